@@ -1,0 +1,53 @@
+import type { ExpoConfig } from 'expo/config';
+
+import { readBuildSettings } from './src/app/buildSettings';
+
+const settings = readBuildSettings(process.env);
+
+const config: ExpoConfig = {
+  name: 'Quillmate',
+  slug: 'velmora',
+  scheme: 'velmora',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'light',
+  runtimeVersion: { policy: 'appVersion' },
+  updates: {
+    enabled: Boolean(settings.updateHost),
+    url: settings.updateHost ? `https://${settings.updateHost}/api/manifest` : undefined,
+    checkAutomatically: 'ON_LOAD',
+    fallbackToCacheTimeout: 0,
+    codeSigningCertificate: './certs/certificate.pem',
+    codeSigningMetadata: { keyid: 'main', alg: 'rsa-v1_5-sha256' },
+  },
+  ios: {
+    bundleIdentifier: 'com.velmora.quillmate',
+    supportsTablet: false,
+  },
+  android: {
+    package: 'com.velmora.quillmate',
+    versionCode: 1,
+    adaptiveIcon: {
+      backgroundColor: '#FFFFFF',
+      foregroundImage: './assets/android-icon-foreground.png',
+      backgroundImage: './assets/android-icon-background.png',
+      monochromeImage: './assets/android-icon-monochrome.png',
+    },
+    permissions: [
+      'android.permission.CAMERA',
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.REQUEST_INSTALL_PACKAGES',
+    ],
+  },
+  web: {
+    favicon: './assets/favicon.png',
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: ['expo-secure-store', 'expo-sqlite'],
+  extra: { settings },
+};
+
+export default config;

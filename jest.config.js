@@ -1,0 +1,53 @@
+const { getAndroidPreset, getIOSPreset } = require('jest-expo/config/getPlatformPreset');
+
+// Packages that ship untranspiled modules and must pass through Babel as well.
+const transformed = [
+  '.pnpm',
+  'react-native',
+  '@react-native',
+  '@react-native-community',
+  '@react-native-async-storage',
+  'expo',
+  '@expo',
+  'react-navigation',
+  '@react-navigation',
+  'immer',
+  '@reduxjs',
+  'redux',
+  'react-redux',
+  'reselect',
+  'redux-persist',
+  'redux-logger',
+  'lottie-react-native',
+];
+
+const shared = {
+  transformIgnorePatterns: [`/node_modules/(?!(${transformed.join('|')}))`, '/node_modules/react-native-reanimated/plugin/'],
+  setupFiles: ['<rootDir>/test/jestSetup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/jestAfterEnv.ts'],
+  // jest-expo resolves axios to its browser build, which has no transport in Node.
+  moduleNameMapper: { '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' },
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+};
+
+// Watch plugins belong to the top level, not to projects.
+const preset = (make) => {
+  const { watchPlugins: _watchPlugins, ...rest } = make();
+  return { ...rest, ...shared, setupFiles: [...(rest.setupFiles ?? []), ...shared.setupFiles] };
+};
+
+// Every test runs as on Android, the first platform; tests named *.platform.test.* run again as on iOS.
+module.exports = {
+  projects: [
+    {
+      ...preset(getAndroidPreset),
+      displayName: 'android',
+      testMatch: ['<rootDir>/{src,test}/**/*.test.{ts,tsx}'],
+    },
+    {
+      ...preset(getIOSPreset),
+      displayName: 'ios',
+      testMatch: ['<rootDir>/{src,test}/**/*.platform.test.{ts,tsx}'],
+    },
+  ],
+};

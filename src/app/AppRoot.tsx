@@ -1,0 +1,84 @@
+import { useEffect, useState } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+
+import { NoticeBannerHost } from '../kit/NoticeBannerHost';
+import { OverlayHost } from '../kit/OverlayHost';
+import { PopupMenuProvider } from '../kit/PopupMenuProvider';
+import { screenUtils } from '../kit/screenUtils';
+import { ToastProvider } from '../kit/ToastProvider';
+import { CommonModule } from '../native/CommonModule';
+import { AuthGate } from './AuthGate';
+import { HVGlobal } from './HVGlobal';
+import { PushManager } from './push/PushManager';
+import { serverUrls } from './serverUrls';
+import { configureStore } from './store/configureStore';
+import { checkForScriptUpdate } from './updateClient';
+
+/** Registration record of the app. */
+export const appManifest = { name: 'Quillmate', displayName: 'Quillmate' } as const;
+
+const { store, persistor } = configureStore();
+
+/** Copies the server addresses that the native layer supplies into the process-wide records. */
+export function copyServerAddresses(): void {
+  const { baseUrl, webUrl, wsUrl } = CommonModule;
+  HVGlobal.baseUrl = baseUrl;
+  HVGlobal.webUrl = webUrl;
+  HVGlobal.wsUrl = wsUrl;
+  serverUrls.setBaseUrl(baseUrl);
+  serverUrls.setWebUrl(webUrl);
+  serverUrls.setWsUrl(wsUrl);
+  if (__DEV__) console.log(`baseUrl: ${baseUrl} webUrl: ${webUrl}`);
+}
+
+function startUp(): void {
+  if (Platform.OS === 'android') {
+    CommonModule.initThreeLib();
+    PushManager.initPush();
+  }
+  copyServerAddresses();
+  void screenUtils.getStatusBarHeight();
+}
+
+export function AppRoot() {
+  // The environment chosen in the hidden picker is read from storage before anything is drawn,
+  // so that no screen is built, and no request leaves, before the addresses are in place.
+  const [started, setStarted] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    void CommonModule.loadAddresses().then(() => {
+      if (!live) return;
+      startUp();
+      setStarted(true);
+    });
+    void checkForScriptUpdate();
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  if (!started) return null;
+  return (
+    <OverlayHost>
+      <NoticeBannerHost>
+        <ToastProvider>
+          <PopupMenuProvider>
+            <Provider store={store}>
+              <PersistGate persistor={persistor} loading={null}>
+                <GestureHandlerRootView style={styles.fill}>
+                  <AuthGate />
+                </GestureHandlerRootView>
+              </PersistGate>
+            </Provider>
+          </PopupMenuProvider>
+        </ToastProvider>
+      </NoticeBannerHost>
+    </OverlayHost>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

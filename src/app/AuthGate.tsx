@@ -1,0 +1,27 @@
+import { useEffect } from 'react';
+import { DeviceEventEmitter, Platform } from 'react-native';
+
+import { LoginStack } from './navigation/LoginStack';
+import { MainStack } from './navigation/MainStack';
+import { PushManager } from './push/PushManager';
+import { logoutDispatchAction } from './store/commonActions';
+import { useAppDispatch, useAppSelector } from './store/hooks';
+
+/** Device event sent when the back-end says the session has expired. */
+export const reLoginEvent = 'reLogin';
+
+/** Shows the signed-in stack while somebody is signed in, else the sign-in stack. */
+export function AuthGate() {
+  const isLogin = useAppSelector((state) => state.common.isLogin);
+  const dispatch = useAppDispatch();
+
+  useEffect(() => {
+    if (Platform.OS === 'android') PushManager.initPush();
+    const subscription = DeviceEventEmitter.addListener(reLoginEvent, () => {
+      dispatch(logoutDispatchAction());
+    });
+    return () => subscription.remove();
+  }, [dispatch]);
+
+  return isLogin ? <MainStack /> : <LoginStack />;
+}

@@ -1,0 +1,26 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { mainScreenOf } from './mainScreens';
+import { navigationRef } from './navigationRef';
+import { mainRouteNames, noBackSwipeRoutes } from './routeNames';
+import type { MainStackParamList } from './routeParams';
+
+const Stack = createNativeStackNavigator<MainStackParamList>();
+
+export function MainStack() {
+  return (
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator initialRouteName="Root" screenOptions={{ headerShown: false }}>
+        {mainRouteNames.map((name) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={mainScreenOf(name)}
+            options={noBackSwipeRoutes.includes(name) ? { gestureEnabled: false } : undefined}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

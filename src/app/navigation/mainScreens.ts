@@ -1,0 +1,14 @@
+import type { ComponentType } from 'react';
+
+import { PlaceholderScreen } from './PlaceholderScreen';
+import type { MainRouteName } from './routeNames';
+
+// The screen of every route of the signed-in stack. A route whose screen is not built yet shows
+// the placeholder, so that every navigation in the app resolves.
+type Screen = ComponentType<any>;
+
+export const mainScreens: Partial<Record<MainRouteName, Screen>> = {};
+
+export function mainScreenOf(name: MainRouteName): Screen {
+  return mainScreens[name] ?? PlaceholderScreen;
+}

@@ -1,0 +1,53 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { LoginRouteName, MainRouteName } from './routeNames';
+
+/** What the code scanner hands on: the code's text and the photo taken at the instant of reading. */
+export type ScanResult = { data: string; uri: string };
+
+/** Parameters of the web page screen "web". */
+export type WebPageParams = {
+  title?: string;
+  route?: string;
+  type?: string;
+  path?: string;
+  content?: string;
+  needPosition?: boolean;
+  callback?: () => void;
+};
+
+/** Parameters of a screen whose own parameters are not fixed yet. */
+type OpenParams = Record<string, unknown> | undefined;
+
+type KnownMainParams = {
+  Root: undefined;
+  web: WebPageParams;
+  patrol: { refresh?: boolean };
+  patrolDetail: { ret?: ScanResult } | undefined;
+  borrow: { refresh?: boolean };
+  CheckDeviceScanPage: { viewType?: number; onScanFinish?: (result: ScanResult) => unknown } & Record<string, unknown>;
+  WorkOrderDetailPage: {
+    id: string | number;
+    category?: number;
+    categoryStatus?: string;
+    showProcessInfo?: boolean;
+    appStatus?: string | number;
+  };
+  residentCheckDetailPage: {
+    msgId?: string | number;
+    examineId?: string | number;
+    examineStatus?: string;
+    callback?: () => void;
+  };
+};
+
+export type MainStackParamList = Omit<{ [K in MainRouteName]: OpenParams }, keyof KnownMainParams> & KnownMainParams;
+
+export type LoginStackParamList = {
+  Login: undefined;
+  RegisterPage: undefined;
+  web: WebPageParams;
+} & { [K in LoginRouteName]: unknown };
+
+export type MainScreenProps<K extends MainRouteName> = NativeStackScreenProps<MainStackParamList, K>;
+export type LoginScreenProps<K extends LoginRouteName> = NativeStackScreenProps<LoginStackParamList, K>;

@@ -1,0 +1,11 @@
+import { LoadingModule } from '../native/LoadingModule';
+
+/** Raises the native loading dialog with a text. */
+export function LoadingShow(text: string): void {
+  LoadingModule.showLoading(text);
+}
+
+/** Takes the native loading dialog down. */
+export function LoadingHide(): void {
+  LoadingModule.hideLoading();
+}

@@ -1,0 +1,57 @@
+import { DeviceEventEmitter, type EmitterSubscription, NativeModules } from 'react-native';
+
+/** Events of the push service. */
+export const GetuiEvents = {
+  receiveRemoteNotification: 'receiveRemoteNotification',
+  registeClientId: 'registeClientId',
+  clickRemoteNotification: 'clickRemoteNotification',
+} as const;
+
+type NativeGetui = {
+  initPush(): void;
+  clientId(callback: (id: string) => void): void;
+  setBadge(count: number): void;
+  resetBadge(): void;
+  registerListener?(): void;
+};
+
+const native = NativeModules.GetuiModule as NativeGetui | undefined;
+let saidInert = false;
+
+function inert(): void {
+  if (__DEV__ && !saidInert && process.env.NODE_ENV !== 'test') {
+    saidInert = true;
+    console.info('GetuiModule: the push vendor SDK is not built into this app; push notices are off.');
+  }
+}
+
+/**
+ * The push service's module. It uses the native module when the app is built with the push
+ * vendor's SDK and is otherwise inert.
+ */
+export const GetuiModule = {
+  available: Boolean(native),
+  initPush(): void {
+    if (native) native.initPush();
+    else inert();
+  },
+  clientId(callback: (id: string) => void): void {
+    if (native) native.clientId(callback);
+    else {
+      inert();
+      callback('');
+    }
+  },
+  setBadge(count: number): void {
+    native?.setBadge(count);
+  },
+  resetBadge(): void {
+    native?.resetBadge();
+  },
+  registerListener(): void {
+    native?.registerListener?.();
+  },
+  addListener(event: keyof typeof GetuiEvents, listener: (payload: unknown) => void): EmitterSubscription {
+    return DeviceEventEmitter.addListener(event, listener);
+  },
+};

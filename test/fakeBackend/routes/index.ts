@@ -1,0 +1,7 @@
+import type { FakeApi } from '../types';
+import { registerWebApp } from './webApp';
+
+export type RouteModuleContext = { log: (line: string) => void };
+
+/** Every endpoint family of the fake back-end; each feature adds its module here. */
+export const routeModules: ((api: FakeApi, context: RouteModuleContext) => void)[] = [registerWebApp];

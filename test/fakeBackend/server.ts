@@ -1,0 +1,222 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import type { Seed } from './fixtures';
+import { parseMultipart } from './multipart';
+import { routeModules } from './routes';
+import type { ApiResponse, FakeApi, Fault, Handler, RequestContext, RouteOptions } from './types';
+import { World } from './world';
+
+const apiPrefix = '/rkp/app/';
+
+/** One request as the fake back-end received it, for tests to look at. */
+export type ReceivedRequest = {
+  path: string;
+  headers: IncomingMessage['headers'];
+  body: unknown;
+  parts: { name: string; filename?: string; size: number }[];
+};
+
+export type FakeBackend = {
+  /** Base address, ending with "/": the app's `baseUrl`. */
+  url: string;
+  port: number;
+  world: World;
+  /** Requests received so far, oldest first. */
+  requests: ReceivedRequest[];
+  /** Makes the next calls of `path` (e.g. "rkp/app/login") suffer `fault`. */
+  fault(path: string, fault: Fault): void;
+  clearFaults(): void;
+  /** Starts again from the seed, without faults or recorded requests. */
+  reset(): void;
+  close(): Promise<void>;
+};
+
+export type FakeBackendOptions = {
+  port?: number;
+  host?: string;
+  seed?: () => Seed;
+  /** Where the fake back-end tells what a person running it would want to see (text-message codes). */
+  log?: (line: string) => void;
+};
+
+const corsHeaders = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+  'Access-Control-Allow-Headers': 'Accept, Content-Type, token, loginFromApp, App-Type',
+};
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function send(res: ServerResponse, status: number, body: string, type = 'application/json; charset=utf-8') {
+  res.writeHead(status, { ...corsHeaders, 'Content-Type': type });
+  res.end(body);
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export async function startFakeBackend(options: FakeBackendOptions = {}): Promise<FakeBackend> {
+  const log = options.log ?? (() => {});
+  const seed = options.seed;
+  const routes = new Map<string, { handler: Handler; auth: boolean }>();
+  const pages = new Map<string, (query: URLSearchParams, world: World) => string>();
+  const faults = new Map<string, Fault>();
+  const requests: ReceivedRequest[] = [];
+  let world = new World(seed?.());
+
+  const api: FakeApi = {
+    post(path: string, handler: Handler, routeOptions: RouteOptions = {}) {
+      routes.set(apiPrefix + path.replace(/^\/?(rkp\/app\/)?/, ''), { handler, auth: routeOptions.auth ?? true });
+    },
+    page(path: string, html) {
+      pages.set(path.startsWith('/') ? path : `/${path}`, html);
+    },
+  };
+  for (const register of routeModules) register(api, { log });
+
+  async function control(path: string, body: Record<string, unknown>, res: ServerResponse) {
+    if (path === '/__fake/reset') {
+      backend.reset();
+    } else if (path === '/__fake/faults') {
+      if (typeof body.path === 'string') backend.fault(body.path, (body.fault ?? {}) as Fault);
+      else backend.clearFaults();
+    } else {
+      send(res, 404, JSON.stringify({ code: 404, message: 'no such control' }));
+      return;
+    }
+    send(res, 200, JSON.stringify({ code: 200 }));
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse) {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, corsHeaders);
+      res.end();
+      return;
+    }
+    const raw = await readBody(req);
+    if (req.method === 'GET') {
+      const page = pages.get(url.pathname);
+      if (page) send(res, 200, page(url.searchParams, world), 'text/html; charset=utf-8');
+      else send(res, 404, 'not found', 'text/plain');
+      return;
+    }
+    const contentType = req.headers['content-type'] ?? '';
+    const isMultipart = contentType.startsWith('multipart/form-data');
+    let parsed: unknown = {};
+    if (!isMultipart && raw.length) {
+      try {
+        parsed = JSON.parse(raw.toString('utf8'));
+      } catch {
+        send(res, 400, JSON.stringify({ code: 400, message: '请求体不是JSON' }));
+        return;
+      }
+    }
+    if (url.pathname.startsWith('/__fake/')) {
+      await control(url.pathname, (parsed ?? {}) as Record<string, unknown>, res);
+      return;
+    }
+    const parts = isMultipart ? parseMultipart(raw, contentType) : [];
+    const path = url.pathname;
+    requests.push({
+      path: path.slice(1),
+      headers: req.headers,
+      body: parsed,
+      parts: parts.map((part) => ({ name: part.name, filename: part.filename, size: part.data.length })),
+    });
+
+    const fault = faults.get(path);
+    if (fault) {
+      if (fault.times !== undefined && --fault.times <= 0) faults.delete(path);
+      if (fault.delayMs) await sleep(fault.delayMs);
+      if (fault.drop) {
+        req.socket.destroy();
+        return;
+      }
+      if (fault.status) {
+        send(res, fault.status, 'fault', 'text/plain');
+        return;
+      }
+      if (fault.nonJson) {
+        send(res, 200, '<html>gateway error</html>', 'text/html');
+        return;
+      }
+      if (fault.code !== undefined) {
+        send(res, 200, JSON.stringify({ code: fault.code, message: fault.message ?? '' }));
+        return;
+      }
+    }
+
+    const route = routes.get(path);
+    if (!route || req.method !== 'POST') {
+      send(res, 404, JSON.stringify({ code: 404, message: `no endpoint ${path}` }));
+      return;
+    }
+    const token = req.headers.token;
+    const accountId = typeof token === 'string' ? world.sessions.get(token) : undefined;
+    if (route.auth && accountId === undefined) {
+      send(res, 200, JSON.stringify({ code: 401, message: '登录已失效，请重新登录' }));
+      return;
+    }
+    const isRecord = parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed);
+    const ctx: RequestContext = {
+      path: path.slice(1),
+      headers: req.headers,
+      body: (isRecord ? parsed : {}) as RequestContext['body'],
+      rawBody: parsed,
+      parts,
+      userId: accountId === undefined ? undefined : String(accountId),
+      world,
+    };
+    let answer: ApiResponse;
+    try {
+      answer = await route.handler(ctx);
+    } catch (error) {
+      answer = { code: 500, message: error instanceof Error ? error.message : String(error) };
+    }
+    send(res, 200, JSON.stringify(answer));
+  }
+
+  const server: Server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      if (!res.headersSent) send(res, 500, JSON.stringify({ code: 500, message: String(error) }));
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(options.port ?? 0, options.host ?? '127.0.0.1', resolve));
+  const port = (server.address() as AddressInfo).port;
+
+  const backend: FakeBackend = {
+    url: `http://${options.host ?? '127.0.0.1'}:${port}/`,
+    port,
+    get world() {
+      return world;
+    },
+    requests,
+    fault(path, fault) {
+      const full = path.startsWith('/') ? path : `/${path}`;
+      faults.set(full, { ...fault });
+    },
+    clearFaults() {
+      faults.clear();
+    },
+    reset() {
+      world = new World(seed?.());
+      faults.clear();
+      requests.length = 0;
+    },
+    close() {
+      return new Promise((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      });
+    },
+  };
+  return backend;
+}

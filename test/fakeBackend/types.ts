@@ -1,0 +1,55 @@
+import type { IncomingHttpHeaders } from 'node:http';
+
+import type { World } from './world';
+
+/** The answer every endpoint gives. */
+export type ApiResponse<T = unknown> = { code: number; data?: T; message?: string };
+
+/** One part of a multipart body. */
+export type UploadedPart = { name: string; filename?: string; contentType?: string; data: Buffer };
+
+export type RequestContext = {
+  path: string;
+  headers: IncomingHttpHeaders;
+  /** The JSON body (an empty record for a multipart or empty body). */
+  body: Record<string, unknown> & { [index: number]: unknown };
+  /** The raw JSON body when it is not a record (the endpoints whose body is a list). */
+  rawBody: unknown;
+  /** The parts of a multipart body. */
+  parts: UploadedPart[];
+  /** The signed-in user of the request's token, when the token is known. */
+  userId?: string;
+  world: World;
+};
+
+export type Handler = (ctx: RequestContext) => ApiResponse | Promise<ApiResponse>;
+
+export type RouteOptions = {
+  /** Whether the endpoint needs a valid token; most do. */
+  auth?: boolean;
+};
+
+/** What a route module is given to register its endpoints. */
+export type FakeApi = {
+  /** Registers a POST endpoint at a path under "rkp/app/" (given without the leading "/"). */
+  post(path: string, handler: Handler, options?: RouteOptions): void;
+  /** Registers a GET page (the web-app pages and static pages), answered as HTML. */
+  page(path: string, html: (query: URLSearchParams, world: World) => string): void;
+};
+
+/** A fault that the next calls of one path suffer. */
+export type Fault = {
+  /** Wait this long before answering (or before dropping). */
+  delayMs?: number;
+  /** Answer with this HTTP status and no JSON body. */
+  status?: number;
+  /** Answer `{code, message}` instead of the endpoint's answer. */
+  code?: number;
+  message?: string;
+  /** Answer a text that is not JSON. */
+  nonJson?: boolean;
+  /** Close the connection without an answer. */
+  drop?: boolean;
+  /** How many calls it hits; absent means every call until cleared. */
+  times?: number;
+};
