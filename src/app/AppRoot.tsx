@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
+import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { NoticeBannerHost } from '../kit/NoticeBannerHost';
@@ -11,10 +12,11 @@ import { screenUtils } from '../kit/screenUtils';
 import { ToastProvider } from '../kit/ToastProvider';
 import { CommonModule } from '../native/CommonModule';
 import { AuthGate } from './AuthGate';
+import { devLog } from './devLog';
 import { HVGlobal } from './HVGlobal';
 import { PushManager } from './push/PushManager';
 import { serverUrls } from './serverUrls';
-import { configureStore } from './store/configureStore';
+import { type AppStore, configureStore } from './store/configureStore';
 import { checkForScriptUpdate } from './updateClient';
 
 /** Registration record of the app. */
@@ -31,7 +33,7 @@ export function copyServerAddresses(): void {
   serverUrls.setBaseUrl(baseUrl);
   serverUrls.setWebUrl(webUrl);
   serverUrls.setWsUrl(wsUrl);
-  if (__DEV__) console.log(`baseUrl: ${baseUrl} webUrl: ${webUrl}`);
+  devLog(`baseUrl: ${baseUrl} webUrl: ${webUrl}`);
 }
 
 function startUp(): void {
@@ -43,7 +45,10 @@ function startUp(): void {
   void screenUtils.getStatusBarHeight();
 }
 
-export function AppRoot() {
+type AppShellProps = { store: AppStore; persistor: Persistor };
+
+/** The app below the root: start-up steps, then the app-wide providers around `AuthGate`. */
+export function AppShell({ store, persistor }: AppShellProps) {
   // The environment chosen in the hidden picker is read from storage before anything is drawn,
   // so that no screen is built, and no request leaves, before the addresses are in place.
   const [started, setStarted] = useState(false);
@@ -79,6 +84,10 @@ export function AppRoot() {
       </NoticeBannerHost>
     </OverlayHost>
   );
+}
+
+export function AppRoot() {
+  return <AppShell store={store} persistor={persistor} />;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

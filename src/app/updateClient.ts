@@ -1,8 +1,6 @@
 import * as Updates from 'expo-updates';
 
-function log(line: string) {
-  if (__DEV__) console.log(line);
-}
+import { devLog as log } from './devLog';
 
 /**
  * Checks for an over-the-air update of the script when the app starts and downloads it; the
