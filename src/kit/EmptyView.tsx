@@ -1,0 +1,30 @@
+import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
+
+import { Text } from './text';
+
+export type EmptyViewParams = { imageSource: ImageSourcePropType; textStr: string };
+
+/** The empty-state card: a picture with a text below it. */
+export function EmptyView({ params }: { params: EmptyViewParams }) {
+  return (
+    <View style={styles.card}>
+      <Image source={params.imageSource} style={styles.picture} />
+      <Text style={styles.text}>{params.textStr}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    height: 250,
+    marginVertical: 8,
+    marginHorizontal: 16,
+    borderRadius: 8,
+    backgroundColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  picture: { width: 100, height: 100, resizeMode: 'contain' },
+  text: { marginTop: 20 },
+});

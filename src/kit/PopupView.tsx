@@ -1,0 +1,126 @@
+import { forwardRef, type ReactNode, useImperativeHandle, useRef, useState } from 'react';
+import { Animated, Easing, Modal, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { DebounceButton } from './DebounceButton';
+import { QJSize } from './QJSize';
+
+/** The three ways a popup shows its content. */
+export const popupMode = Object.freeze({ center: 'center', top: 'top', bottom: 'bottom' } as const);
+export type PopupMode = (typeof popupMode)[keyof typeof popupMode];
+
+export const POPUP_ANIMATION_MS = 200;
+const TOP_START = -200;
+
+export type PopupViewProps = {
+  renderContent?: () => ReactNode;
+  coverLayerEvent?: () => void;
+  coverLayerColor?: string;
+};
+
+export type PopupViewHandle = {
+  show(mode: PopupMode, inModal?: boolean): void;
+  hide(afterHidden?: () => void): void;
+};
+
+// The back key does not dismiss a popup: the screen decides when it closes.
+const ignoreBackKey = () => {};
+
+const placement: Record<PopupMode, ViewStyle> = {
+  top: { justifyContent: 'flex-start' },
+  bottom: { justifyContent: 'flex-end' },
+  center: { justifyContent: 'center' },
+};
+
+/** A popup layer held by reference: a dimming cover with content animated in and out. */
+export const PopupView = forwardRef<PopupViewHandle, PopupViewProps>(function PopupView(
+  { renderContent, coverLayerEvent, coverLayerColor = 'rgba(0,0,0,0.4)' },
+  ref,
+) {
+  const [visible, setVisible] = useState(false);
+  const [mode, setMode] = useState<PopupMode | null>(null);
+  const [inModal, setInModal] = useState(false);
+  const modeRef = useRef<PopupMode | null>(null);
+
+  // Created once and reused for every show and hide.
+  const opacity = useRef(new Animated.Value(0)).current;
+  const scale = useRef(new Animated.Value(1.1)).current;
+  const topOffset = useRef(new Animated.Value(TOP_START)).current;
+  const bottomOffset = useRef(new Animated.Value(QJSize.qjHeight)).current;
+
+  const run = (value: Animated.Value, toValue: number) =>
+    Animated.timing(value, {
+      toValue,
+      duration: POPUP_ANIMATION_MS,
+      easing: Easing.linear,
+      useNativeDriver: true,
+    });
+
+  const modeAnimation = (shownMode: PopupMode | null, shown: boolean) => {
+    if (shownMode === popupMode.top) return run(topOffset, shown ? 0 : TOP_START);
+    if (shownMode === popupMode.bottom) return run(bottomOffset, shown ? 0 : QJSize.qjHeight);
+    return run(scale, shown ? 1 : 1.1);
+  };
+
+  useImperativeHandle(ref, () => ({
+    show(nextMode, nextInModal = false) {
+      setInModal(nextInModal);
+      setVisible(true);
+      setMode(nextMode);
+      modeRef.current = nextMode;
+      Animated.parallel([run(opacity, 1), modeAnimation(nextMode, true)]).start();
+    },
+    hide(afterHidden) {
+      Animated.parallel([run(opacity, 0), modeAnimation(modeRef.current, false)]).start(() => {
+        setVisible(false);
+        afterHidden?.();
+      });
+    },
+  }));
+
+  if (!visible || !mode) return null;
+
+  const contentTransform =
+    mode === popupMode.center
+      ? [{ scale }]
+      : [{ translateY: mode === popupMode.top ? topOffset : bottomOffset }];
+
+  const layer = (
+    <Animated.View
+      testID="popup-cover"
+      style={[styles.cover, placement[mode], { backgroundColor: coverLayerColor, opacity }]}
+    >
+      <DebounceButton
+        style={StyleSheet.absoluteFill}
+        activeOpacity={1}
+        accessibilityLabel="popup-cover-button"
+        onPress={() => coverLayerEvent?.()}
+      />
+      {/* Touches on the content, also on parts that take no presses, stay off the cover. */}
+      <Animated.View style={{ transform: contentTransform }} onStartShouldSetResponder={() => true}>
+        {renderContent?.()}
+      </Animated.View>
+    </Animated.View>
+  );
+
+  if (inModal) {
+    return (
+      <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={ignoreBackKey}>
+        <View style={styles.modalFill}>{layer}</View>
+      </Modal>
+    );
+  }
+  return layer;
+});
+
+const styles = StyleSheet.create({
+  cover: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: QJSize.qjWidth,
+    height: '100%',
+    alignItems: 'center',
+    zIndex: 100,
+  },
+  modalFill: { flex: 1 },
+});

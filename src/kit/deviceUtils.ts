@@ -1,0 +1,5 @@
+import { Platform } from 'react-native';
+
+export const deviceUtils = {
+  isIos: (): boolean => Platform.OS === 'ios',
+};
