@@ -2,6 +2,13 @@
 // Everything above it runs for real in the tests.
 import 'react-native-gesture-handler/jestSetup';
 
+// Expo replaces the global fetch with its native one, which has no transport in Node; the
+// uploads' tests need Node's own.
+{
+  const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
+  if (nodeFetch) globalThis.fetch = nodeFetch;
+}
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

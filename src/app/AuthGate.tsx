@@ -1,14 +1,12 @@
 import { useEffect } from 'react';
 import { DeviceEventEmitter, Platform } from 'react-native';
 
+import { reLoginEvent } from '../api/NavigationUtil';
 import { LoginStack } from './navigation/LoginStack';
 import { MainStack } from './navigation/MainStack';
 import { PushManager } from './push/PushManager';
 import { logoutDispatchAction } from './store/commonActions';
 import { useAppDispatch, useAppSelector } from './store/hooks';
-
-/** Device event sent when the back-end says the session has expired. */
-export const reLoginEvent = 'reLogin';
 
 /** Shows the signed-in stack while somebody is signed in, else the sign-in stack. */
 export function AuthGate() {

@@ -1,7 +1,17 @@
 import type { FakeApi } from '../types';
+import { registerAccount } from './account';
+import { registerStaticTypes } from './staticTypes';
+import { registerStatistics } from './statistics';
+import { registerUploads } from './uploads';
 import { registerWebApp } from './webApp';
 
 export type RouteModuleContext = { log: (line: string) => void };
 
 /** Every endpoint family of the fake back-end; each feature adds its module here. */
-export const routeModules: ((api: FakeApi, context: RouteModuleContext) => void)[] = [registerWebApp];
+export const routeModules: ((api: FakeApi, context: RouteModuleContext) => void)[] = [
+  registerWebApp,
+  registerAccount,
+  registerStatistics,
+  registerStaticTypes,
+  registerUploads,
+];

@@ -1,0 +1,118 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { tokenStore } from './tokenStore';
+
+/** The user record that the sign-in, registration and project-switch answers carry. */
+export type UserInfo = {
+  defaultProjectId?: number | string | null;
+  deptId?: number | string | null;
+  id?: number | string | null;
+  mobile?: string | null;
+  roleId?: number | string | null;
+  sex?: number | string | null;
+  staffNo?: string | null;
+  token?: string | null;
+  userRealName?: string | null;
+};
+
+export const sessionKeys = {
+  token: 'userInfoToken',
+  id: 'userInfoID',
+  staffNo: 'userInfoStaffNo',
+  userRealName: 'userInfoRealName',
+  mobile: 'userInfoMobile',
+  defaultProjectId: 'userInfoDefaultProjectId',
+} as const;
+
+type SessionField = keyof typeof sessionKeys;
+
+// In the order the writes are started.
+const fields: SessionField[] = ['token', 'id', 'staffNo', 'userRealName', 'mobile', 'defaultProjectId'];
+
+const readFailed = '数据读取失败';
+const writeFailed = '数据存储失败';
+const writeDone = '数据存储成功';
+const removeFailed = '数据清除失败';
+const removeDone = '数据清除成功';
+
+function storeOf(field: SessionField) {
+  if (field === 'token') return tokenStore;
+  return {
+    get: (key: string) => AsyncStorage.getItem(key),
+    set: (key: string, value: string) => AsyncStorage.setItem(key, value),
+    remove: (key: string) => AsyncStorage.removeItem(key),
+  };
+}
+
+function read(field: SessionField): Promise<string | null> {
+  return storeOf(field)
+    .get(sessionKeys[field])
+    .then(
+      (value) => value ?? null,
+      () => Promise.reject(readFailed),
+    );
+}
+
+function write(field: SessionField, value: string): Promise<string> {
+  return storeOf(field)
+    .set(sessionKeys[field], value)
+    .then(
+      () => writeDone,
+      () => Promise.reject(writeFailed),
+    );
+}
+
+function remove(field: SessionField): Promise<string> {
+  return storeOf(field)
+    .remove(sessionKeys[field])
+    .then(
+      () => removeDone,
+      () => Promise.reject(removeFailed),
+    );
+}
+
+const isEmpty = (value: unknown) => value === undefined || value === null || value === '' || value === 0;
+
+// Nobody waits for these; a failed write leaves the key as it was.
+const ignore = () => {};
+
+function startWrites(user: UserInfo): Promise<string>[] {
+  const writes: Promise<string>[] = [];
+  for (const field of fields) {
+    const value = user[field];
+    if (!isEmpty(value)) writes.push(write(field, String(value)));
+  }
+  return writes;
+}
+
+export const userStorage = {
+  /** Starts writing every non-empty session field of `user`; ids are stored as decimal text. */
+  saveUserInfo(user: UserInfo | null | undefined): void {
+    if (!user) return;
+    startWrites(user).forEach((pending) => pending.catch(ignore));
+  },
+
+  /** Starts removing every session key. */
+  removeUserInfo(): void {
+    fields.forEach((field) => remove(field).catch(ignore));
+  },
+
+  /**
+   * A new user's session: every key is removed first, then the non-empty fields written, so nothing
+   * of an earlier user survives. Resolves when the writes are done.
+   */
+  async replaceUserInfo(user: UserInfo): Promise<void> {
+    await Promise.all(fields.map((field) => remove(field).catch(ignore)));
+    await Promise.all(startWrites(user).map((pending) => pending.catch(ignore)));
+  },
+
+  getToken: () => read('token'),
+  getID: () => read('id'),
+  getStaffNo: () => read('staffNo'),
+  getUserRealName: () => read('userRealName'),
+  getMobile: () => read('mobile'),
+  getDefaultProjectId: () => read('defaultProjectId'),
+};
+
+export const { saveUserInfo, removeUserInfo, getToken, getID, getStaffNo, getUserRealName, getMobile, getDefaultProjectId } =
+  userStorage;
