@@ -53,3 +53,47 @@ export async function injectFault(path, fault) {
     body: JSON.stringify({ path, fault }),
   });
 }
+
+/**
+ * Puts a signed-in session in the page's storage, as the sign-in screen leaves it, and reloads:
+ * for journeys that start after the sign-in. The sign-in itself is tested through its screen.
+ */
+export async function signInAs(page, { staffNo = '1000001', password = 'Velmora@2026' } = {}) {
+  const CryptoJS = (await import('crypto-js')).default;
+  const key = CryptoJS.enc.Utf8.parse((process.env.VELMORA_PASSWORD_CIPHER_KEY ?? 'qmw3tr8bd2lcv4fa').slice(0, 8));
+  const passWord = CryptoJS.DES.encrypt(password, key, { mode: CryptoJS.mode.ECB, padding: CryptoJS.pad.Pkcs7 }).toString();
+  const response = await fetch(new URL('rkp/app/operateUser/login', backendUrl), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', loginFromApp: 'tnw_app', 'App-Type': 'web' },
+    body: JSON.stringify({ account: staffNo, passWord, type: 'staffNo' }),
+  });
+  const answer = await response.json();
+  if (answer.code !== 200) throw new Error(`sign-in of ${staffNo} failed: ${answer.message}`);
+  const { token, ...user } = answer.data;
+  await page.evaluate(
+    ({ token, user }) => {
+      const keys = {
+        userInfoToken: token,
+        userInfoID: user.id,
+        userInfoStaffNo: user.staffNo,
+        userInfoRealName: user.userRealName,
+        userInfoMobile: user.mobile,
+        userInfoDefaultProjectId: user.defaultProjectId,
+      };
+      for (const [name, value] of Object.entries(keys)) {
+        if (value !== undefined && value !== null && value !== '') localStorage.setItem(name, String(value));
+      }
+      localStorage.setItem(
+        'root',
+        JSON.stringify({
+          user: JSON.stringify(user),
+          common: JSON.stringify({ isLogin: true }),
+          _persist: JSON.stringify({ version: -1, rehydrated: true }),
+        }),
+      );
+    },
+    { token, user },
+  );
+  await page.reload();
+  return answer.data;
+}
