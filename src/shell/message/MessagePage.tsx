@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from '../../app/navigation/PlaceholderScreen';
+
+/** Tab screen; being built. */
+export function MessagePage() {
+  return <PlaceholderScreen />;
+}
