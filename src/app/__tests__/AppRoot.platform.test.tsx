@@ -109,7 +109,7 @@ describe('AuthGate', () => {
     await storeState(true);
     const { store } = start();
     await screen.findByText('probe-root');
-    act(() => navigationRef.navigate('WorkOrderDetailPage' as never, { id: 1 } as never));
+    act(() => navigationRef.navigate('WorkOrderDetailPage', { id: 1 }));
     expect(navigationRef.getCurrentRoute()?.name).toBe('WorkOrderDetailPage');
 
     act(() => {
@@ -145,7 +145,7 @@ describe('route table', () => {
     const reached: MainRouteName[] = [];
     for (const name of mainRouteNames.slice(1)) {
       // Screens that need parameters get a plausible record; the placeholder ignores it.
-      act(() => navigationRef.navigate(name as never, { id: 1 } as never));
+      act(() => navigationRef.navigate(name, { id: 1 }));
       if (navigationRef.getCurrentRoute()?.name === name) reached.push(name);
       act(() => navigationRef.goBack());
     }
