@@ -145,7 +145,7 @@ describe('route table', () => {
     const reached: MainRouteName[] = [];
     for (const name of mainRouteNames.slice(1)) {
       // Screens that need parameters get a plausible record; the placeholder ignores it.
-      act(() => navigationRef.navigate(name, { id: 1 }));
+      act(() => navigationRef.navigate(name as string, { id: 1 }));
       if (navigationRef.getCurrentRoute()?.name === name) reached.push(name);
       act(() => navigationRef.goBack());
     }
