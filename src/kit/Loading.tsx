@@ -1,9 +1,13 @@
+import LottieView from 'lottie-react-native';
 import { useSyncExternalStore } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { HVGlobal } from '../app/HVGlobal';
+import { QJImage } from './QJImage';
+import { QJSize } from './QJSize';
 
 const listeners = new Set<() => void>();
+let masked = true;
 
 function emit() {
   listeners.forEach((listener) => listener());
@@ -21,15 +25,25 @@ export function Loading() {
   const visible = useSyncExternalStore(subscribe, () => HVGlobal.isLoading);
   if (!visible) return null;
   return (
-    <View style={styles.cover} pointerEvents="auto" testID="request-overlay">
-      <ActivityIndicator size="large" color="#FFFFFF" />
+    <View
+      style={[styles.cover, { backgroundColor: masked ? 'rgba(0, 0, 0, 0.1)' : 'transparent' }]}
+      pointerEvents="auto"
+      onStartShouldSetResponder={() => true}
+      testID="request-overlay"
+    >
+      <View style={styles.box}>
+        <View style={styles.badge}>
+          <LottieView source={QJImage.json_loading} autoPlay loop speed={1} resizeMode="contain" style={styles.animation} />
+        </View>
+      </View>
     </View>
   );
 }
 
 /** Raises the overlay; the text is not drawn. A call while it is up does nothing. */
-Loading.show = (_text?: string): void => {
+Loading.show = (_text?: string, mask = true): void => {
   if (HVGlobal.isLoading) return;
+  masked = mask;
   HVGlobal.isLoading = true;
   emit();
 };
@@ -42,5 +56,15 @@ Loading.hidden = (): void => {
 };
 
 const styles = StyleSheet.create({
-  cover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  cover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', zIndex: 900, elevation: 900 },
+  box: {
+    minWidth: 100,
+    minHeight: 40,
+    maxWidth: QJSize.qjWidth * 0.7,
+    borderRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badge: { backgroundColor: 'white', borderRadius: 16, padding: 8 },
+  animation: { width: 40, height: 48 },
 });

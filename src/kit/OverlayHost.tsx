@@ -1,6 +1,18 @@
 import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-/** App-wide host; draws its child. */
+import { Loading } from './Loading';
+import { LoadingDialog } from './LoadingDialog';
+
+/** The outermost host: the app, then the request overlay and the loading dialog above every screen. */
 export function OverlayHost({ children }: { children: ReactNode }) {
-  return <>{children}</>;
+  return (
+    <View style={styles.fill}>
+      {children}
+      <Loading />
+      <LoadingDialog />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import type { LottieAnimation } from './lottieTypes';
+import type { AnimationObject } from 'lottie-react-native';
 
 /**
  * Every picture that screens draw, by key; a key is the file name in assets/ without ".png".
@@ -144,7 +144,7 @@ export const QJImage = {
   img_order_bg_top: require('../../assets/img_order_bg_top.png') as ImageSourcePropType,
   img_popup_flow_banner: require('../../assets/img_popup_flow_banner.png') as ImageSourcePropType,
   gif_loading: require('../../assets/loading.gif') as ImageSourcePropType,
-  json_loading: require('../../assets/loading.json') as LottieAnimation,
+  json_loading: require('../../assets/loading.json') as AnimationObject,
   // Image-processing queries of the back-end's file store, appended to a stored photo's address.
   hw360: '?x-oss-process=image/resize,w_360,h_360',
   hw720: '?x-oss-process=image/resize,w_720,h_720',

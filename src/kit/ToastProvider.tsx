@@ -1,6 +1,61 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
+import { Platform, StyleSheet, ToastAndroid, View } from 'react-native';
 
-/** App-wide host; draws its child. */
+import { Text } from './text';
+import { subscribeToasts } from './ToastShow';
+
+/** How long a drawn toast stays, as the platform's short toast does. */
+export const TOAST_MS = 2000;
+
+/**
+ * The toast host. On Android every toast is the platform's short toast in the centre, which lies
+ * above modal windows too; elsewhere the host draws the toast above every screen.
+ */
 export function ToastProvider({ children }: { children: ReactNode }) {
-  return <>{children}</>;
+  const [message, setMessage] = useState<string | null>(null);
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const unsubscribe = subscribeToasts((text) => {
+      if (!text) return;
+      if (Platform.OS === 'android') {
+        ToastAndroid.showWithGravity(text, ToastAndroid.SHORT, ToastAndroid.CENTER);
+        return;
+      }
+      // A new toast replaces the one on screen and gets its own full time.
+      if (timer) clearTimeout(timer);
+      setMessage(text);
+      timer = setTimeout(() => setMessage(null), TOAST_MS);
+    });
+    return () => {
+      unsubscribe();
+      if (timer) clearTimeout(timer);
+    };
+  }, []);
+
+  return (
+    <View style={styles.fill}>
+      {children}
+      {message !== null ? (
+        <View style={styles.layer} pointerEvents="none">
+          <View style={styles.toast} accessibilityRole="alert">
+            <Text style={styles.text}>{message}</Text>
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', zIndex: 1000, elevation: 1000 },
+  toast: {
+    maxWidth: '80%',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 6,
+    backgroundColor: 'rgba(0,0,0,0.75)',
+  },
+  text: { color: 'white', fontSize: 14, textAlign: 'center' },
+});

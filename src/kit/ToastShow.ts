@@ -14,3 +14,10 @@ export function subscribeToasts(listener: ToastListener): () => void {
     listeners.delete(listener);
   };
 }
+
+declare global {
+  var ToastShow: (message: string) => void;
+}
+
+// Also a process-wide function, so code that cannot import the kit can still show a toast.
+globalThis.ToastShow = ToastShow;
