@@ -6,6 +6,14 @@ const mask = '***';
 
 /** A copy of `value` with every sensitive field masked, at any depth. */
 export function redact(value: unknown, depth = 0): unknown {
+  if (typeof value === 'string' && /^\s*[[{]/.test(value)) {
+    // A JSON body as it goes out.
+    try {
+      return redact(JSON.parse(value), depth);
+    } catch {
+      return value;
+    }
+  }
   if (depth > 8 || value === null || typeof value !== 'object') return value;
   if (Array.isArray(value)) return value.map((item) => redact(item, depth + 1));
   const copy: Record<string, unknown> = {};
