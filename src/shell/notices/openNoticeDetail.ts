@@ -1,4 +1,3 @@
-import type { ParamListBase } from '@react-navigation/native';
 
 import { api } from '../../api/apiRegistry';
 import type { ApiResponse } from '../../api/types';
@@ -67,7 +66,7 @@ export function noticeDateText(creationDate: NoticeDetail['creationDate']): stri
 function defaultNavigator(): NoticeNavigator | null {
   if (!navigationRef.isReady()) return null;
   return {
-    navigate: (name, params) => navigationRef.navigate<ParamListBase, string>(name, params),
+    navigate: (name, params) => navigationRef.navigate(name, params),
   };
 }
 
