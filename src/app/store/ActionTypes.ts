@@ -1,22 +1,11 @@
+import type { UserInfo } from '../session/userStorage';
+
 export const ActionTypes = {
   LOGIN_TYPE: 'LOGIN_TYPE',
   LOGOUT_TYPE: 'LOGOUT_TYPE',
   SAVE_USER: 'SAVE_USER',
   CLEAR_USER: 'CLEAR_USER',
 } as const;
-
-/** The signed-in user as the sign-in and registration answers give it. */
-export type UserInfo = {
-  defaultProjectId?: string | number;
-  deptId?: string | number;
-  id?: string | number;
-  mobile?: string;
-  roleId?: string | number;
-  sex?: string | number;
-  staffNo?: string;
-  token?: string;
-  userRealName?: string;
-};
 
 /** The store's `user`: the `UserInfo` fields and the picture the mine tab adds. */
 export type UserState = UserInfo & { url?: string; [field: string]: unknown };
