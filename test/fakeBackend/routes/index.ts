@@ -1,5 +1,6 @@
 import type { FakeApi } from '../types';
 import { registerAccount } from './account';
+import { registerShell } from './shell';
 import { registerStaticTypes } from './staticTypes';
 import { registerStatistics } from './statistics';
 import { registerUploads } from './uploads';
@@ -14,4 +15,5 @@ export const routeModules: ((api: FakeApi, context: RouteModuleContext) => void)
   registerStatistics,
   registerStaticTypes,
   registerUploads,
+  registerShell,
 ];
