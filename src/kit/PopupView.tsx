@@ -96,7 +96,7 @@ export const PopupView = forwardRef<PopupViewHandle, PopupViewProps>(function Po
         onPress={() => coverLayerEvent?.()}
       />
       {/* Touches on the content, also on parts that take no presses, stay off the cover. */}
-      <Animated.View style={{ transform: contentTransform }} onStartShouldSetResponder={() => true}>
+      <Animated.View testID="popup-content" style={{ transform: contentTransform }} onStartShouldSetResponder={() => true}>
         {renderContent?.()}
       </Animated.View>
     </Animated.View>
