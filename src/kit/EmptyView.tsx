@@ -7,7 +7,7 @@ export type EmptyViewParams = { imageSource: ImageSourcePropType; textStr: strin
 /** The empty-state card: a picture with a text below it. */
 export function EmptyView({ params }: { params: EmptyViewParams }) {
   return (
-    <View style={styles.card}>
+    <View style={styles.card} testID="empty-view">
       <Image source={params.imageSource} style={styles.picture} />
       <Text style={styles.text}>{params.textStr}</Text>
     </View>

@@ -1,9 +1,8 @@
-import LottieView from 'lottie-react-native';
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { HVGlobal } from '../app/HVGlobal';
-import { QJImage } from './QJImage';
+import { LoadingAnimation } from './LoadingAnimation';
 import { QJSize } from './QJSize';
 
 const listeners = new Set<() => void>();
@@ -33,7 +32,7 @@ export function Loading() {
     >
       <View style={styles.box}>
         <View style={styles.badge}>
-          <LottieView source={QJImage.json_loading} autoPlay loop speed={1} resizeMode="contain" style={styles.animation} />
+          <LoadingAnimation style={styles.animation} />
         </View>
       </View>
     </View>

@@ -1,14 +1,13 @@
-import LottieView from 'lottie-react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { QJImage } from './QJImage';
+import { LoadingAnimation } from './LoadingAnimation';
 
 /** The pull-to-refresh header: the loading animation, played while the list reloads. */
 export function QJRefreshHeader({ refreshing }: { refreshing: boolean }) {
   if (!refreshing) return null;
   return (
     <View style={styles.header} testID="refresh-header">
-      <LottieView source={QJImage.json_loading} autoPlay loop style={styles.animation} />
+      <LoadingAnimation style={styles.animation} />
     </View>
   );
 }
