@@ -259,6 +259,7 @@ const pictures = {
   img_haibao_logo: disc(40, 'home', C.blue),
   img_order_bg: banner(375, 200, '#579BFF', C.blue, null),
   img_order_bg_top: banner(300, 100, '#6DA8FF', C.blue, 'qrcode'),
+  login_blue_96: [96, 96, `<rect width="96" height="96" rx="22" fill="${C.blue}"/><g transform="translate(20 20) scale(2.333)">${stroke('home', C.white, 1.8)}</g>`],
   img_aboutme_logo: [80, 80, `<rect width="80" height="80" rx="18" fill="${C.blue}"/><g transform="translate(16 16) scale(2)">${stroke('home', C.white, 1.8)}</g>`],
   // workbench tiles
   icon_work_clockin: tile(48, 'clock', C.blue),

@@ -61,3 +61,22 @@ jest.mock('react-native/Libraries/Components/ToastAndroid/NativeToastAndroid', (
     showWithGravityAndOffset: jest.fn(),
   },
 }));
+
+// The web view is a native view: in Node it is a plain view that keeps its props, so tests fire
+// the page's events (load, message, navigation) at it; `webViewCalls` records what was run in it.
+jest.mock('react-native-webview', () => {
+  /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot import */
+  const React = require('react');
+  const { View } = require('react-native');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  const calls: { method: string; argument?: string }[] = [];
+  const WebView = React.forwardRef(function WebView(props: Record<string, unknown>, ref: unknown) {
+    React.useImperativeHandle(ref, () => ({
+      goBack: () => calls.push({ method: 'goBack' }),
+      injectJavaScript: (script: string) => calls.push({ method: 'injectJavaScript', argument: script }),
+      reload: () => calls.push({ method: 'reload' }),
+    }));
+    return React.createElement(View, props);
+  });
+  return { __esModule: true, WebView, default: WebView, webViewCalls: calls };
+});

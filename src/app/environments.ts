@@ -1,3 +1,6 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { devLog } from './devLog';
 import { settings } from './settings';
 
 /** One server environment. */
@@ -51,3 +54,17 @@ export function createBaseUrl(flag?: Partial<BaseUrlFlag>): Partial<ServerAddres
 
 /** Storage key of the environment chosen in the hidden picker. */
 export const baseUrlStorageKey = 'baseUrl_key_new';
+
+/** The stored choice of the hidden environment picker. */
+export const BaseUrlStore = {
+  /**
+   * Writes the row's JSON text under "baseUrl_key_new" without making the caller wait; a failed
+   * write is ignored. The promise settles when the write is over, for a caller that must not
+   * go on before it (the reload).
+   */
+  save(flag: BaseUrlFlag): Promise<void> {
+    const text = JSON.stringify({ title: flag.title, baseUrl: flag.baseUrl, webUrl: flag.webUrl, wsUrl: flag.wsUrl });
+    devLog(`保存选择的环境数据：${text}`);
+    return AsyncStorage.setItem(baseUrlStorageKey, text).catch(() => {});
+  },
+};

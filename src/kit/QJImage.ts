@@ -136,6 +136,7 @@ export const QJImage = {
   icon_work_washcar: require('../../assets/icon_work_washcar.png') as ImageSourcePropType,
   icon_work_xungeng: require('../../assets/icon_work_xungeng.png') as ImageSourcePropType,
   img_aboutme_logo: require('../../assets/img_aboutme_logo.png') as ImageSourcePropType,
+  login_blue_96: require('../../assets/login_blue_96.png') as ImageSourcePropType,
   img_banner_popup_update: require('../../assets/img_banner_popup_update.png') as ImageSourcePropType,
   img_haibao_bar_grey: require('../../assets/img_haibao_bar_grey.png') as ImageSourcePropType,
   img_haibao_bg: require('../../assets/img_haibao_bg.png') as ImageSourcePropType,

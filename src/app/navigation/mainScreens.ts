@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { WebPage } from '../web/WebPage';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { MainRouteName } from './routeNames';
 
@@ -7,7 +8,9 @@ import type { MainRouteName } from './routeNames';
 // the placeholder, so that every navigation in the app resolves.
 type Screen = ComponentType<any>;
 
-export const mainScreens: Partial<Record<MainRouteName, Screen>> = {};
+export const mainScreens: Partial<Record<MainRouteName, Screen>> = {
+  web: WebPage,
+};
 
 export function mainScreenOf(name: MainRouteName): Screen {
   return mainScreens[name] ?? PlaceholderScreen;
