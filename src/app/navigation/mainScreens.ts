@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { MainTabs } from '../../shell/MainTabs';
 import { WebPage } from '../web/WebPage';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { MainRouteName } from './routeNames';
@@ -9,6 +10,7 @@ import type { MainRouteName } from './routeNames';
 type Screen = ComponentType<any>;
 
 export const mainScreens: Partial<Record<MainRouteName, Screen>> = {
+  Root: MainTabs,
   web: WebPage,
 };
 
