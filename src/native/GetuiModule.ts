@@ -17,6 +17,8 @@ type NativeGetui = {
 
 const native = NativeModules.GetuiModule as NativeGetui | undefined;
 let saidInert = false;
+// The app starts the service from two places on Android; the second start is a no-op.
+let started = false;
 
 function inert(): void {
   if (__DEV__ && !saidInert && process.env.NODE_ENV !== 'test') {
@@ -32,8 +34,13 @@ function inert(): void {
 export const GetuiModule = {
   available: Boolean(native),
   initPush(): void {
-    if (native) native.initPush();
-    else inert();
+    if (!native) {
+      inert();
+      return;
+    }
+    if (started) return;
+    started = true;
+    native.initPush();
   },
   clientId(callback: (id: string) => void): void {
     if (native) native.clientId(callback);

@@ -25,7 +25,7 @@ describe('fake back-end accounts', () => {
     expect(answer.code).toBe(200);
     expect(answer.data).toMatchObject({ id: 101, staffNo: '1000001', defaultProjectId: 1, token: expect.any(String) });
     const wrong = await common.LoginApi({ account: '1000001', passWord: 'Velmora@2026', type: 'staffNo' });
-    expect(wrong).toMatchObject({ code: 500, message: '账号或密码错误' });
+    expect(wrong).toMatchObject({ code: -1, message: '账号或密码错误' });
   });
 
   it('signs in by text-message code, printed on its log and good once', async () => {
@@ -35,7 +35,7 @@ describe('fake back-end accounts', () => {
     const answer = await common.LoginApi({ account: '13800000002', passWord: code, type: 'mobile' });
     expect(answer.data).toMatchObject({ id: 102 });
     const again = await common.LoginApi({ account: '13800000002', passWord: code, type: 'mobile' });
-    expect(again.code).toBe(500);
+    expect(again).toMatchObject({ code: -1, message: '验证码错误或已失效' });
   });
 
   it('registers a new mobile number and signs it in', async () => {

@@ -74,6 +74,7 @@ export function registerAccount(api: FakeApi, { log }: RouteModuleContext) {
     return true;
   }
 
+  // A refused sign-in answers code -1, which the app shows as the back-end's message.
   api.post(
     'rkp/app/operateUser/login',
     ({ body, world }) => {
@@ -81,11 +82,11 @@ export function registerAccount(api: FakeApi, { log }: RouteModuleContext) {
       const secret = text(body.passWord);
       if (body.type === 'mobile') {
         const user = world.accounts.find((candidate) => candidate.mobile === account);
-        if (!user || !takeCode(world, 'login', account, secret)) return fail('验证码错误或已失效');
+        if (!user || !takeCode(world, 'login', account, secret)) return fail('验证码错误或已失效', -1);
         return ok(userInfoOf(user, world.signIn(user)), '登录成功');
       }
       const user = world.accounts.find((candidate) => candidate.staffNo === account);
-      if (!user || decryptPassword(secret) !== user.password) return fail('账号或密码错误');
+      if (!user || decryptPassword(secret) !== user.password) return fail('账号或密码错误', -1);
       return ok(userInfoOf(user, world.signIn(user)), '登录成功');
     },
     { auth: false },

@@ -1,6 +1,7 @@
 import type { FakeApi } from '../types';
 import { registerAccount } from './account';
 import { registerShell } from './shell';
+import { registerStaticPages } from './staticPages';
 import { registerStaticTypes } from './staticTypes';
 import { registerStatistics } from './statistics';
 import { registerUploads } from './uploads';
@@ -14,6 +15,7 @@ export const routeModules: ((api: FakeApi, context: RouteModuleContext) => void)
   registerAccount,
   registerStatistics,
   registerStaticTypes,
+  registerStaticPages,
   registerUploads,
   registerShell,
 ];
