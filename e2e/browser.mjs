@@ -97,3 +97,12 @@ export async function signInAs(page, { staffNo = '1000001', password = 'Velmora@
   await page.reload();
   return answer.data;
 }
+
+/** Signs in through the sign-in screen by staff number and password, ticking the agreement. */
+export async function signInThroughScreen(page, { staffNo = '1000001', password = 'Velmora@2026' } = {}) {
+  await page.getByPlaceholder('请输入工号/手机号').waitFor({ timeout: 30000 });
+  await page.getByPlaceholder('请输入工号/手机号').fill(staffNo);
+  await page.getByPlaceholder('请输入密码/验证码').fill(password);
+  await page.getByRole('checkbox', { name: '同意协议' }).click();
+  await page.getByText('立即登录', { exact: true }).click();
+}
