@@ -40,10 +40,10 @@ function tap(notice: Record<string, unknown>) {
 const workOrderTypes = ['toBeDispatch', 'toBeHandel', 'toBeCheck', 'receiverOut', 'receiverWarn', 'startOut', 'startWarn', 'overOut', 'overWarn', 'checkOut', 'checkWarn'];
 
 describe('push-notice taps', () => {
-  it.each([
+  it.each<[string, NoticeRoute | null]>([
     ['notice', { name: 'web', params: { type: '通知详情', route: 'messageDetail', path: '?id=88&type=notice&invokeID=1' } }],
     ['toBeReviewed', { name: 'residentCheckDetailPage', params: { msgId: 88, examineId: 31, examineStatus: 'toBeReviewed' } }],
-    ...workOrderTypes.map((type) => [type, { name: 'WorkOrderDetailPage', params: { id: 4501 } }] as const),
+    ...workOrderTypes.map((type): [string, NoticeRoute] => [type, { name: 'WorkOrderDetailPage', params: { id: 4501 } }]),
     ['somethingElse', null],
   ])('a tap on %p opens its screen and is reported as read', async (noticeType, route) => {
     render(<Listener />);
