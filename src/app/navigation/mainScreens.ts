@@ -1,6 +1,9 @@
 import type { ComponentType } from 'react';
 
 import { MainTabs } from '../../shell/MainTabs';
+import { MessageNoticListPage } from '../../shell/message/MessageNoticListPage';
+import { FeedBackPage } from '../../shell/setting/FeedBackPage';
+import { SettingPage } from '../../shell/setting/SettingPage';
 import { WebPage } from '../web/WebPage';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { MainRouteName } from './routeNames';
@@ -11,6 +14,9 @@ type Screen = ComponentType<any>;
 
 export const mainScreens: Partial<Record<MainRouteName, Screen>> = {
   Root: MainTabs,
+  setting: SettingPage,
+  feedBack: FeedBackPage,
+  MessageNoticListPage,
   web: WebPage,
 };
 

@@ -22,6 +22,9 @@ type OpenParams = Record<string, unknown> | undefined;
 type KnownMainParams = {
   Root: undefined;
   web: WebPageParams;
+  setting: undefined;
+  feedBack: undefined;
+  MessageNoticListPage: undefined;
   patrol: { refresh?: boolean };
   patrolDetail: { ret?: ScanResult } | undefined;
   borrow: { refresh?: boolean };

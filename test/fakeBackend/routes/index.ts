@@ -1,5 +1,6 @@
 import type { FakeApi } from '../types';
 import { registerAccount } from './account';
+import { registerMessages } from './messages';
 import { registerShell } from './shell';
 import { registerStaticPages } from './staticPages';
 import { registerStaticTypes } from './staticTypes';
@@ -18,4 +19,5 @@ export const routeModules: ((api: FakeApi, context: RouteModuleContext) => void)
   registerStaticPages,
   registerUploads,
   registerShell,
+  registerMessages,
 ];

@@ -1,0 +1,81 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Provider } from 'react-redux';
+
+import { HVGlobal } from '../src/app/HVGlobal';
+import { navigationRef } from '../src/app/navigation/navigationRef';
+import { PlaceholderScreen } from '../src/app/navigation/PlaceholderScreen';
+import { type MainRouteName, mainRouteNames } from '../src/app/navigation/routeNames';
+import { serverUrls } from '../src/app/serverUrls';
+import { userStorage } from '../src/app/session/userStorage';
+import { ActionTypes } from '../src/app/store/ActionTypes';
+import { configureStore } from '../src/app/store/configureStore';
+import { whenRestored } from '../src/app/store/whenRestored';
+import { subscribeToasts } from '../src/kit/ToastShow';
+import { userInfoOf } from './fakeBackend/routes/account';
+import type { FakeBackend } from './fakeBackend/server';
+
+/**
+ * A signed-in session of a fixture account as the sign-in leaves it: a session on the fake
+ * back-end, the session keys on the device, and the user and login flag in a fresh store.
+ */
+export async function signedInStore(backend: FakeBackend, staffNo = '1000001') {
+  HVGlobal.baseUrl = backend.url;
+  serverUrls.BaseUrl = backend.url;
+  const account = backend.world.accounts.find((entry) => entry.staffNo === staffNo);
+  if (!account) throw new Error(`no fixture account ${staffNo}`);
+  const token = backend.world.signIn(account);
+  const user = userInfoOf(account, token);
+  await userStorage.replaceUserInfo(user);
+  const app = configureStore();
+  // Restoring the (empty) stored state must not overwrite the session put in place below.
+  await whenRestored(app.persistor);
+  app.store.dispatch({ type: ActionTypes.SAVE_USER, payload: user });
+  app.store.dispatch({ type: ActionTypes.LOGIN_TYPE });
+  return { ...app, account, token };
+}
+
+const Stack = createNativeStackNavigator();
+
+/**
+ * Renders `screen` as the first route of a stack that holds every route of the signed-in stack, so
+ * the screen's navigation and focus behave as in the app. Routes not in `screens` show the
+ * placeholder, which keeps each test to the screens it is about.
+ */
+export function renderAsRoot(
+  screen: ComponentType<any>,
+  store: ReturnType<typeof configureStore>['store'],
+  screens: Partial<Record<MainRouteName, ComponentType<any>>> = {},
+) {
+  return render(
+    <Provider store={store}>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator initialRouteName="Root" screenOptions={{ headerShown: false, animation: 'none' }}>
+          {mainRouteNames.map((name) => (
+            <Stack.Screen key={name} name={name} component={name === 'Root' ? screen : (screens[name] ?? PlaceholderScreen)} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+}
+
+/** Every toast shown from now on, oldest first; call the returned `stop` when done. */
+export function collectToasts() {
+  const toasts: string[] = [];
+  const stop = subscribeToasts((message) => toasts.push(message));
+  return { toasts, stop };
+}
+
+/** The bodies of the requests that reached `path` ("rkp/app/..."), oldest first. */
+export function bodiesAt(backend: FakeBackend, path: string): Record<string, unknown>[] {
+  return backend.requests.filter((request) => request.path === path).map((request) => request.body as Record<string, unknown>);
+}
+
+/** The route the container shows now, with its parameters. */
+export function currentRoute() {
+  const route = navigationRef.getCurrentRoute();
+  return { name: route?.name, params: route?.params as Record<string, unknown> | undefined };
+}
