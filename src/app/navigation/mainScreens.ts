@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { AboutUsPage } from '../../shell/about/AboutUsPage';
 import { MainTabs } from '../../shell/MainTabs';
 import { MessageNoticListPage } from '../../shell/message/MessageNoticListPage';
 import { FeedBackPage } from '../../shell/setting/FeedBackPage';
@@ -14,6 +15,7 @@ type Screen = ComponentType<any>;
 
 export const mainScreens: Partial<Record<MainRouteName, Screen>> = {
   Root: MainTabs,
+  aboutUs: AboutUsPage,
   setting: SettingPage,
   feedBack: FeedBackPage,
   MessageNoticListPage,

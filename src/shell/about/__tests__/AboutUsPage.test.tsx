@@ -1,0 +1,92 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Share } from 'react-native';
+
+import { startFakeBackend, type FakeBackend } from '../../../../test/fakeBackend/server';
+import { signInOnDevice } from '../../../../test/shell/signedIn';
+import { subscribeToasts } from '../../../kit/ToastShow';
+import { CommonModule } from '../../../native/CommonModule';
+import { AboutUsPage } from '../AboutUsPage';
+
+let backend: FakeBackend;
+const toasts: string[] = [];
+let stopToasts: () => void;
+const Stack = createNativeStackNavigator();
+const opened: unknown[] = [];
+
+function Web({ route }: { route: { params?: unknown } }) {
+  opened.push(route.params);
+  return null;
+}
+
+function renderAbout() {
+  return render(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="aboutUs" component={AboutUsPage} />
+        <Stack.Screen name="web" component={Web} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+beforeAll(async () => {
+  backend = await startFakeBackend();
+  stopToasts = subscribeToasts((message) => toasts.push(message));
+});
+afterAll(async () => {
+  stopToasts();
+  await backend.close();
+});
+beforeEach(async () => {
+  backend.reset();
+  toasts.length = 0;
+  opened.length = 0;
+  await signInOnDevice(backend);
+});
+
+describe('about page', () => {
+  it('shows the installed version as V<name>_<code>', () => {
+    const version = jest.spyOn(CommonModule, 'getAppVersion').mockImplementation((callback) => callback('35', '2.1.0', 'com.velmora.quillmate'));
+    renderAbout();
+    expect(screen.getByText('版本号：V2.1.0_35')).toBeTruthy();
+    version.mockRestore();
+  });
+
+  it('shares the texts of the back-end and toasts the answer', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    renderAbout();
+    fireEvent.press(screen.getByLabelText('推荐给好友'));
+    await waitFor(() => expect(toasts).toEqual(['分享成功']));
+    expect(share.mock.calls[0][0]).toMatchObject({
+      title: 'Quillmate 物业管家',
+      message: '工单、巡更、巡检，一个应用全搞定\nhttps://static.example.invalid/share/index.html',
+    });
+    share.mockRestore();
+  });
+
+  it('opens no share function while the share texts cannot be fetched, and says nothing for a dismissed share', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.dismissedAction });
+    backend.fault('rkp/app/operateUser/share', { code: 500, message: '暂不可分享', times: 1 });
+    renderAbout();
+    fireEvent.press(screen.getByLabelText('推荐给好友'));
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(share).not.toHaveBeenCalled();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    fireEvent.press(screen.getByLabelText('推荐给好友'));
+    await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(toasts).toEqual([]);
+    share.mockRestore();
+  });
+
+  it.each([
+    ['用户协议', { title: '用户协议', route: 'userAgreement' }],
+    ['隐私协议', { title: '隐私政策', route: 'privacy' }],
+  ])('"%s" opens the web screen with %p', async (row, params) => {
+    renderAbout();
+    fireEvent.press(screen.getByLabelText(row));
+    await waitFor(() => expect(opened).toEqual([params]));
+  });
+});
