@@ -46,7 +46,12 @@ const config: ExpoConfig = {
     bundler: 'metro',
     output: 'single',
   },
-  plugins: ['expo-secure-store', 'expo-sqlite'],
+  plugins: [
+    'expo-secure-store',
+    'expo-sqlite',
+    // The scanner takes photos but never records sound: no microphone permission.
+    ['expo-camera', { cameraPermission: '是否允许Velmora访问您的摄像头？', recordAudioAndroid: false }],
+  ],
   extra: { settings },
 };
 

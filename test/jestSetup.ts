@@ -62,6 +62,20 @@ jest.mock('react-native/Libraries/Components/ToastAndroid/NativeToastAndroid', (
   },
 }));
 
+// The camera: a preview that tests make report codes, and photos they let succeed, fail or wait
+// (test/fakeCamera.ts).
+jest.mock('expo-camera', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+  require('./fakeCamera').expoCameraModule,
+);
+
+// Android's runtime permissions: granted unless a test says otherwise (test/fakeAndroidPermissions.ts).
+jest.mock('react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid', () => ({
+  __esModule: true,
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+  default: require('./fakeAndroidPermissions').nativePermissionsAndroid,
+}));
+
 // The web view is a native view: in Node it is a plain view that keeps its props, so tests fire
 // the page's events (load, message, navigation) at it; `webViewCalls` records what was run in it.
 jest.mock('react-native-webview', () => {

@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { CheckDeviceScanPage } from '../../kit/scanner/CheckDeviceScanPage';
+import { ScanPage } from '../../kit/scanner/ScanPage';
 import { AboutUsPage } from '../../shell/about/AboutUsPage';
 import { MainTabs } from '../../shell/MainTabs';
 import { MessageNoticListPage } from '../../shell/message/MessageNoticListPage';
@@ -19,6 +21,8 @@ export const mainScreens: Partial<Record<MainRouteName, Screen>> = {
   setting: SettingPage,
   feedBack: FeedBackPage,
   MessageNoticListPage,
+  ScanPage,
+  CheckDeviceScanPage,
   web: WebPage,
 };
 

@@ -16,6 +16,19 @@ export type WebPageParams = {
   callback?: () => void;
 };
 
+/** A task of the older inspection, as its scan branch reads it. */
+export type OlderCheckTask = { forceOrder?: string; minCheckinInterval?: number | string } & Record<string, unknown>;
+/** A device of an older inspection task. */
+export type OlderCheckDevice = { qRCode?: string; inspected?: string } & Record<string, unknown>;
+
+/**
+ * Parameters of the app-wide scan screen: every feature passes viewType 1 and its callback (which
+ * may return a promise); the older inspection passes its task and devices instead.
+ */
+export type CheckDeviceScanParams =
+  | { viewType: 1; onScanFinish: (result: ScanResult) => unknown }
+  | { viewType?: undefined; data: OlderCheckTask; programList: OlderCheckDevice[] };
+
 /** Parameters of a screen whose own parameters are not fixed yet. */
 type OpenParams = Record<string, unknown> | undefined;
 
@@ -28,7 +41,8 @@ type KnownMainParams = {
   patrol: { refresh?: boolean };
   patrolDetail: { ret?: ScanResult } | undefined;
   borrow: { refresh?: boolean };
-  CheckDeviceScanPage: { viewType?: number; onScanFinish?: (result: ScanResult) => unknown } & Record<string, unknown>;
+  CheckDeviceScanPage: CheckDeviceScanParams;
+  ScanPage: undefined;
   WorkOrderDetailPage: {
     id: string | number;
     category?: number;
