@@ -7,9 +7,9 @@ import { QJRGB } from './QJRGB';
 import { screenUtils } from './screenUtils';
 import { Text } from './text';
 
-export type NoticeBanner = { title: string; text: string; onPress?: () => void };
+export type NoticeBanner = { title: string; text: string; onPress?: () => void; durationMs?: number };
 
-/** How long a banner stays when nobody taps it. */
+/** How long a banner stays when nobody taps it, unless it says otherwise. */
 export const BANNER_MS = 4000;
 
 type BannerListener = (banner: NoticeBanner | null) => void;
@@ -33,7 +33,7 @@ export function NoticeBannerHost({ children }: { children: ReactNode }) {
     const listener: BannerListener = (next) => {
       if (timer) clearTimeout(timer);
       setBanner(next);
-      if (next) timer = setTimeout(() => setBanner(null), BANNER_MS);
+      if (next) timer = setTimeout(() => setBanner(null), next.durationMs ?? BANNER_MS);
     };
     listeners.add(listener);
     return () => {

@@ -123,6 +123,15 @@ describe('notice banner', () => {
     act(() => jest.advanceTimersByTime(4000));
     expect(screen.queryByText('系统通知')).toBeNull();
   });
+
+  it('stays as long as the banner asks', () => {
+    renderApp();
+    act(() => showNoticeBanner({ title: '推送通知', text: '内容', durationMs: 5000 }));
+    act(() => jest.advanceTimersByTime(4999));
+    expect(screen.getByText('推送通知')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText('推送通知')).toBeNull();
+  });
 });
 
 describe('popup menu', () => {

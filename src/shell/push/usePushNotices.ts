@@ -58,6 +58,7 @@ export function usePushNotices(navigator: PushNavigator): void {
         showNoticeBanner({
           title: String(record.title ?? ''),
           text: String(record.content ?? ''),
+          durationMs: 5000,
           onPress: () => routePushNotice(record, navigatorRef.current),
         });
         return;

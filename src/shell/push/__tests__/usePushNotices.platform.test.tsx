@@ -104,7 +104,7 @@ describe('incoming notices', () => {
     });
     if (isIos) {
       expect(show).not.toHaveBeenCalled();
-      expect(banner).toHaveBeenCalledWith(expect.objectContaining({ title: '工单提醒', text: '您有新的工单' }));
+      expect(banner).toHaveBeenCalledWith(expect.objectContaining({ title: '工单提醒', text: '您有新的工单', durationMs: 5000 }));
       act(() => banner.mock.calls[0][0].onPress?.());
       expect(navigate).toHaveBeenCalledWith({ name: 'WorkOrderDetailPage', params: { id: 70 } });
     } else {
