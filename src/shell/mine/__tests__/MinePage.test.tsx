@@ -36,7 +36,7 @@ async function show(staffNo = '1000001') {
 /** The menu titles in order, each with the picture its row draws. */
 function menu() {
   return screen.getAllByTestId(/^mine-(mine|mePhone)/).map((row) => {
-    const image = row.findAll((node) => node.type === 'Image')[0];
+    const image = row.findAll((node) => String(node.type) === 'Image')[0];
     return [within(row).getAllByText(/.+/)[0].props.children, image.props.source];
   });
 }
