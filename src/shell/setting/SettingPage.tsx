@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Alert, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { api, common } from '../../api/apiRegistry';
 import type { MainScreenProps } from '../../app/navigation/routeParams';
@@ -11,6 +11,7 @@ import { popupMode, PopupView, type PopupViewHandle } from '../../kit/PopupView'
 import { QJRGB } from '../../kit/QJRGB';
 import { Text } from '../../kit/text';
 import { MineCell } from '../mine/MineCell';
+import { confirmAlert } from './confirmAlert';
 import { endSession } from './endSession';
 
 /** Settings: the bound mobile number, account cancellation and sign-out. */
@@ -38,10 +39,7 @@ export function SettingPage({ navigation }: MainScreenProps<'setting'>) {
   };
 
   const askSignOut = () => {
-    Alert.alert('', '是否确定退出登录?', [
-      { text: '取消', style: 'cancel' },
-      { text: '退出', onPress: () => void signOut() },
-    ]);
+    confirmAlert('是否确定退出登录?', '取消', '退出', () => void signOut());
   };
 
   const cancelAccount = async () => {
