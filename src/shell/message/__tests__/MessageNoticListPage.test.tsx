@@ -78,6 +78,20 @@ describe('system notice list', () => {
     expect(pagesAsked()).toEqual([1, 2, 1]);
   });
 
+  it('takes no answer of a further page that a pull-down overtook', async () => {
+    seedNotices(23);
+    await show();
+    await screen.findByText('通知10');
+    backend.fault(noticePage, { delayMs: 400, times: 1 });
+    await reachEnd();
+    seedNotices(3);
+    await pullDown();
+    await waitFor(() => expect(rowTitles()).toEqual(titles(1, 3)));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    expect(pagesAsked()).toEqual([1, 2, 1]);
+    expect(rowTitles()).toEqual(titles(1, 3));
+  });
+
   it('shows the empty card on an empty first page and asks again on a pull-down', async () => {
     seedNotices(0);
     await show();
