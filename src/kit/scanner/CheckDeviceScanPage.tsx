@@ -20,7 +20,13 @@ export function CheckDeviceScanPage({ navigation, route }: MainScreenProps<'Chec
   const params = route.params;
   const stillOnStack = useStillOnStack();
   const leaveTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const leftByBackButton = useRef(false);
   useEffect(() => () => clearTimeout(leaveTimer.current), []);
+
+  const leave = () => {
+    leftByBackButton.current = true;
+    navigation.goBack();
+  };
 
   const handOn = async (result: ScanResult) => {
     if (params.viewType === 1) {
@@ -30,7 +36,9 @@ export function CheckDeviceScanPage({ navigation, route }: MainScreenProps<'Chec
         // A failed callback keeps the screen; the user leaves it with the back button.
         return;
       }
-      if (stillOnStack()) navigation.goBack();
+      // One step back in the stack, as the callers expect: a callback that closes its own screen
+      // (a picker over the form) takes the top route off first, so this step lands on the form.
+      if (!leftByBackButton.current) navigation.goBack();
       return;
     }
 
@@ -56,7 +64,7 @@ export function CheckDeviceScanPage({ navigation, route }: MainScreenProps<'Chec
   };
 
   return (
-    <NavPage title="扫一扫" titleColor={QJRGB.qjWhite} onBack={() => navigation.goBack()}>
+    <NavPage title="扫一扫" titleColor={QJRGB.qjWhite} onBack={leave}>
       <QRScanner onScanFinish={(result) => void handOn(result)} />
     </NavPage>
   );
