@@ -1,4 +1,4 @@
-import { startFakeBackend, type FakeBackend } from '../../../test/fakeBackend/server';
+import { withFakeBackend } from '../../../test/withFakeBackend';
 import { secureValues } from '../../../test/deviceStorage';
 import { HVGlobal } from '../../app/HVGlobal';
 import { apiRegistry } from '../apiRegistry';
@@ -74,11 +74,7 @@ describe('endpoint paths and API families', () => {
 });
 
 describe('shared endpoints over the wire', () => {
-  let backend: FakeBackend;
-  beforeAll(async () => {
-    backend = await startFakeBackend();
-  });
-  afterAll(() => backend.close());
+  const backend = withFakeBackend();
 
   it('post the three point look-ups to one address', async () => {
     secureValues().set('userInfoToken', backend.world.signIn(backend.world.accounts[0]));

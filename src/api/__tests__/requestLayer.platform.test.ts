@@ -1,10 +1,10 @@
 import * as SecureStore from 'expo-secure-store';
 import { DeviceEventEmitter, Platform } from 'react-native';
 
-import { startFakeBackend, type FakeBackend } from '../../../test/fakeBackend/server';
+import { startFakeBackend } from '../../../test/fakeBackend/server';
+import { withFakeBackend } from '../../../test/withFakeBackend';
 import { secureValues } from '../../../test/deviceStorage';
 import { HVGlobal } from '../../app/HVGlobal';
-import { serverUrls } from '../../app/serverUrls';
 import { Loading } from '../../kit/Loading';
 import { LoadingShow } from '../../kit/LoadingShow';
 import { subscribeToasts } from '../../kit/ToastShow';
@@ -13,22 +13,14 @@ import { api, common, patrol } from '../apiRegistry';
 import { reLoginEvent } from '../NavigationUtil';
 import { createRequestLayer, joinAddress } from '../requestLayer';
 
-let backend: FakeBackend;
+const backend = withFakeBackend();
 let toasts: string[];
 let reLogins: number;
 const unsubscribe: (() => void)[] = [];
 
-beforeAll(async () => {
-  backend = await startFakeBackend();
-});
-afterAll(() => backend.close());
-
 beforeEach(() => {
-  backend.reset();
-  HVGlobal.baseUrl = backend.url;
   HVGlobal.isLoading = false;
   HVGlobal.errorMsg = undefined;
-  serverUrls.BaseUrl = backend.url;
   toasts = [];
   reLogins = 0;
   unsubscribe.push(subscribeToasts((message) => toasts.push(message)));

@@ -1,17 +1,10 @@
-import { startFakeBackend, type FakeBackend } from '../../../test/fakeBackend/server';
+import { withFakeBackend } from '../../../test/withFakeBackend';
 import { staticTypes } from '../../../test/fakeBackend/routes/staticTypes';
 import { secureValues } from '../../../test/deviceStorage';
-import { HVGlobal } from '../../app/HVGlobal';
 import { fetchStaticTypes, QJPidParams } from '../staticTypes';
 
-let backend: FakeBackend;
-beforeAll(async () => {
-  backend = await startFakeBackend();
-});
-afterAll(() => backend.close());
+const backend = withFakeBackend();
 beforeEach(() => {
-  backend.reset();
-  HVGlobal.baseUrl = backend.url;
   secureValues().set('userInfoToken', backend.world.signIn(backend.world.accounts[0]));
 });
 

@@ -1,20 +1,12 @@
 import { common, api } from '../../../src/api/apiRegistry';
-import { HVGlobal } from '../../../src/app/HVGlobal';
 import { secureValues } from '../../deviceStorage';
 import { encryptPassword } from '../routes/account';
-import { startFakeBackend, type FakeBackend } from '../server';
+import { withFakeBackend } from '../../withFakeBackend';
 
-let backend: FakeBackend;
 const logLines: string[] = [];
-
-beforeAll(async () => {
-  backend = await startFakeBackend({ log: (line) => logLines.push(line) });
-});
-afterAll(() => backend.close());
+withFakeBackend({ log: (line) => logLines.push(line) });
 beforeEach(() => {
-  backend.reset();
   logLines.length = 0;
-  HVGlobal.baseUrl = backend.url;
 });
 
 const lastCode = () => /(\d{6})$/.exec(logLines[logLines.length - 1] ?? '')?.[1] ?? '';

@@ -5,29 +5,20 @@ import { Provider } from 'react-redux';
 
 import { secureValues } from '../../../../test/deviceStorage';
 import { registrationSwitch, smsCodes } from '../../../../test/fakeBackend/routes/account';
-import { type FakeBackend, startFakeBackend } from '../../../../test/fakeBackend/server';
+import { withFakeBackend } from '../../../../test/withFakeBackend';
 import { subscribeToasts } from '../../../kit/ToastShow';
 import { CommonModule } from '../../../native/CommonModule';
 import { BaseUrlFlags } from '../../environments';
 import { HVGlobal } from '../../HVGlobal';
 import { LoginStack } from '../../navigation/LoginStack';
-import { serverUrls } from '../../serverUrls';
 import { ActionTypes } from '../../store/ActionTypes';
 import { configureStore } from '../../store/configureStore';
 
-let backend: FakeBackend;
+const backend = withFakeBackend();
 let toasts: string[];
 let stopToasts: () => void;
 
-beforeAll(async () => {
-  backend = await startFakeBackend();
-});
-afterAll(() => backend.close());
-
 beforeEach(() => {
-  backend.reset();
-  HVGlobal.baseUrl = backend.url;
-  serverUrls.BaseUrl = backend.url;
   toasts = [];
   stopToasts = subscribeToasts((message) => toasts.push(message));
 });

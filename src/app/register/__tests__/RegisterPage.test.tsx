@@ -5,26 +5,17 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Provider } from 'react-redux';
 
 import { smsCodes } from '../../../../test/fakeBackend/routes/account';
-import { type FakeBackend, startFakeBackend } from '../../../../test/fakeBackend/server';
+import { withFakeBackend } from '../../../../test/withFakeBackend';
 import { subscribeToasts } from '../../../kit/ToastShow';
 import { Text } from '../../../kit/text';
-import { HVGlobal } from '../../HVGlobal';
-import { serverUrls } from '../../serverUrls';
 import { configureStore } from '../../store/configureStore';
 import { RegisterPage } from '../RegisterPage';
 
-let backend: FakeBackend;
+const backend = withFakeBackend();
 let toasts: string[];
 let stopToasts: () => void;
 
-beforeAll(async () => {
-  backend = await startFakeBackend();
-});
-afterAll(() => backend.close());
 beforeEach(() => {
-  backend.reset();
-  HVGlobal.baseUrl = backend.url;
-  serverUrls.BaseUrl = backend.url;
   toasts = [];
   stopToasts = subscribeToasts((message) => toasts.push(message));
 });

@@ -3,13 +3,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
-import { startFakeBackend, type FakeBackend } from '../../../../test/fakeBackend/server';
+import { withFakeBackend } from '../../../../test/withFakeBackend';
 import { signInOnDevice } from '../../../../test/shell/signedIn';
 import { subscribeToasts } from '../../../kit/ToastShow';
 import { CommonModule } from '../../../native/CommonModule';
 import { AboutUsPage } from '../AboutUsPage';
 
-let backend: FakeBackend;
+const backend = withFakeBackend();
 const toasts: string[] = [];
 let stopToasts: () => void;
 const Stack = createNativeStackNavigator();
@@ -31,16 +31,11 @@ function renderAbout() {
   );
 }
 
-beforeAll(async () => {
-  backend = await startFakeBackend();
+beforeAll(() => {
   stopToasts = subscribeToasts((message) => toasts.push(message));
 });
-afterAll(async () => {
-  stopToasts();
-  await backend.close();
-});
+afterAll(() => stopToasts());
 beforeEach(async () => {
-  backend.reset();
   toasts.length = 0;
   opened.length = 0;
   await signInOnDevice(backend);

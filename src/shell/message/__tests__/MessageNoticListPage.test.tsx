@@ -2,19 +2,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
 
 import { type FakeNotice, shellWorld } from '../../../../test/fakeBackend/routes/shell';
-import { type FakeBackend, startFakeBackend } from '../../../../test/fakeBackend/server';
+import { withFakeBackend } from '../../../../test/withFakeBackend';
 import { bodiesAt, currentRoute, renderAsRoot, signedInStore } from '../../../../test/shellScreens';
 import { MessageNoticListPage } from '../MessageNoticListPage';
 
 const noticePage = 'rkp/app/systemNotice/queryNoticePageBySelective';
 const noticeDetail = 'rkp/app/systemNotice/detail';
 
-let backend: FakeBackend;
-beforeAll(async () => {
-  backend = await startFakeBackend();
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.reset());
+const backend = withFakeBackend();
 
 const start = Date.UTC(2026, 2, 20, 1, 0, 0);
 

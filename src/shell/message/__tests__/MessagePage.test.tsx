@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { DeviceEventEmitter } from 'react-native';
 
 import { messageCategories } from '../../../../test/fakeBackend/routes/messages';
-import { type FakeBackend, startFakeBackend } from '../../../../test/fakeBackend/server';
+import { withFakeBackend } from '../../../../test/withFakeBackend';
 import { bodiesAt, collectToasts, currentRoute, renderAsRoot, signedInStore } from '../../../../test/shellScreens';
 import { navigationRef } from '../../../app/navigation/navigationRef';
 import { shellEvents } from '../../shellEvents';
@@ -12,12 +12,7 @@ import { MessagePage } from '../MessagePage';
 const messagePage = 'rkp/app/pushNotice/messagePage';
 const allRead = 'rkp/app/property/examineNotice/allRead';
 
-let backend: FakeBackend;
-beforeAll(async () => {
-  backend = await startFakeBackend();
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.reset());
+const backend = withFakeBackend();
 
 describe('message rows', () => {
   it.each([

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Linking } from 'react-native';
 
 import { secureValues } from '../../../../test/deviceStorage';
-import { type FakeBackend, startFakeBackend } from '../../../../test/fakeBackend/server';
+import { withFakeBackend } from '../../../../test/withFakeBackend';
 import { bodiesAt, currentRoute, renderAsRoot, signedInStore } from '../../../../test/shellScreens';
 import { navigationRef } from '../../../app/navigation/navigationRef';
 import { settings } from '../../../app/settings';
@@ -14,13 +14,8 @@ import { MinePage } from '../MinePage';
 
 const userInfo = 'rkp/app/operateUser/selectByMobile';
 
-let backend: FakeBackend;
-beforeAll(async () => {
-  backend = await startFakeBackend();
-});
-afterAll(() => backend.close());
+const backend = withFakeBackend();
 beforeEach(() => {
-  backend.reset();
   // The app version comes from the native build, which Node does not have.
   jest.spyOn(CommonModule, 'getAppVersion').mockImplementation((callback) => callback('42', '1.2.3', 'com.velmora.app'));
 });

@@ -1,16 +1,10 @@
-import { startFakeBackend, type FakeBackend } from '../../../../test/fakeBackend/server';
+import { withFakeBackend } from '../../../../test/withFakeBackend';
 import { shellWorld } from '../../../../test/fakeBackend/routes/shell';
 import { signInOnDevice } from '../../../../test/shell/signedIn';
 import { NoticeDetailHtml, noticeDateText, openNoticeDetail } from '../openNoticeDetail';
 
-let backend: FakeBackend;
-
-beforeAll(async () => {
-  backend = await startFakeBackend();
-});
-afterAll(() => backend.close());
+const backend = withFakeBackend();
 beforeEach(async () => {
-  backend.reset();
   await signInOnDevice(backend);
 });
 

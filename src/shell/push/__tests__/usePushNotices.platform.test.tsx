@@ -2,7 +2,7 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter, Platform } from 'react-native';
 
 import { shellWorld } from '../../../../test/fakeBackend/routes/shell';
-import { startFakeBackend, type FakeBackend } from '../../../../test/fakeBackend/server';
+import { withFakeBackend } from '../../../../test/withFakeBackend';
 import { signInOnDevice } from '../../../../test/shell/signedIn';
 import * as Banner from '../../../kit/NoticeBannerHost';
 import { CommonModule } from '../../../native/CommonModule';
@@ -11,7 +11,7 @@ import type { NoticeRoute } from '../pushRouting';
 import { refreshAppBadge } from '../pushRouting';
 import { usePushNotices } from '../usePushNotices';
 
-let backend: FakeBackend;
+const backend = withFakeBackend();
 const navigate = jest.fn<void, [NoticeRoute]>();
 
 function Listener() {
@@ -19,12 +19,7 @@ function Listener() {
   return null;
 }
 
-beforeAll(async () => {
-  backend = await startFakeBackend();
-});
-afterAll(() => backend.close());
 beforeEach(async () => {
-  backend.reset();
   navigate.mockClear();
   await signInOnDevice(backend);
 });

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
 import { secureValues } from '../../../../test/deviceStorage';
-import { type FakeBackend, startFakeBackend } from '../../../../test/fakeBackend/server';
+import { withFakeBackend } from '../../../../test/withFakeBackend';
 import { bodiesAt, collectToasts, renderAsRoot, signedInStore } from '../../../../test/shellScreens';
 import { sessionKeys } from '../../../app/session/userStorage';
 import { FeedBackPage } from '../FeedBackPage';
@@ -12,12 +12,7 @@ import { SettingPage } from '../SettingPage';
 const logout = 'rkp/app/operateUser/loginout';
 const cancelAccount = 'rkp/app/operateUser/cancelAccount';
 
-let backend: FakeBackend;
-beforeAll(async () => {
-  backend = await startFakeBackend();
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.reset());
+const backend = withFakeBackend();
 afterEach(() => jest.restoreAllMocks());
 
 const settle = (ms = 50) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));

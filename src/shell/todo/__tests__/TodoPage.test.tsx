@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { DeviceEventEmitter, RefreshControl } from 'react-native';
 
 import { statistics } from '../../../../test/fakeBackend/routes/statistics';
-import { type FakeBackend, startFakeBackend } from '../../../../test/fakeBackend/server';
+import { withFakeBackend } from '../../../../test/withFakeBackend';
 import { bodiesAt, currentRoute, renderAsRoot, signedInStore } from '../../../../test/shellScreens';
 import { navigationRef } from '../../../app/navigation/navigationRef';
 import { shellEvents } from '../../shellEvents';
@@ -53,12 +53,7 @@ describe('to-do counts', () => {
 
 const titles = ['工单分派', '工单处理', '工单查验', '设备巡检', '设备维保', '巡更任务'];
 
-let backend: FakeBackend;
-beforeAll(async () => {
-  backend = await startFakeBackend();
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.reset());
+const backend = withFakeBackend();
 
 async function show() {
   const session = await signedInStore(backend);

@@ -5,7 +5,7 @@ import * as FileSystem from 'expo-file-system/legacy';
 import { Platform } from 'react-native';
 
 import { shellWorld } from '../../../../test/fakeBackend/routes/shell';
-import { startFakeBackend, type FakeBackend } from '../../../../test/fakeBackend/server';
+import { withFakeBackend } from '../../../../test/withFakeBackend';
 import { signInOnDevice } from '../../../../test/shell/signedIn';
 import { settings } from '../../../app/settings';
 import { subscribeToasts } from '../../../kit/ToastShow';
@@ -29,20 +29,15 @@ jest.mock('expo-file-system/legacy', () => ({
 }));
 
 const download = FileSystem.createDownloadResumable as jest.Mock;
-let backend: FakeBackend;
+const backend = withFakeBackend();
 const toasts: string[] = [];
 let stopToasts: () => void;
 
-beforeAll(async () => {
-  backend = await startFakeBackend();
+beforeAll(() => {
   stopToasts = subscribeToasts((message) => toasts.push(message));
 });
-afterAll(async () => {
-  stopToasts();
-  await backend.close();
-});
+afterAll(() => stopToasts());
 beforeEach(async () => {
-  backend.reset();
   toasts.length = 0;
   download.mockClear();
   settings.updateHost = 'updates.velmora.test';

@@ -5,7 +5,7 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { shellWorld } from '../../../../test/fakeBackend/routes/shell';
 import { statistics } from '../../../../test/fakeBackend/routes/statistics';
-import { startFakeBackend, type FakeBackend } from '../../../../test/fakeBackend/server';
+import { withFakeBackend } from '../../../../test/withFakeBackend';
 import { signInOnDevice } from '../../../../test/shell/signedIn';
 import { MainTabs } from '../../MainTabs';
 import { shellEvents } from '../../shellEvents';
@@ -29,7 +29,7 @@ class FakeSocket {
   }
 }
 
-let backend: FakeBackend;
+const backend = withFakeBackend();
 const realSocket = globalThis.WebSocket;
 const Stack = createNativeStackNavigator();
 const opened: { name: string; params: unknown }[] = [];
@@ -53,17 +53,14 @@ function renderApp() {
   );
 }
 
-beforeAll(async () => {
-  backend = await startFakeBackend();
+beforeAll(() => {
   (globalThis as { WebSocket: unknown }).WebSocket = FakeSocket;
 });
-afterAll(async () => {
+afterAll(() => {
   (globalThis as { WebSocket: unknown }).WebSocket = realSocket;
-  await backend.close();
 });
 let token = '';
 beforeEach(async () => {
-  backend.reset();
   FakeSocket.made = [];
   opened.length = 0;
   ({ token } = await signInOnDevice(backend));

@@ -1,21 +1,15 @@
 import { DeviceEventEmitter } from 'react-native';
 
 import { statistics } from '../../../../test/fakeBackend/routes/statistics';
-import { startFakeBackend, type FakeBackend } from '../../../../test/fakeBackend/server';
+import { withFakeBackend } from '../../../../test/withFakeBackend';
 import { signInOnDevice } from '../../../../test/shell/signedIn';
 import { getDefaultProjectId } from '../../../app/session/userStorage';
 import { shellEvents } from '../../shellEvents';
 import { createWorkbenchController, type WorkbenchView } from '../workbenchController';
 import { filterProjects } from '../workbenchLoads';
 
-let backend: FakeBackend;
-
-beforeAll(async () => {
-  backend = await startFakeBackend();
-});
-afterAll(() => backend.close());
+const backend = withFakeBackend();
 beforeEach(async () => {
-  backend.reset();
   await signInOnDevice(backend);
   backend.requests.length = 0;
 });

@@ -1,4 +1,4 @@
-import { startFakeBackend, type FakeBackend } from '../../../../test/fakeBackend/server';
+import { withFakeBackend } from '../../../../test/withFakeBackend';
 import { signInOnDevice } from '../../../../test/shell/signedIn';
 import { createWorkbenchSocket, SOCKET_DELAY_MS } from '../workbenchSocket';
 
@@ -19,16 +19,14 @@ class FakeSocket {
   }
 }
 
-let backend: FakeBackend;
+const backend = withFakeBackend();
 const realSocket = globalThis.WebSocket;
 
-beforeAll(async () => {
-  backend = await startFakeBackend();
+beforeAll(() => {
   (globalThis as { WebSocket: unknown }).WebSocket = FakeSocket;
 });
-afterAll(async () => {
+afterAll(() => {
   (globalThis as { WebSocket: unknown }).WebSocket = realSocket;
-  await backend.close();
 });
 beforeEach(async () => {
   FakeSocket.made = [];

@@ -1,0 +1,30 @@
+import { HVGlobal } from '../src/app/HVGlobal';
+import { serverUrls } from '../src/app/serverUrls';
+import { type FakeBackend, type FakeBackendOptions, startFakeBackend } from './fakeBackend/server';
+
+/**
+ * Starts one fake back-end for the enclosing file or `describe`, closes it after, and before each
+ * test resets it and points the app's addresses at it. The handle it returns reaches the running
+ * back-end, so it can be taken at module level although the server only starts in `beforeAll`.
+ */
+export function withFakeBackend(options?: FakeBackendOptions): FakeBackend {
+  let current: FakeBackend | undefined;
+  beforeAll(async () => {
+    current = await startFakeBackend(options);
+  });
+  afterAll(() => current?.close());
+  beforeEach(() => {
+    live().reset();
+    HVGlobal.baseUrl = live().url;
+    serverUrls.BaseUrl = live().url;
+  });
+
+  function live(): FakeBackend {
+    if (!current) throw new Error('the fake back-end runs only inside the tests of the block that started it');
+    return current;
+  }
+  return new Proxy({} as FakeBackend, {
+    get: (_target, key) => Reflect.get(live(), key),
+    set: (_target, key, value) => Reflect.set(live(), key, value),
+  });
+}
