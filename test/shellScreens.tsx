@@ -18,10 +18,10 @@ import { userInfoOf } from './fakeBackend/routes/account';
 import type { FakeBackend } from './fakeBackend/server';
 
 /**
- * A signed-in session of a fixture account as the sign-in leaves it: a session on the fake
- * back-end, the session keys on the device, and the user and login flag in a fresh store.
+ * Puts a signed-in session of the fixture account with this staff number in place, as the sign-in
+ * leaves it: a session on the fake back-end and the session keys on the device.
  */
-export async function signedInStore(backend: FakeBackend, staffNo = '1000001') {
+export async function signInOnDevice(backend: FakeBackend, staffNo = '1000001') {
   HVGlobal.baseUrl = backend.url;
   serverUrls.BaseUrl = backend.url;
   const account = backend.world.accounts.find((entry) => entry.staffNo === staffNo);
@@ -29,6 +29,12 @@ export async function signedInStore(backend: FakeBackend, staffNo = '1000001') {
   const token = backend.world.signIn(account);
   const user = userInfoOf(account, token);
   await userStorage.replaceUserInfo(user);
+  return { account, token, user };
+}
+
+/** `signInOnDevice`, and the user and login flag in a fresh store as well. */
+export async function signedInStore(backend: FakeBackend, staffNo = '1000001') {
+  const { account, token, user } = await signInOnDevice(backend, staffNo);
   const app = configureStore();
   // Restoring the (empty) stored state must not overwrite the session put in place below.
   await whenRestored(app.persistor);

@@ -4,7 +4,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { Share } from 'react-native';
 
 import { withFakeBackend } from '../../../../test/withFakeBackend';
-import { signInOnDevice } from '../../../../test/shell/signedIn';
+import { signInOnDevice } from '../../../../test/shellScreens';
 import { subscribeToasts } from '../../../kit/ToastShow';
 import { CommonModule } from '../../../native/CommonModule';
 import { AboutUsPage } from '../AboutUsPage';

@@ -1,6 +1,6 @@
 import { withFakeBackend } from '../../../../test/withFakeBackend';
 import { shellWorld } from '../../../../test/fakeBackend/routes/shell';
-import { signInOnDevice } from '../../../../test/shell/signedIn';
+import { signInOnDevice } from '../../../../test/shellScreens';
 import { NoticeDetailHtml, noticeDateText, openNoticeDetail } from '../openNoticeDetail';
 
 const backend = withFakeBackend();

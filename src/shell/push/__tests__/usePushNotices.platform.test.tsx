@@ -3,7 +3,7 @@ import { DeviceEventEmitter, Platform } from 'react-native';
 
 import { shellWorld } from '../../../../test/fakeBackend/routes/shell';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
-import { signInOnDevice } from '../../../../test/shell/signedIn';
+import { signInOnDevice } from '../../../../test/shellScreens';
 import * as Banner from '../../../kit/NoticeBannerHost';
 import { CommonModule } from '../../../native/CommonModule';
 import { GetuiModule } from '../../../native/GetuiModule';

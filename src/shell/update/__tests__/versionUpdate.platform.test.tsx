@@ -6,7 +6,7 @@ import { Platform } from 'react-native';
 
 import { shellWorld } from '../../../../test/fakeBackend/routes/shell';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
-import { signInOnDevice } from '../../../../test/shell/signedIn';
+import { signInOnDevice } from '../../../../test/shellScreens';
 import { settings } from '../../../app/settings';
 import { subscribeToasts } from '../../../kit/ToastShow';
 import { CommonModule } from '../../../native/CommonModule';

@@ -6,7 +6,7 @@ import { DeviceEventEmitter } from 'react-native';
 import { shellWorld } from '../../../../test/fakeBackend/routes/shell';
 import { statistics } from '../../../../test/fakeBackend/routes/statistics';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
-import { signInOnDevice } from '../../../../test/shell/signedIn';
+import { signInOnDevice } from '../../../../test/shellScreens';
 import { MainTabs } from '../../MainTabs';
 import { shellEvents } from '../../shellEvents';
 import { wsSocketUrl } from '../../wsSocketUrl';

@@ -2,7 +2,7 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { statistics } from '../../../../test/fakeBackend/routes/statistics';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
-import { signInOnDevice } from '../../../../test/shell/signedIn';
+import { signInOnDevice } from '../../../../test/shellScreens';
 import { getDefaultProjectId } from '../../../app/session/userStorage';
 import { shellEvents } from '../../shellEvents';
 import { createWorkbenchController, type WorkbenchView } from '../workbenchController';

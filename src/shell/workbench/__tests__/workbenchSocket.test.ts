@@ -1,5 +1,5 @@
 import { withFakeBackend } from '../../../../test/withFakeBackend';
-import { signInOnDevice } from '../../../../test/shell/signedIn';
+import { signInOnDevice } from '../../../../test/shellScreens';
 import { createWorkbenchSocket, SOCKET_DELAY_MS } from '../workbenchSocket';
 
 class FakeSocket {
