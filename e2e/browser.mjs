@@ -1,5 +1,6 @@
 // Shared helpers of the browser tests: Chromium from PATH (or CHROMIUM_PATH) driven by Playwright.
 import { execFileSync } from 'node:child_process';
+import { after, before, beforeEach } from 'node:test';
 
 import { chromium } from 'playwright-core';
 
@@ -38,6 +39,33 @@ export async function openApp({ args = [] } = {}) {
   await resetBackend();
   await page.goto(appUrl);
   return { browser, context, page };
+}
+
+/**
+ * One browser for the tests of the calling file, opened before the first and closed after the last.
+ * With `eachTest`, every test starts from the fixtures on a page with its storage cleared, either
+ * signed out ('signedOut') or signed in as the fixture user ('signedIn'). The returned session
+ * holds `browser`, `context` and `page` once the browser is open.
+ */
+export function appSession({ args, eachTest } = {}) {
+  const session = {};
+  before(async () => {
+    Object.assign(session, await openApp({ args }));
+  });
+  after(async () => {
+    await session.browser?.close();
+  });
+  if (eachTest) {
+    beforeEach(async () => {
+      const { page } = session;
+      await resetBackend();
+      await page.goto(appUrl);
+      await page.evaluate(() => window.localStorage.clear());
+      if (eachTest === 'signedIn') await signInAs(page);
+      else await page.reload();
+    });
+  }
+  return session;
 }
 
 /** Starts the fake back-end's world afresh, so every test begins from the fixtures. */

@@ -1,22 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { appUrl, injectFault, openApp, resetBackend, signInAs } from '../browser.mjs';
+import { appSession, injectFault, signInAs } from '../browser.mjs';
 
-let session;
-before(async () => {
-  session = await openApp();
-});
-after(async () => {
-  await session?.browser.close();
-});
-beforeEach(async () => {
-  const { page } = session;
-  await resetBackend();
-  await page.goto(appUrl);
-  await page.evaluate(() => window.localStorage.clear());
-  await page.reload();
-});
+const session = appSession({ eachTest: 'signedOut' });
 
 const openTab = (page, name) => page.getByLabel(name, { exact: true }).click({ timeout: 30000 });
 

@@ -1,15 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { openApp } from '../browser.mjs';
+import { appSession } from '../browser.mjs';
 
-let session;
-before(async () => {
-  session = await openApp();
-});
-after(async () => {
-  await session?.browser.close();
-});
+const session = appSession();
 
 test('a fresh browser starts on the sign-in stack', async () => {
   const { page } = session;

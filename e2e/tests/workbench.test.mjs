@@ -1,22 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { appUrl, openApp, resetBackend, signInAs } from '../browser.mjs';
+import { appSession } from '../browser.mjs';
 
-let session;
-before(async () => {
-  session = await openApp();
-});
-after(async () => {
-  await session?.browser.close();
-});
-beforeEach(async () => {
-  const { page } = session;
-  await resetBackend();
-  await page.goto(appUrl);
-  await page.evaluate(() => window.localStorage.clear());
-  await signInAs(page);
-});
+const session = appSession({ eachTest: 'signedIn' });
 
 test('after signing in, the workbench shows the fixture project and the tiles', async () => {
   const { page } = session;
