@@ -1,24 +1,25 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Image, Keyboard, StyleSheet } from 'react-native';
 
 import { common } from '../../api/apiRegistry';
 import { DebounceButton } from '../../kit/DebounceButton';
-import { NavigationBar } from '../../kit/NavigationBar';
 import { popupMode, type PopupViewHandle } from '../../kit/PopupView';
 import { QJImage } from '../../kit/QJImage';
-import { Text, TextInput } from '../../kit/text';
+import { Text } from '../../kit/text';
 import { ToastShow } from '../../kit/ToastShow';
 import { type BaseUrlFlag, BaseUrlFlags, environmentKeys } from '../environments';
 import type { LoginScreenProps } from '../navigation/routeParams';
 import { settings } from '../settings';
 import { useAppDispatch } from '../store/hooks';
 import { AgreementRow } from './AgreementRow';
+import { CodeButton } from './CodeButton';
 import { EnvironmentPopup } from './EnvironmentPopup';
+import { FieldRow } from './FieldRow';
 import { chooseEnvironment } from './environmentSwitch';
-import { buildLoginBody, canSignIn, codeButtonLabel, isMobilePhone } from './loginRules';
+import { LoginFrame } from './LoginFrame';
+import { buildLoginBody, canSignIn, isMobilePhone } from './loginRules';
 import { pwdEncrypt } from './pwdEncrypt';
-import { startSession } from './signInSession';
+import { startSessionOnAnswer } from './signInSession';
 import { loginStyles } from './loginStyles';
 import { useSmsCountdown } from './useSmsCountdown';
 import { useMounted, useOneAtATime } from './useOneAtATime';
@@ -78,129 +79,97 @@ export function LoginPage({ navigation }: LoginScreenProps<'Login'>) {
       ToastShow('请选同意用户协议和隐私条款');
       return;
     }
-    signInOnce(() =>
-      common.LoginApi(buildLoginBody(account, password, phoneMode, pwdEncrypt)).then(
-        (answer) => {
-          if (isOk(answer) && answer.data) return startSession(dispatch, answer.data);
-        },
-        () => {},
-      ),
-    );
+    signInOnce(() => startSessionOnAnswer(dispatch, common.LoginApi(buildLoginBody(account, password, phoneMode, pwdEncrypt))));
   };
 
   const signInEnabled = canSignIn(account, password);
   const codeEnabled = !countdown.running;
 
   return (
-    <View style={styles.page}>
-      <SafeAreaView edges={['top']} style={styles.bar}>
-        <NavigationBar
-          title="欢迎登录Velmora"
-          statusBgColor="#FFFFFF"
-          barStyle="dark-content"
-          bgColor="#FFFFFF"
-          renderLeftItem={() => null}
-          renderRightItem={() => null}
+    <LoginFrame
+      title="欢迎登录Velmora"
+      overlay={
+        <EnvironmentPopup
+          ref={popup}
+          rows={environmentRows}
+          onChoose={(row) => void chooseEnvironment(row, dispatch)}
+          onCover={() => popup.current?.hide()}
         />
-      </SafeAreaView>
-      <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Image source={QJImage.login_blue_96} style={styles.logo} />
-
-        <View style={styles.inputRow}>
-          <TextInput
-            style={styles.input}
-            placeholder="请输入工号/手机号"
-            placeholderTextColor="#9ca5b3"
-            keyboardType="numbers-and-punctuation"
-            maxLength={11}
-            value={account}
-            onChangeText={onAccountChange}
-          />
-          {phoneMode ? (
-            <DebounceButton disabled={!codeEnabled} onPress={sendCode} style={styles.codeButton}>
-              <Text style={[styles.codeText, { color: codeEnabled ? '#333333' : '#9ca5b3' }]}>
-                {codeButtonLabel(countdown.count)}
-              </Text>
-            </DebounceButton>
-          ) : account ? (
-            <DebounceButton accessibilityLabel="清除账号" onPress={() => onAccountChange('')} style={styles.iconButton}>
-              <Image source={QJImage.icon_login_del_grey_20} style={styles.icon} />
-            </DebounceButton>
-          ) : null}
-        </View>
-
-        <View style={styles.inputRow}>
-          <TextInput
-            style={styles.input}
-            placeholder="请输入密码/验证码"
-            placeholderTextColor="#9ca5b3"
-            keyboardType={phoneMode ? 'decimal-pad' : 'default'}
-            secureTextEntry={!phoneMode && !passwordShown}
-            autoCapitalize="none"
-            autoCorrect={false}
-            value={password}
-            onChangeText={setPassword}
-          />
-          {phoneMode ? null : (
-            <>
-              <DebounceButton
-                accessibilityLabel={passwordShown ? '隐藏密码' : '显示密码'}
-                onPress={() => setPasswordShown((shown) => !shown)}
-                style={styles.iconButton}
-              >
-                <Image
-                  source={passwordShown ? QJImage.icon_login_display_grey_20 : QJImage.icon_login_hide_grey_20}
-                  style={styles.icon}
-                />
-              </DebounceButton>
-              {password ? (
-                <DebounceButton accessibilityLabel="清除密码" onPress={() => setPassword('')} style={styles.iconButton}>
-                  <Image source={QJImage.icon_login_del_grey_20} style={styles.icon} />
-                </DebounceButton>
-              ) : null}
-            </>
-          )}
-        </View>
-
-        <AgreementRow
-          ticked={ticked}
-          onToggle={() => setTicked((value) => !value)}
-          onUserAgreement={() => navigation.navigate('web', { title: '用户协议', route: 'userAgreement' })}
-          onPrivacy={() => navigation.navigate('web', { title: '隐私政策', route: 'privacy' })}
-        />
-
-        <DebounceButton
-          disabled={!signInEnabled}
-          onPress={signIn}
-          accessibilityState={{ disabled: !signInEnabled }}
-          style={[styles.primary, { backgroundColor: signInEnabled ? '#2e83ff' : '#abcdff' }]}
-        >
-          <Text style={styles.primaryText}>立即登录</Text>
-        </DebounceButton>
-
-        {mayRegister ? (
-          <DebounceButton onPress={() => navigation.navigate('RegisterPage')} style={styles.outlined}>
-            <Text style={styles.outlinedText}>注册</Text>
+      }
+    >
+      <FieldRow
+        placeholder="请输入工号/手机号"
+        keyboardType="numbers-and-punctuation"
+        maxLength={11}
+        value={account}
+        onChangeText={onAccountChange}
+      >
+        {phoneMode ? (
+          <CodeButton enabled={codeEnabled} count={countdown.count} onPress={sendCode} />
+        ) : account ? (
+          <DebounceButton accessibilityLabel="清除账号" onPress={() => onAccountChange('')} style={styles.iconButton}>
+            <Image source={QJImage.icon_login_del_grey_20} style={styles.icon} />
           </DebounceButton>
         ) : null}
-      </ScrollView>
+      </FieldRow>
 
-      <EnvironmentPopup
-        ref={popup}
-        rows={environmentRows}
-        onChoose={(row) => void chooseEnvironment(row, dispatch)}
-        onCover={() => popup.current?.hide()}
+      <FieldRow
+        placeholder="请输入密码/验证码"
+        keyboardType={phoneMode ? 'decimal-pad' : 'default'}
+        secureTextEntry={!phoneMode && !passwordShown}
+        autoCapitalize="none"
+        autoCorrect={false}
+        value={password}
+        onChangeText={setPassword}
+      >
+        {phoneMode ? null : (
+          <>
+            <DebounceButton
+              accessibilityLabel={passwordShown ? '隐藏密码' : '显示密码'}
+              onPress={() => setPasswordShown((shown) => !shown)}
+              style={styles.iconButton}
+            >
+              <Image
+                source={passwordShown ? QJImage.icon_login_display_grey_20 : QJImage.icon_login_hide_grey_20}
+                style={styles.icon}
+              />
+            </DebounceButton>
+            {password ? (
+              <DebounceButton accessibilityLabel="清除密码" onPress={() => setPassword('')} style={styles.iconButton}>
+                <Image source={QJImage.icon_login_del_grey_20} style={styles.icon} />
+              </DebounceButton>
+            ) : null}
+          </>
+        )}
+      </FieldRow>
+
+      <AgreementRow
+        ticked={ticked}
+        onToggle={() => setTicked((value) => !value)}
+        onUserAgreement={() => navigation.navigate('web', { title: '用户协议', route: 'userAgreement' })}
+        onPrivacy={() => navigation.navigate('web', { title: '隐私政策', route: 'privacy' })}
       />
-    </View>
+
+      <DebounceButton
+        disabled={!signInEnabled}
+        onPress={signIn}
+        accessibilityState={{ disabled: !signInEnabled }}
+        style={[styles.primary, { backgroundColor: signInEnabled ? '#2e83ff' : '#abcdff' }]}
+      >
+        <Text style={styles.primaryText}>立即登录</Text>
+      </DebounceButton>
+
+      {mayRegister ? (
+        <DebounceButton onPress={() => navigation.navigate('RegisterPage')} style={styles.outlined}>
+          <Text style={styles.outlinedText}>注册</Text>
+        </DebounceButton>
+      ) : null}
+    </LoginFrame>
   );
 }
 
 const styles = StyleSheet.create({
   ...loginStyles,
-  page: { flex: 1, backgroundColor: '#ffffff' },
-  bar: { backgroundColor: '#FFFFFF' },
-  content: { paddingBottom: 40 },
-  logo: { width: 96, height: 96, alignSelf: 'center', marginTop: 40, marginBottom: 20 },
   iconButton: { width: 32, height: 40, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 20, height: 20 },
   outlined: {

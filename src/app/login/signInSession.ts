@@ -1,3 +1,4 @@
+import type { ApiResponse } from '../../api/types';
 import { userStorage, type UserInfo } from '../session/userStorage';
 import { ActionTypes, type UserState } from '../store/ActionTypes';
 import { loginDispatchAction, saveUserDispatchAction } from '../store/commonActions';
@@ -42,4 +43,17 @@ export function startSession(dispatch: AppDispatch, data: UserInfo): Promise<voi
   return Promise.all([written, delay]).then(() => {
     dispatch(loginDispatchAction());
   });
+}
+
+/**
+ * Starts the session once a sign-in or registration request answers 200 with a user. A refusal or a
+ * failed request leaves the screen as it is: the request layer has already shown why.
+ */
+export function startSessionOnAnswer(dispatch: AppDispatch, request: Promise<ApiResponse<UserInfo | null>>): Promise<void> {
+  return request.then(
+    (answer) => {
+      if (Number(answer.code) === 200 && answer.data) return startSession(dispatch, answer.data);
+    },
+    () => {},
+  );
 }

@@ -5,8 +5,8 @@ import { Provider } from 'react-redux';
 
 import { secureValues } from '../../../../test/deviceStorage';
 import { registrationSwitch, smsCodes } from '../../../../test/fakeBackend/routes/account';
+import { screenHooks } from '../../../../test/screenHooks';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
-import { subscribeToasts } from '../../../kit/ToastShow';
 import { CommonModule } from '../../../native/CommonModule';
 import { BaseUrlFlags } from '../../environments';
 import { HVGlobal } from '../../HVGlobal';
@@ -15,18 +15,7 @@ import { ActionTypes } from '../../store/ActionTypes';
 import { configureStore } from '../../store/configureStore';
 
 const backend = withFakeBackend();
-let toasts: string[];
-let stopToasts: () => void;
-
-beforeEach(() => {
-  toasts = [];
-  stopToasts = subscribeToasts((message) => toasts.push(message));
-});
-afterEach(() => {
-  stopToasts();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const { toasts, later } = screenHooks();
 
 const sent = (path: string) => backend.requests.filter((request) => request.path.endsWith(path));
 
@@ -45,19 +34,25 @@ async function openLogin() {
 const account = () => screen.getByPlaceholderText('请输入工号/手机号');
 const password = () => screen.getByPlaceholderText('请输入密码/验证码');
 const signInButton = () => screen.getByRole('button', { name: '立即登录' });
-// Each debounced button takes one press per 350 ms; tests move the clock on between presses.
-let clock = Date.now();
-const later = () => jest.spyOn(Date, 'now').mockReturnValue((clock += 1000));
+
+/** Ticks the agreement and presses "立即登录", each press a debounce interval after the last. */
+function tickAndSignIn() {
+  later();
+  fireEvent.press(screen.getByRole('checkbox'));
+  later();
+  fireEvent.press(signInButton());
+}
+
+function signInWith(accountText: string, passwordText: string) {
+  fireEvent.changeText(account(), accountText);
+  fireEvent.changeText(password(), passwordText);
+  tickAndSignIn();
+}
 
 describe('sign-in screen', () => {
   it('signs a staff member in with the enciphered password and then raises the login flag', async () => {
     const store = await openLogin();
-    fireEvent.changeText(account(), '1000001');
-    fireEvent.changeText(password(), 'Velmora@2026');
-    later();
-    fireEvent.press(screen.getByRole('checkbox'));
-    later();
-    fireEvent.press(signInButton());
+    signInWith('1000001', 'Velmora@2026');
 
     await waitFor(() => expect(store.getState().common.isLogin).toBe(true));
     expect(sent('operateUser/login')[0].body).toEqual({
@@ -83,12 +78,7 @@ describe('sign-in screen', () => {
     user.mobile = '';
     user.userRealName = '';
 
-    fireEvent.changeText(account(), '1000001');
-    fireEvent.changeText(password(), 'Velmora@2026');
-    later();
-    fireEvent.press(screen.getByRole('checkbox'));
-    later();
-    fireEvent.press(signInButton());
+    signInWith('1000001', 'Velmora@2026');
     await waitFor(() => expect(store.getState().common.isLogin).toBe(true));
 
     expect(store.getState().user).not.toHaveProperty('url');
@@ -110,12 +100,7 @@ describe('sign-in screen', () => {
 
   it('shows the back-end\'s message for a wrong password and stays', async () => {
     const store = await openLogin();
-    fireEvent.changeText(account(), '1000001');
-    fireEvent.changeText(password(), 'wrong-password');
-    later();
-    fireEvent.press(screen.getByRole('checkbox'));
-    later();
-    fireEvent.press(signInButton());
+    signInWith('1000001', 'wrong-password');
     await waitFor(() => expect(toasts).toEqual(['账号或密码错误']));
     expect(store.getState().common.isLogin).toBe(false);
     expect(account().props.value).toBe('1000001');
@@ -151,10 +136,7 @@ describe('sign-in screen', () => {
     await waitFor(() => expect(smsCodes(backend.world).get('login:13800000002')).toBeDefined());
     const code = smsCodes(backend.world).get('login:13800000002')!;
     fireEvent.changeText(password(), code);
-    later();
-    fireEvent.press(screen.getByRole('checkbox'));
-    later();
-    fireEvent.press(signInButton());
+    tickAndSignIn();
     await waitFor(() => expect(store.getState().common.isLogin).toBe(true));
     expect(sent('operateUser/login')[0].body).toEqual({ account: '13800000002', passWord: code, type: 'mobile' });
   });

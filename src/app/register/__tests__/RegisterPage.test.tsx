@@ -5,25 +5,14 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Provider } from 'react-redux';
 
 import { smsCodes } from '../../../../test/fakeBackend/routes/account';
+import { screenHooks } from '../../../../test/screenHooks';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
-import { subscribeToasts } from '../../../kit/ToastShow';
 import { Text } from '../../../kit/text';
 import { configureStore } from '../../store/configureStore';
 import { RegisterPage } from '../RegisterPage';
 
 const backend = withFakeBackend();
-let toasts: string[];
-let stopToasts: () => void;
-
-beforeEach(() => {
-  toasts = [];
-  stopToasts = subscribeToasts((message) => toasts.push(message));
-});
-afterEach(() => {
-  stopToasts();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const { toasts, later } = screenHooks();
 
 const Stack = createNativeStackNavigator();
 function WebProbe({ route }: { route: { params: { title: string; route: string; content?: string } } }) {
@@ -47,8 +36,6 @@ function openRegister() {
 
 const phone = () => screen.getByPlaceholderText('请输入手机号');
 const code = () => screen.getByPlaceholderText('请输入验证码');
-let clock = Date.now();
-const later = () => jest.spyOn(Date, 'now').mockReturnValue((clock += 1000));
 const sent = (path: string) => backend.requests.filter((request) => request.path.endsWith(path));
 
 describe('registration screen', () => {
