@@ -5,32 +5,15 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { shellWorld } from '../../../../test/fakeBackend/routes/shell';
 import { statistics } from '../../../../test/fakeBackend/routes/statistics';
+import { FakeSocket, withFakeSocket } from '../../../../test/fakeSocket';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
 import { signInOnDevice } from '../../../../test/shellScreens';
 import { MainTabs } from '../../MainTabs';
 import { shellEvents } from '../../shellEvents';
 import { wsSocketUrl } from '../../wsSocketUrl';
 
-/** The platform's socket at the edge: records what the workbench opens and closes. */
-class FakeSocket {
-  static made: FakeSocket[] = [];
-  closed = false;
-  onmessage: unknown = null;
-  onerror: unknown = null;
-  constructor(
-    readonly url: string,
-    readonly protocols?: unknown,
-    readonly options?: { headers?: Record<string, string> },
-  ) {
-    FakeSocket.made.push(this);
-  }
-  close() {
-    this.closed = true;
-  }
-}
-
 const backend = withFakeBackend();
-const realSocket = globalThis.WebSocket;
+withFakeSocket();
 const Stack = createNativeStackNavigator();
 const opened: { name: string; params: unknown }[] = [];
 const navigation = createNavigationContainerRef();
@@ -53,15 +36,8 @@ function renderApp() {
   );
 }
 
-beforeAll(() => {
-  (globalThis as { WebSocket: unknown }).WebSocket = FakeSocket;
-});
-afterAll(() => {
-  (globalThis as { WebSocket: unknown }).WebSocket = realSocket;
-});
 let token = '';
 beforeEach(async () => {
-  FakeSocket.made = [];
   opened.length = 0;
   ({ token } = await signInOnDevice(backend));
 });

@@ -1,35 +1,12 @@
+import { FakeSocket, withFakeSocket } from '../../../../test/fakeSocket';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
 import { signInOnDevice } from '../../../../test/shellScreens';
 import { createWorkbenchSocket, SOCKET_DELAY_MS } from '../workbenchSocket';
 
-class FakeSocket {
-  static made: FakeSocket[] = [];
-  closed = false;
-  onmessage: unknown = null;
-  onerror: unknown = null;
-  constructor(
-    readonly url: string,
-    readonly protocols?: unknown,
-    readonly options?: { headers?: Record<string, string> },
-  ) {
-    FakeSocket.made.push(this);
-  }
-  close() {
-    this.closed = true;
-  }
-}
-
 const backend = withFakeBackend();
-const realSocket = globalThis.WebSocket;
+withFakeSocket();
 
-beforeAll(() => {
-  (globalThis as { WebSocket: unknown }).WebSocket = FakeSocket;
-});
-afterAll(() => {
-  (globalThis as { WebSocket: unknown }).WebSocket = realSocket;
-});
 beforeEach(async () => {
-  FakeSocket.made = [];
   await signInOnDevice(backend);
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });
