@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Application from 'expo-application';
+import Constants from 'expo-constants';
 import * as FileSystem from 'expo-file-system/legacy';
 import * as IntentLauncher from 'expo-intent-launcher';
 import * as Location from 'expo-location';
@@ -91,11 +92,13 @@ export const CommonModule = {
     reloadScript();
   },
 
+  /** Version code, name and package of the installed app; the web preview has only the app config's. */
   getAppVersion(callback: (versionCode: string, versionName: string, packageName: string) => void): void {
+    const config = Constants.expoConfig;
     callback(
-      Application.nativeBuildVersion ?? '',
-      Application.nativeApplicationVersion ?? '',
-      Application.applicationId ?? '',
+      Application.nativeBuildVersion ?? String(config?.android?.versionCode ?? ''),
+      Application.nativeApplicationVersion ?? config?.version ?? '',
+      Application.applicationId ?? config?.android?.package ?? '',
     );
   },
 
