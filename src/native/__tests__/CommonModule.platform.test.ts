@@ -37,13 +37,13 @@ describe('CommonModule', () => {
     }
   });
 
-  it('holds notification taps back until handleNotification, then hands them on in order', () => {
-    if (Platform.OS !== 'android') return;
+  it('draws notices and holds their taps back until handleNotification on Android; on iOS it does neither', async () => {
     const heard: string[] = [];
     const subscription = DeviceEventEmitter.addListener(androidNotificationClicked, (json: string) => heard.push(json));
-    CommonModule.initThreeLib();
-    // The tap listener that initThreeLib registered with the notifications module.
     const Notifications = jest.requireMock('expo-notifications');
+    CommonModule.initThreeLib();
+    await CommonModule.showNotification({ id: 4, title: '工单通知', content: '请处理' });
+    // The tap listener that initThreeLib registered with the notifications module.
     const onTap = Notifications.addNotificationResponseReceivedListener.mock.calls[0][0];
     const tap = (id: number) =>
       onTap({ notification: { request: { content: { data: { notice: JSON.stringify({ id }) } } } } });
@@ -52,7 +52,16 @@ describe('CommonModule', () => {
     expect(heard).toEqual([]);
     CommonModule.handleNotification();
     tap(3);
-    expect(heard.map((json) => JSON.parse(json).id)).toEqual([1, 2, 3]);
+    if (Platform.OS === 'android') {
+      expect(Notifications.scheduleNotificationAsync).toHaveBeenCalledWith(
+        expect.objectContaining({ content: expect.objectContaining({ data: { notice: JSON.stringify({ id: 4, title: '工单通知', content: '请处理' }) } }) }),
+      );
+      expect(heard.map((json) => JSON.parse(json).id)).toEqual([1, 2, 3]);
+    } else {
+      // Push notices reach iOS through the push service; these two are Android's alone.
+      expect(Notifications.scheduleNotificationAsync).not.toHaveBeenCalled();
+      expect(heard).toEqual([]);
+    }
     subscription.remove();
   });
 });
