@@ -10,6 +10,7 @@ import { HVGlobal } from '../HVGlobal';
 import { loginScreens } from '../navigation/loginScreens';
 import { mainScreens } from '../navigation/mainScreens';
 import { navigationRef } from '../navigation/navigationRef';
+import { PushManager } from '../push/PushManager';
 import { mainRouteNames, type MainRouteName } from '../navigation/routeNames';
 import { serverUrls } from '../serverUrls';
 import { loginDispatchAction } from '../store/commonActions';
@@ -97,10 +98,14 @@ describe('start-up', () => {
 
   it('starts the native libraries and the push service on Android only', async () => {
     const initThreeLib = jest.spyOn(CommonModule, 'initThreeLib');
+    const initPush = jest.spyOn(PushManager, 'initPush');
     start();
     await screen.findByText('probe-login');
     expect(initThreeLib).toHaveBeenCalledTimes(Platform.OS === 'android' ? 1 : 0);
+    // Once by the root at mount and once by the gate.
+    expect(initPush).toHaveBeenCalledTimes(Platform.OS === 'android' ? 2 : 0);
     initThreeLib.mockRestore();
+    initPush.mockRestore();
   });
 });
 
