@@ -1,6 +1,7 @@
 // Development console lines of the request layer. Secrets and personal data never reach the log:
 // the token, passwords and text-message codes, positions and photo data are masked wherever they sit.
-const hidden = /^(token|password|base64Str|realSvg)$|(latitude|longitude)$/i;
+// A position's address text (signAddress and the like) tells as much as its coordinates.
+const hidden = /^(token|password|base64Str|realSvg)$|(latitude|longitude|address)$/i;
 
 const mask = '***';
 
