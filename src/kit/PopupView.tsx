@@ -40,6 +40,8 @@ export const PopupView = forwardRef<PopupViewHandle, PopupViewProps>(function Po
   const [mode, setMode] = useState<PopupMode | null>(null);
   const [inModal, setInModal] = useState(false);
   const modeRef = useRef<PopupMode | null>(null);
+  // Counts the shows: a hide whose fade a later show cut short must not close the reopened popup.
+  const shows = useRef(0);
 
   // Created once and reused for every show and hide.
   const opacity = useRef(new Animated.Value(0)).current;
@@ -67,10 +69,13 @@ export const PopupView = forwardRef<PopupViewHandle, PopupViewProps>(function Po
       setVisible(true);
       setMode(nextMode);
       modeRef.current = nextMode;
+      shows.current += 1;
       Animated.parallel([run(opacity, 1), modeAnimation(nextMode, true)]).start();
     },
     hide(afterHidden) {
+      const showsAtHide = shows.current;
       Animated.parallel([run(opacity, 0), modeAnimation(modeRef.current, false)]).start(() => {
+        if (shows.current !== showsAtHide) return;
         setVisible(false);
         afterHidden?.();
       });

@@ -127,4 +127,17 @@ describe('PopupView', () => {
     expect(screen.getByText('弹窗')).toBeTruthy();
     expect(screen.getByText('页内')).toBeTruthy();
   });
+
+  it('stays open when it is shown again while a hide is still fading, and runs that afterHidden not at all', () => {
+    const ref = renderPopup();
+    act(() => ref.current?.show(popupMode.top));
+    advance(250);
+    const afterHidden = jest.fn();
+    act(() => ref.current?.hide(afterHidden));
+    advance(100);
+    act(() => ref.current?.show(popupMode.top));
+    advance(500);
+    expect(screen.getByText('确定要开始处理工单吗？')).toBeTruthy();
+    expect(afterHidden).not.toHaveBeenCalled();
+  });
 });
