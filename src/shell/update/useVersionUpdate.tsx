@@ -48,14 +48,21 @@ export function useVersionUpdate() {
     if (!isAllowedPackageUrl(url) || downloading.current) return;
     downloading.current = true;
     setFraction(0);
-    updatePopup.current?.hide(() => progressPopup.current?.show(popupMode.center, true));
+    // The progress popup opens once the update popup has faded, unless the download already ended:
+    // opened then, it would stay up with no way out.
+    let ended = false;
+    updatePopup.current?.hide(() => {
+      if (!ended) progressPopup.current?.show(popupMode.center, true);
+    });
     downloadPackage(url, setFraction)
       .then(
         (path) => {
+          ended = true;
           progressPopup.current?.hide();
           return installApk(path).catch(() => ToastShow('安装失败'));
         },
         () => {
+          ended = true;
           // The progress popup has no control of its own: it must not stay up after a failure.
           progressPopup.current?.hide();
           ToastShow('下载失败，请稍后重试');

@@ -170,7 +170,10 @@ describe('about page version check', () => {
     fireEvent.press(screen.getByLabelText('版本更新'));
     fireEvent.press(await screen.findByText('立即更新'));
     await waitFor(() => expect(toasts).toContain('下载失败，请稍后重试'));
-    await waitFor(() => expect(screen.queryByText(/下载进度/)).toBeNull());
+    // A download that fails before the update popup has faded must not leave the progress popup up
+    // after it, with no way out.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    expect(screen.queryByText(/下载进度/)).toBeNull();
     expect(install).not.toHaveBeenCalled();
     install.mockRestore();
   });
