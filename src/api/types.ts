@@ -5,6 +5,9 @@ export type ApiResponse<T = any> = {
   message?: string;
 };
 
+/** Whether an answer is the back-end's success ("200" counts as 200). */
+export const isOk = (answer: { code: unknown }): boolean => Number(answer.code) === 200;
+
 /** The `data` of a paged list answer. */
 export type PageResult<T = unknown> = { total: number; rows: T[] };
 

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, StyleSheet } from 'react-native';
 
 import { common } from '../../api/apiRegistry';
+import { isOk } from '../../api/types';
 import { DebounceButton } from '../../kit/DebounceButton';
 import { popupMode, type PopupViewHandle } from '../../kit/PopupView';
 import { QJImage } from '../../kit/QJImage';
@@ -24,7 +25,6 @@ import { loginStyles } from './loginStyles';
 import { useSmsCountdown } from './useSmsCountdown';
 import { useMounted, useOneAtATime } from './useOneAtATime';
 
-const isOk = (answer: { code: unknown }) => Number(answer.code) === 200;
 
 /** The sign-in screen: staff number and password, or mobile number and text-message code. */
 export function LoginPage({ navigation }: LoginScreenProps<'Login'>) {

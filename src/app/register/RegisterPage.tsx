@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import { api, common } from '../../api/apiRegistry';
+import { isOk } from '../../api/types';
 import { DebounceButton } from '../../kit/DebounceButton';
 import { Text } from '../../kit/text';
 import { ToastShow } from '../../kit/ToastShow';
@@ -16,7 +17,6 @@ import { useMounted, useOneAtATime } from '../login/useOneAtATime';
 import type { LoginScreenProps } from '../navigation/routeParams';
 import { useAppDispatch } from '../store/hooks';
 
-const isOk = (answer: { code: unknown }) => Number(answer.code) === 200;
 
 type AgreementCode = 'userAgreement' | 'privacy';
 

@@ -1,4 +1,4 @@
-import type { StatisticItem } from '../../api/types';
+import { isOk, type StatisticItem } from '../../api/types';
 import type { QJImage } from '../../kit/QJImage';
 import type { MainRouteName } from '../../app/navigation/routeNames';
 
@@ -45,7 +45,6 @@ export const zeroCounts = (): TodoCounts => ({
 
 type Answer = { code: number | string; data?: unknown };
 
-const isOk = (answer: Answer) => Number(answer.code) === 200;
 const entries = (data: unknown): StatisticItem[] =>
   Array.isArray(data) ? data.filter((entry): entry is StatisticItem => !!entry && typeof entry === 'object') : [];
 const valueOf = (entry: StatisticItem) => Number(entry.value) || 0;

@@ -1,6 +1,7 @@
 import { DeviceEventEmitter } from 'react-native';
 
 import { api, patrol } from '../../api/apiRegistry';
+import { isOk } from '../../api/types';
 import { getDefaultProjectId, getID } from '../../app/session/userStorage';
 import { shellEvents } from '../shellEvents';
 import { countOf } from '../tabBadges';
@@ -10,7 +11,6 @@ export type WorkbenchProject = { id: number | string; projectName?: string | nul
 
 export type ProjectsAnswer = { projects: WorkbenchProject[]; current: WorkbenchProject | undefined };
 
-const isOk = (answer: { code: unknown }) => Number(answer.code) === 200;
 
 /** The user's projects and, among them, the stored current project; null when the list did not come. */
 export async function fetchProjects(): Promise<ProjectsAnswer | null> {
