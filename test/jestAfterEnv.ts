@@ -1,8 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { configure } from '@testing-library/react-native';
 
 import { secureValues } from './deviceStorage';
 import { fakeAndroidPermissions } from './fakeAndroidPermissions';
 import { fakeCamera } from './fakeCamera';
+
+// Screens talk to the fake back-end over real HTTP; on a loaded CI machine an answer can take
+// well over the library's one second, so waits get more room. A wait that never comes true still fails.
+configure({ asyncUtilTimeout: 5000 });
+jest.setTimeout(30_000);
 
 beforeEach(async () => {
   await AsyncStorage.clear();

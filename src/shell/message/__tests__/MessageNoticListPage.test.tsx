@@ -127,7 +127,8 @@ describe('system notice list', () => {
     backend.fault(noticePage, fault);
     await reachEnd();
     await waitFor(() => expect(pagesAsked()).toEqual([1, 2]));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // The failed page has been taken once the footer spinner is gone.
+    await waitFor(() => expect(screen.queryByText('正在加载更多数据...')).toBeNull());
     expect(rowTitles()).toEqual(titles(1, 10));
 
     await reachEnd();
