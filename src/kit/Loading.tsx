@@ -3,25 +3,15 @@ import { StyleSheet, View } from 'react-native';
 
 import { HVGlobal } from '../app/HVGlobal';
 import { LoadingAnimation } from './LoadingAnimation';
+import { listenerSet } from './listenerSet';
 import { QJSize } from './QJSize';
 
-const listeners = new Set<() => void>();
+const changes = listenerSet<void>();
 let masked = true;
-
-function emit() {
-  listeners.forEach((listener) => listener());
-}
-
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
 
 /** The request overlay: an animation without text above every screen while a slow request runs. */
 export function Loading() {
-  const visible = useSyncExternalStore(subscribe, () => HVGlobal.isLoading);
+  const visible = useSyncExternalStore(changes.subscribe, () => HVGlobal.isLoading);
   if (!visible) return null;
   return (
     <View
@@ -44,14 +34,14 @@ Loading.show = (_text?: string, mask = true): void => {
   if (HVGlobal.isLoading) return;
   masked = mask;
   HVGlobal.isLoading = true;
-  emit();
+  changes.emit();
 };
 
 /** Takes the overlay down. */
 Loading.hidden = (): void => {
   if (!HVGlobal.isLoading) return;
   HVGlobal.isLoading = false;
-  emit();
+  changes.emit();
 };
 
 const styles = StyleSheet.create({

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { DebounceButton } from './DebounceButton';
+import { listenerSet } from './listenerSet';
 import { QJImage } from './QJImage';
 import { QJRGB } from './QJRGB';
 import { screenUtils } from './screenUtils';
@@ -12,16 +13,15 @@ export type NoticeBanner = { title: string; text: string; onPress?: () => void; 
 /** How long a banner stays when nobody taps it, unless it says otherwise. */
 export const BANNER_MS = 4000;
 
-type BannerListener = (banner: NoticeBanner | null) => void;
-const listeners = new Set<BannerListener>();
+const banners = listenerSet<NoticeBanner | null>();
 
 /** Drops an in-app notice banner from the top; a tap runs `onPress` and closes it. A new banner replaces the last. */
 export function showNoticeBanner(banner: NoticeBanner): void {
-  listeners.forEach((listener) => listener(banner));
+  banners.emit(banner);
 }
 
 export function hideNoticeBanner(): void {
-  listeners.forEach((listener) => listener(null));
+  banners.emit(null);
 }
 
 /** The host of the in-app notice banner, drawn above the app. */
@@ -30,14 +30,13 @@ export function NoticeBannerHost({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const listener: BannerListener = (next) => {
+    const unsubscribe = banners.subscribe((next) => {
       if (timer) clearTimeout(timer);
       setBanner(next);
       if (next) timer = setTimeout(() => setBanner(null), next.durationMs ?? BANNER_MS);
-    };
-    listeners.add(listener);
+    });
     return () => {
-      listeners.delete(listener);
+      unsubscribe();
       if (timer) clearTimeout(timer);
     };
   }, []);

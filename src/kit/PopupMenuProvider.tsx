@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { DebounceButton } from './DebounceButton';
 import { ListDivider } from './ListDivider';
+import { listenerSet } from './listenerSet';
 import { QJRGB } from './QJRGB';
 import { QJSize } from './QJSize';
 import { Text } from './text';
@@ -13,16 +14,15 @@ export type PopupMenuAnchor = { x: number; y: number; width: number; height: num
 export type PopupMenu = { items: PopupMenuItem[]; anchor?: PopupMenuAnchor };
 
 const MENU_WIDTH = 140;
-type MenuListener = (menu: PopupMenu | null) => void;
-const listeners = new Set<MenuListener>();
+const menus = listenerSet<PopupMenu | null>();
 
 /** Opens a small menu under the anchor (or in the middle); a choice closes it, then runs the item. */
 export function showPopupMenu(menu: PopupMenu): void {
-  listeners.forEach((listener) => listener(menu));
+  menus.emit(menu);
 }
 
 export function hidePopupMenu(): void {
-  listeners.forEach((listener) => listener(null));
+  menus.emit(null);
 }
 
 /** Where the menu card goes: under the anchor, kept inside the window. */
@@ -39,12 +39,7 @@ export function menuPosition(anchor: PopupMenuAnchor | undefined, itemCount: num
 export function PopupMenuProvider({ children }: { children: ReactNode }) {
   const [menu, setMenu] = useState<PopupMenu | null>(null);
 
-  useEffect(() => {
-    listeners.add(setMenu);
-    return () => {
-      listeners.delete(setMenu);
-    };
-  }, []);
+  useEffect(() => menus.subscribe(setMenu), []);
 
   return (
     <View style={styles.fill}>

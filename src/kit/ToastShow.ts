@@ -1,19 +1,14 @@
-type ToastListener = (message: string) => void;
+import { listenerSet } from './listenerSet';
 
-const listeners = new Set<ToastListener>();
+const toasts = listenerSet<string>();
 
 /** Shows a short toast in the middle of the screen; callable from anywhere in the process. */
 export function ToastShow(message: string): void {
-  listeners.forEach((listener) => listener(message));
+  toasts.emit(message);
 }
 
 /** The toast host (and tests) hear every toast through this. */
-export function subscribeToasts(listener: ToastListener): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+export const subscribeToasts = toasts.subscribe;
 
 declare global {
   var ToastShow: (message: string) => void;

@@ -1,25 +1,22 @@
-type LoadingListener = (state: { visible: boolean; text: string }) => void;
+import { listenerSet } from '../kit/listenerSet';
 
-const listeners = new Set<LoadingListener>();
-let current = { visible: false, text: '' };
+type LoadingState = { visible: boolean; text: string };
+
+const changes = listenerSet<LoadingState>();
+let current: LoadingState = { visible: false, text: '' };
 
 /** The native loading dialog with a text, drawn by the kit's loading host. */
 export const LoadingModule = {
   showLoading(text: string): void {
     current = { visible: true, text };
-    listeners.forEach((listener) => listener(current));
+    changes.emit(current);
   },
   hideLoading(): void {
     current = { visible: false, text: '' };
-    listeners.forEach((listener) => listener(current));
+    changes.emit(current);
   },
   get state() {
     return current;
   },
-  subscribe(listener: LoadingListener): () => void {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  },
+  subscribe: changes.subscribe,
 };
