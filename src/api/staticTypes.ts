@@ -1,4 +1,5 @@
 import { api } from './apiRegistry';
+import { isOk } from './types';
 
 /** The parent codes of the back-end's static-type dictionaries; each entry is the request itself. */
 export const QJPidParams = {
@@ -22,7 +23,7 @@ export type StaticTypeItem = { id: string | number; code: string; typeName: stri
  */
 export async function fetchStaticTypes(params: StaticTypeParams): Promise<StaticTypeItem[] | undefined> {
   const answer = await api.SelectStaticTypeByPidApi(params);
-  if (Number(answer.code) !== 200) return undefined;
+  if (!isOk(answer)) return undefined;
   const list: unknown = (answer.data as Record<string, unknown> | null | undefined)?.[params.code];
   return Array.isArray(list) ? (list as StaticTypeItem[]) : [];
 }

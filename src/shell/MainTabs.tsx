@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { DeviceEventEmitter, Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
 import { api } from '../api/apiRegistry';
+import { isOk } from '../api/types';
 import { getDefaultProjectId, getID } from '../app/session/userStorage';
 import { TabImages } from '../kit/iconTables';
 import { TabBarButton } from '../kit/TabBarButton';
@@ -54,7 +55,7 @@ async function loadUnreadCount(): Promise<number | null> {
     const userId = await getID();
     const projectId = await getDefaultProjectId();
     const answer = await api.TotalMsgCountApi({ userId, projectId });
-    if (Number(answer.code) !== 200 || !answer.data) return null;
+    if (!isOk(answer) || !answer.data) return null;
     return countOf(answer.data.value);
   } catch {
     return null;

@@ -1,4 +1,4 @@
-import type { ApiResponse } from '../../api/types';
+import { isOk, type ApiResponse } from '../../api/types';
 import { userStorage, type UserInfo } from '../session/userStorage';
 import { ActionTypes, type UserState } from '../store/ActionTypes';
 import { loginDispatchAction, saveUserDispatchAction } from '../store/commonActions';
@@ -52,7 +52,7 @@ export function startSession(dispatch: AppDispatch, data: UserInfo): Promise<voi
 export function startSessionOnAnswer(dispatch: AppDispatch, request: Promise<ApiResponse<UserInfo | null>>): Promise<void> {
   return request.then(
     (answer) => {
-      if (Number(answer.code) === 200 && answer.data) return startSession(dispatch, answer.data);
+      if (isOk(answer) && answer.data) return startSession(dispatch, answer.data);
     },
     () => {},
   );

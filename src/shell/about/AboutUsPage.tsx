@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
 import { api } from '../../api/apiRegistry';
+import { isOk } from '../../api/types';
 import type { MainStackParamList } from '../../app/navigation/routeParams';
 import { DebounceButton } from '../../kit/DebounceButton';
 import { MineIcons } from '../../kit/iconTables';
@@ -24,7 +25,7 @@ async function recommendToFriend(): Promise<void> {
   let texts: ShareTexts;
   try {
     const answer = await api.shareUrlApi();
-    if (Number(answer.code) !== 200) return;
+    if (!isOk(answer)) return;
     texts = (answer.data ?? {}) as ShareTexts;
   } catch {
     return;

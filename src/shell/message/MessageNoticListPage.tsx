@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { message } from '../../api/apiRegistry';
-import type { PageResult } from '../../api/types';
+import { isOk, type PageResult } from '../../api/types';
 import type { MainScreenProps } from '../../app/navigation/routeParams';
 import { clearHtml } from '../../kit/clearHtml';
 import { DebounceButton } from '../../kit/DebounceButton';
@@ -58,7 +58,7 @@ export function MessageNoticListPage({ navigation }: MainScreenProps<'MessageNot
       const answer = await message.queryNoticePageBySelectiveApi({ page: pageNum, pageSize: PAGE_SIZE });
       const data = answer.data as PageResult<SystemNoticeItem> | null | undefined;
       // A refused or empty answer counts as a failure, so the same page is asked again next time.
-      next = Number(answer.code) === 200 && data ? (current) => applyPage(current, data) : failPage;
+      next = isOk(answer) && data ? (current) => applyPage(current, data) : failPage;
     } catch {
       next = failPage;
     }

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { DeviceEventEmitter, FlatList, Image, RefreshControl, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { api } from '../../api/apiRegistry';
+import { isOk } from '../../api/types';
 import type { MainStackParamList } from '../../app/navigation/routeParams';
 import { getDefaultProjectId, getID } from '../../app/session/userStorage';
 import { MsgIcons } from '../../kit/iconTables';
@@ -44,7 +45,7 @@ export function MessagePage() {
       const projectId = await getDefaultProjectId();
       const userId = await getID();
       const answer = await api.MsgHomeApi({ projectId, userId, status: 'false' });
-      if (Number(answer.code) === 200) {
+      if (isOk(answer)) {
         setSummaries(summariesOf(answer.data));
         DeviceEventEmitter.emit(shellEvents.RefreshMsgCount);
       }
@@ -73,7 +74,7 @@ export function MessagePage() {
       const projectId = await getDefaultProjectId();
       const userId = await getID();
       const answer = await api.MsgAllReadApi({ projectId, userId });
-      if (Number(answer.code) !== 200) return;
+      if (!isOk(answer)) return;
       ToastShow('操作成功');
       if (reloadTimer.current) clearTimeout(reloadTimer.current);
       reloadTimer.current = setTimeout(() => {

@@ -5,6 +5,7 @@ import { Image, Linking, RefreshControl, ScrollView, StyleSheet, TouchableOpacit
 import { useStore } from 'react-redux';
 
 import { common } from '../../api/apiRegistry';
+import { isOk } from '../../api/types';
 import type { MainStackParamList } from '../../app/navigation/routeParams';
 import { saveUserInfo } from '../../app/session/userStorage';
 import { settings } from '../../app/settings';
@@ -79,7 +80,7 @@ export function MinePage() {
       if (!mounted.current) return;
       const data = answer.data as Record<string, unknown> | null | undefined;
       if (data && String(data.staffNo ?? '') === settings.feedbackStaffNo) setWithFeedback(true);
-      if (Number(answer.code) === 200 && data && typeof data === 'object') {
+      if (isOk(answer) && data && typeof data === 'object') {
         dispatch(saveUserDispatchAction(pickUserFields(data)));
         saveUserInfo(data);
       }
@@ -110,7 +111,7 @@ export function MinePage() {
       const answer = await common.QueryProjectInfoApi();
       const phone = (answer.data as { customerServicePhone?: unknown } | null)?.customerServicePhone;
       // An answer without a number opens no dialler.
-      if (Number(answer.code) === 200 && phone) await Linking.openURL(`tel:${String(phone)}`);
+      if (isOk(answer) && phone) await Linking.openURL(`tel:${String(phone)}`);
     } catch {
       // Nothing opens on a failure.
     }

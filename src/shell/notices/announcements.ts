@@ -1,4 +1,5 @@
 import { api } from '../../api/apiRegistry';
+import { isOk } from '../../api/types';
 
 /** One title of the announcement band. */
 export type AnnouncementEntry = { label: string; value: string; id: number | string };
@@ -10,7 +11,7 @@ export type AnnouncementEntry = { label: string; value: string; id: number | str
 export async function fetchAnnouncements(): Promise<AnnouncementEntry[] | undefined | null> {
   try {
     const answer = await api.queryUnReadListApi({});
-    if (Number(answer.code) !== 200) return null;
+    if (!isOk(answer)) return null;
     const rows: { id: number | string; title?: string | null }[] = Array.isArray(answer.data) ? answer.data : [];
     const entries = rows.map((row, index) => ({ label: String(index), value: row.title ?? '', id: row.id }));
     return entries.length > 0 ? entries : undefined;
@@ -27,7 +28,7 @@ export async function fetchPopupNotice(): Promise<PopupNotice | null> {
   try {
     const answer = await api.queryPopupNoticeListApi({});
     const data = answer.data as Partial<PopupNotice> | null | undefined;
-    if (Number(answer.code) !== 200 || !data || data.id === undefined || data.id === null || data.id === '') return null;
+    if (!isOk(answer) || !data || data.id === undefined || data.id === null || data.id === '') return null;
     return data as PopupNotice;
   } catch {
     return null;

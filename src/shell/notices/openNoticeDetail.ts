@@ -1,6 +1,6 @@
 
 import { api } from '../../api/apiRegistry';
-import type { ApiResponse } from '../../api/types';
+import { isOk, type ApiResponse } from '../../api/types';
 import { navigationRef } from '../../app/navigation/navigationRef';
 import type { WebPageParams } from '../../app/navigation/routeParams';
 import { qjDateString } from '../../kit/QJDate';
@@ -86,7 +86,7 @@ export async function openNoticeDetail(
   } catch {
     return;
   }
-  if (Number(answer.code) !== 200) return;
+  if (!isOk(answer)) return;
   const detail = answer.data ?? {};
   const content = NoticeDetailHtml(detail.title, noticeDateText(detail.creationDate), detail.content);
   (navigator ?? defaultNavigator())?.navigate('web', {

@@ -1,4 +1,5 @@
 import { api } from '../../api/apiRegistry';
+import { isOk } from '../../api/types';
 import type { MainStackParamList } from '../../app/navigation/routeParams';
 import { getID } from '../../app/session/userStorage';
 import type { PushNotice } from '../../native/CommonModule';
@@ -89,7 +90,7 @@ export function routePushNotice(notice: PushNotice, navigator: PushNavigator): v
 export async function refreshAppBadge(): Promise<void> {
   try {
     const answer = await api.querySystemNoticeAllUnreadNumApi();
-    if (Number(answer.code) !== 200) return;
+    if (!isOk(answer)) return;
     const allNum = Number(answer.data?.allNum ?? 0);
     if (allNum === 0) GetuiModule.resetBadge();
     else if (Number.isFinite(allNum)) GetuiModule.setBadge(allNum);

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { api, common } from '../../api/apiRegistry';
+import { isOk } from '../../api/types';
 import type { MainScreenProps } from '../../app/navigation/routeParams';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { DebounceButton } from '../../kit/DebounceButton';
@@ -47,7 +48,7 @@ export function SettingPage({ navigation }: MainScreenProps<'setting'>) {
     busy.current = true;
     try {
       const answer = await api.CancelAccountApi();
-      if (Number(answer.code) === 200) endSession(dispatch);
+      if (isOk(answer)) endSession(dispatch);
     } catch {
       // The popup stays and the user stays signed in.
     } finally {

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { DeviceEventEmitter, Image, RefreshControl, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { api, maintenance, patrol } from '../../api/apiRegistry';
-import type { ApiResponse } from '../../api/types';
+import { isOk, type ApiResponse } from '../../api/types';
 import type { MainStackParamList } from '../../app/navigation/routeParams';
 import { getDefaultProjectId, getID } from '../../app/session/userStorage';
 import { EmptyView } from '../../kit/EmptyView';
@@ -56,27 +56,21 @@ export function TodoPage() {
         if (mounted.current) handle(answer);
       }, ignore);
 
-    void (async () => {
-      const projectId = await getDefaultProjectId();
-      const createdBy = await getID();
-      await when(api.CheckDeviceEmpStatisticApi({ projectId, createdBy }), (answer) =>
+    // The inspection and maintenance counts are the user's own in the current project.
+    Promise.all([getDefaultProjectId(), getID()]).then(([projectId, userId]) => {
+      void when(api.CheckDeviceEmpStatisticApi({ projectId, createdBy: userId }), (answer) =>
         setCounts((current) => ({ ...current, inspection: inspectionCount(answer, current.inspection) })),
       );
-    })().catch(ignore);
-
-    void (async () => {
-      const projectId = await getDefaultProjectId();
-      const mainEmpId = await getID();
-      await when(maintenance.maintenanceItemEmpStatisticApi({ projectId, mainEmpId }), (answer) =>
+      void when(maintenance.maintenanceItemEmpStatisticApi({ projectId, mainEmpId: userId }), (answer) =>
         setCounts((current) => ({ ...current, maintenance: maintenanceCount(answer, current.maintenance) })),
       );
-    })().catch(ignore);
+    }, ignore);
 
     // This request alone ends the pull-to-refresh indicator.
     api
       .toDoStatisticsApi()
       .then((answer) => {
-        if (!mounted.current || Number(answer.code) !== 200) return;
+        if (!mounted.current || !isOk(answer)) return;
         const data = (answer.data ?? {}) as { toDoNum?: unknown };
         setCounts((current) => ({ ...current, handle: Number(data.toDoNum) || 0 }));
       }, ignore)
@@ -95,7 +89,7 @@ export function TodoPage() {
     }
 
     void when(api.todoTotalStatisticsApi(), (answer) => {
-      if (Number(answer.code) !== 200) {
+      if (!isOk(answer)) {
         setTotal(0);
         return;
       }

@@ -2,6 +2,7 @@ import * as FileSystem from 'expo-file-system/legacy';
 import { Platform } from 'react-native';
 
 import { api } from '../../api/apiRegistry';
+import { isOk } from '../../api/types';
 import { settings } from '../../app/settings';
 import { CommonModule } from '../../native/CommonModule';
 
@@ -55,7 +56,7 @@ export function checkNewestVersion(): Promise<VersionCheck> {
       api
         .selectNewestAppVersionApi({ appCode: 'rkpApp', appType: Platform.OS, currentVersion: versionCode })
         .then((answer) => {
-          if (Number(answer.code) !== 200) {
+          if (!isOk(answer)) {
             resolve({ kind: 'refused', message: answer.message ?? '' });
             return;
           }

@@ -1,4 +1,5 @@
 import { api } from '../../api/apiRegistry';
+import { isOk } from '../../api/types';
 import { getID, saveUserInfo, type UserInfo } from '../../app/session/userStorage';
 import { fetchAnnouncements, type AnnouncementEntry } from '../notices/announcements';
 import { latestOnly } from './latestOnly';
@@ -93,7 +94,7 @@ export function createWorkbenchController(view: WorkbenchView): WorkbenchControl
       try {
         const id = await getID();
         const answer = await api.UpdateProjectApi({ id, defaultProjectId: projectId });
-        if (Number(answer.code) !== 200) return;
+        if (!isOk(answer)) return;
         // The writes are queued on the device store ahead of the reads that the reload starts, so
         // the project list finds the new project as the current one.
         saveUserInfo(answer.data as UserInfo);
