@@ -3,7 +3,7 @@ import { NetworkRequest, NetworkUpload } from './requestLayer';
 import type { Base64UploadItem, RequestFields } from './types';
 
 // Every API function of the app, made once when this module loads, in its family. Screens call
-// e.g. `common.LoginApi({...})` and test `code` of the answer against 200.
+// e.g. `common.LoginApi({...})` and judge the answer with `isOk`.
 
 export const common = {
   LoginApi: NetworkRequest(apiUrls.LoginUrl),

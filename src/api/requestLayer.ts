@@ -10,7 +10,7 @@ import { apiUrls } from './apiUrls';
 import { NavigationUtil } from './NavigationUtil';
 import { createOverlayBookkeeping, type OverlayBookkeeping } from './overlayBookkeeping';
 import { requestLog } from './requestLog';
-import type { ApiResponse, RequestFailure, RequestFields } from './types';
+import { isOk, type ApiResponse, type RequestFailure, type RequestFields } from './types';
 import { isReactNativeForm, uploadFetch } from './uploadFetch';
 
 /** The default headers of every JSON call. */
@@ -200,9 +200,8 @@ export function createRequestLayer(options: RequestLayerOptions = {}) {
         .then(
           (answer) => {
             requestLog('upload answer', url, answer);
-            const code = codeOf(answer);
-            if (code === 200) return answer;
-            if (code === 1101) NavigationUtil.login();
+            if (isOk(answer)) return answer;
+            if (codeOf(answer) === 1101) NavigationUtil.login();
             else if (answer.message) ToastShow(answer.message);
             return Promise.reject(answer);
           },
