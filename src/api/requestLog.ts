@@ -1,3 +1,5 @@
+import { devLogEnabled } from '../app/devLog';
+
 // Development console lines of the request layer. Secrets and personal data never reach the log:
 // the token, passwords and text-message codes, positions and photo data are masked wherever they sit.
 // A position's address text (signAddress and the like) tells as much as its coordinates.
@@ -24,10 +26,9 @@ export function redact(value: unknown, depth = 0): unknown {
   return copy;
 }
 
-const enabled = () => typeof __DEV__ !== 'undefined' && __DEV__ && process.env.NODE_ENV !== 'test';
-
 /** Writes one line; parts that are records or lists are masked first. */
 export function requestLog(...parts: unknown[]): void {
-  if (!enabled()) return;
+  // Masking copies every body: skip it where nothing is written.
+  if (!devLogEnabled()) return;
   console.log(...parts.map((part) => redact(part)));
 }

@@ -1,5 +1,7 @@
 import { DeviceEventEmitter, type EmitterSubscription, NativeModules } from 'react-native';
 
+import { devLogEnabled } from '../app/devLog';
+
 /** Events of the push service. */
 export const GetuiEvents = {
   receiveRemoteNotification: 'receiveRemoteNotification',
@@ -21,7 +23,7 @@ let saidInert = false;
 let started = false;
 
 function inert(): void {
-  if (__DEV__ && !saidInert && process.env.NODE_ENV !== 'test') {
+  if (devLogEnabled() && !saidInert) {
     saidInert = true;
     console.info('GetuiModule: the push vendor SDK is not built into this app; push notices are off.');
   }

@@ -13,6 +13,7 @@ import {
   REHYDRATE,
 } from 'redux-persist';
 
+import { devLogEnabled } from '../devLog';
 import type { UserState } from './ActionTypes';
 import { maskToken } from './maskToken';
 import { common, user } from './reducers';
@@ -43,7 +44,7 @@ const persistedReducer = persistReducer(persistConfig, rootReducer as Reducer<Ro
 
 export function configureStore() {
   const extra: Middleware[] = [];
-  if (__DEV__ && process.env.NODE_ENV !== 'test') {
+  if (devLogEnabled()) {
     extra.push(
       createLogger({
         collapsed: true,
