@@ -3,6 +3,7 @@ import { api } from '../../api/apiRegistry';
 import { isOk, type ApiResponse } from '../../api/types';
 import { navigationRef } from '../../app/navigation/navigationRef';
 import type { WebPageParams } from '../../app/navigation/routeParams';
+import { escapeHtmlText } from '../../app/web/webPageContent';
 import { qjDateString } from '../../kit/QJDate';
 
 /** The detail of one notice as the back-end answers it. */
@@ -19,19 +20,6 @@ export type NoticeKind = number;
 /** What `openNoticeDetail` navigates with; a screen's own `navigation` fits, the container reference is the default. */
 export type NoticeNavigator = { navigate(name: 'web', params: WebPageParams): void };
 
-const htmlEscapes: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-/** Text made safe to stand as text inside HTML. */
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (char) => htmlEscapes[char]);
-}
-
 /**
  * The notice page's body. The title is the back-end's plain text and is escaped, so markup in it
  * shows as written; the content is the back-end's HTML and goes in as it is (the web screen shows
@@ -41,11 +29,11 @@ export function NoticeDetailHtml(title: string | null | undefined, dateText: str
   return (
     '<div style="margin-left: 10px;margin-right: 10px;">' +
     '<div style="margin-top:16px; text-align: left; line-height: 25px;font-size:18px; font-weight:500; color:#323233;">' +
-    escapeHtml(title ?? '') +
+    escapeHtmlText(title ?? '') +
     '</div>' +
     '<div style="width:100%;overflow:hidden;">' +
     '<div style="margin-top: 8px;font-size:12px; color:#9CA5B3;">' +
-    escapeHtml(dateText) +
+    escapeHtmlText(dateText) +
     '</div>' +
     '<div class="tupian" style="margin-top:10px;font-size:14px; color:#313233;">' +
     (content ?? '') +
