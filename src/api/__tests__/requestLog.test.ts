@@ -11,4 +11,17 @@ describe('request log masking', () => {
   ])('masks %s', (_label, value, masked) => {
     expect(redact(value)).toEqual(masked);
   });
+
+  // The store's action log masks actions and states with the same rule.
+  it('masks the token of a store action\'s payload and of the user slice, and leaves other values', () => {
+    expect(redact({ type: 'SAVE_USER', payload: { token: 'abc', id: 1 } })).toEqual({
+      type: 'SAVE_USER',
+      payload: { token: '***', id: 1 },
+    });
+    expect(redact({ user: { token: 'abc' }, common: { isLogin: true } })).toEqual({
+      user: { token: '***' },
+      common: { isLogin: true },
+    });
+    expect(redact('text')).toBe('text');
+  });
 });

@@ -13,9 +13,9 @@ import {
   REHYDRATE,
 } from 'redux-persist';
 
+import { redact } from '../../api/requestLog';
 import { devLogEnabled } from '../devLog';
 import type { UserState } from './ActionTypes';
-import { maskToken } from './maskToken';
 import { common, user } from './reducers';
 
 const rootReducer = combineReducers({ user, common });
@@ -48,8 +48,8 @@ export function configureStore() {
     extra.push(
       createLogger({
         collapsed: true,
-        stateTransformer: maskToken,
-        actionTransformer: maskToken,
+        stateTransformer: redact,
+        actionTransformer: redact,
       }),
     );
   }

@@ -3,7 +3,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { ActionTypes } from '../ActionTypes';
 import { loginDispatchAction, logoutDispatchAction, saveUserDispatchAction } from '../commonActions';
 import { configureStore } from '../configureStore';
-import { maskToken } from '../maskToken';
 import { whenRestored } from '../whenRestored';
 import { common, user } from '../reducers';
 
@@ -66,19 +65,5 @@ describe('configureStore', () => {
     await whenRestored(persistor);
     expect(store.getState().common.isLogin).toBe(true);
     expect(store.getState().user).toEqual({ id: 3 });
-  });
-});
-
-describe('maskToken', () => {
-  it('masks the token of an action payload and of the user slice, and leaves other values', () => {
-    expect(maskToken({ type: 'SAVE_USER', payload: { token: 'abc', id: 1 } })).toEqual({
-      type: 'SAVE_USER',
-      payload: { token: '***', id: 1 },
-    });
-    expect(maskToken({ user: { token: 'abc' }, common: { isLogin: true } })).toEqual({
-      user: { token: '***' },
-      common: { isLogin: true },
-    });
-    expect(maskToken('text')).toBe('text');
   });
 });
