@@ -66,7 +66,7 @@ function defaultNavigator(): NoticeNavigator | null {
 export async function openNoticeDetail(
   id: string | number = '',
   kind: NoticeKind = 1,
-  navigator: NoticeNavigator | null = defaultNavigator(),
+  navigator?: NoticeNavigator | null,
 ): Promise<void> {
   let answer: ApiResponse<NoticeDetail | null>;
   try {
@@ -77,6 +77,7 @@ export async function openNoticeDetail(
   if (!isOk(answer)) return;
   const detail = answer.data ?? {};
   const content = NoticeDetailHtml(detail.title, noticeDateText(detail.creationDate), detail.content);
+  // Without a navigator the container is taken once the answer is in, not when the call starts.
   (navigator ?? defaultNavigator())?.navigate('web', {
     route: 'notic',
     content,
