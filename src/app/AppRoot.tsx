@@ -13,7 +13,7 @@ import { ToastProvider } from '../kit/ToastProvider';
 import { CommonModule } from '../native/CommonModule';
 import { AuthGate } from './AuthGate';
 import { devLog } from './devLog';
-import { HVGlobal } from './HVGlobal';
+import { onBaseUrlChange } from './envActions';
 import { PushManager } from './push/PushManager';
 import { serverUrls } from './serverUrls';
 import { type AppStore, configureStore } from './store/configureStore';
@@ -27,9 +27,7 @@ const { store, persistor } = configureStore();
 /** Copies the server addresses that the native layer supplies into the process-wide records. */
 export function copyServerAddresses(): void {
   const { baseUrl, webUrl, wsUrl } = CommonModule;
-  HVGlobal.baseUrl = baseUrl;
-  HVGlobal.webUrl = webUrl;
-  HVGlobal.wsUrl = wsUrl;
+  onBaseUrlChange({ baseUrl, webUrl, wsUrl });
   serverUrls.setBaseUrl(baseUrl);
   serverUrls.setWebUrl(webUrl);
   serverUrls.setWsUrl(wsUrl);
