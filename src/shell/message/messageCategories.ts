@@ -1,3 +1,4 @@
+import { clearHtml } from '../../kit/clearHtml';
 import type { MsgIcons } from '../../kit/iconTables';
 
 /** The latest message of one category: HTML content, the date text to show, the unread count. */
@@ -43,8 +44,7 @@ export function summariesOf(data: unknown): MessageSummaries {
 
 /** The second line of a row: the content without its tags, or the text for no message. */
 export function summaryLine(content: string | null | undefined): string {
-  const text = (content ?? '').replace(/<[^>]*>/g, '');
-  return content ? text : '暂无任何消息';
+  return content ? clearHtml(content) : '暂无任何消息';
 }
 
 /** The badge text of an unread count; null when no badge is drawn. */
