@@ -35,14 +35,13 @@ const writeDone = '数据存储成功';
 const removeFailed = '数据清除失败';
 const removeDone = '数据清除成功';
 
-function storeOf(field: SessionField) {
-  if (field === 'token') return tokenStore;
-  return {
-    get: (key: string) => AsyncStorage.getItem(key),
-    set: (key: string, value: string) => AsyncStorage.setItem(key, value),
-    remove: (key: string) => AsyncStorage.removeItem(key),
-  };
-}
+const plainStore: typeof tokenStore = {
+  get: (key) => AsyncStorage.getItem(key),
+  set: (key, value) => AsyncStorage.setItem(key, value),
+  remove: (key) => AsyncStorage.removeItem(key),
+};
+
+const storeOf = (field: SessionField) => (field === 'token' ? tokenStore : plainStore);
 
 function read(field: SessionField): Promise<string | null> {
   return storeOf(field)
