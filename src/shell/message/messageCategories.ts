@@ -1,5 +1,6 @@
 import { clearHtml } from '../../kit/clearHtml';
 import type { MsgIcons } from '../../kit/iconTables';
+import { badgeText as countText } from '../tabBadges';
 
 /** The latest message of one category: HTML content, the date text to show, the unread count. */
 export type MessageCategorySummary = { content?: string | null; strDate?: string | null; count?: number | null };
@@ -50,8 +51,7 @@ export function summaryLine(content: string | null | undefined): string {
 /** The badge text of an unread count; null when no badge is drawn. */
 export function badgeText(count: number | null | undefined): string | null {
   const value = Number(count) || 0;
-  if (value <= 0) return null;
-  return value > 99 ? '99+' : String(value);
+  return value > 0 ? countText(value) : null;
 }
 
 /** The web-app route of the attendance reminders: the list type and the row's title, encoded. */
