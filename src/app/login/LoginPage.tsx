@@ -8,7 +8,7 @@ import { popupMode, type PopupViewHandle } from '../../kit/PopupView';
 import { QJImage } from '../../kit/QJImage';
 import { Text } from '../../kit/text';
 import { ToastShow } from '../../kit/ToastShow';
-import { type BaseUrlFlag, BaseUrlFlags, environmentKeys } from '../environments';
+import { BaseUrlFlags, environmentKeys } from '../environments';
 import type { LoginScreenProps } from '../navigation/routeParams';
 import { settings } from '../settings';
 import { useAppDispatch } from '../store/hooks';
@@ -25,6 +25,8 @@ import { loginStyles } from './loginStyles';
 import { useSmsCountdown } from './useSmsCountdown';
 import { useMounted, useOneAtATime } from './useOneAtATime';
 
+/** The rows of the hidden environment picker, in its order. */
+const environmentRows = environmentKeys.map((key) => BaseUrlFlags[key]);
 
 /** The sign-in screen: staff number and password, or mobile number and text-message code. */
 export function LoginPage({ navigation }: LoginScreenProps<'Login'>) {
@@ -38,7 +40,6 @@ export function LoginPage({ navigation }: LoginScreenProps<'Login'>) {
   const countdown = useSmsCountdown();
   const mounted = useMounted();
   const popup = useRef<PopupViewHandle>(null);
-  const [environmentRows] = useState<BaseUrlFlag[]>(() => environmentKeys.map((key) => BaseUrlFlags[key]));
   const signInOnce = useOneAtATime();
   const codeOnce = useOneAtATime();
 
