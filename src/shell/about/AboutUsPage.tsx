@@ -1,6 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
 import { api } from '../../api/apiRegistry';
@@ -15,7 +14,8 @@ import { ToastShow } from '../../kit/ToastShow';
 import { VLQShareModule } from '../../native/VLQShareModule';
 import { MineCell } from '../mine/MineCell';
 import { useVersionUpdate } from '../update/useVersionUpdate';
-import { canCarryOut, checkNewestVersion, getAppVersionCode } from '../update/versionUpdate';
+import { useAppVersionLabel } from '../update/useAppVersionLabel';
+import { canCarryOut, checkNewestVersion } from '../update/versionUpdate';
 
 type StackNavigation = NativeStackNavigationProp<MainStackParamList>;
 
@@ -47,18 +47,8 @@ async function recommendToFriend(): Promise<void> {
 /** The about page: logo, installed version, recommending the app, the version check and the two agreements. */
 export function AboutUsPage() {
   const navigation = useNavigation<StackNavigation>();
-  const [versionLabel, setVersionLabel] = useState('');
+  const versionLabel = useAppVersionLabel();
   const { offer, popups } = useVersionUpdate();
-
-  useEffect(() => {
-    let live = true;
-    getAppVersionCode((versionCode, versionName) => {
-      if (live) setVersionLabel(`V${versionName}_${versionCode}`);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
 
   const checkVersion = async () => {
     const check = await checkNewestVersion();

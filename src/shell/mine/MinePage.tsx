@@ -20,7 +20,7 @@ import { NavigationBar } from '../../kit/NavigationBar';
 import { QJImage } from '../../kit/QJImage';
 import { QJRGB } from '../../kit/QJRGB';
 import { Text } from '../../kit/text';
-import { CommonModule } from '../../native/CommonModule';
+import { useAppVersionLabel } from '../update/useAppVersionLabel';
 import { MineCell } from './MineCell';
 
 type Navigation = NativeStackNavigationProp<MainStackParamList>;
@@ -58,16 +58,13 @@ export function MinePage() {
   const user = useAppSelector((state) => state.user);
   const [withFeedback, setWithFeedback] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-  const [version, setVersion] = useState('');
+  const version = useAppVersionLabel();
   const store = useStore<RootState>();
   const mounted = useRef(true);
   const pullTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
     mounted.current = true;
-    CommonModule.getAppVersion((versionCode, versionName) => {
-      if (mounted.current) setVersion(`V${versionName}_${versionCode}`);
-    });
     return () => {
       mounted.current = false;
       if (pullTimer.current) clearTimeout(pullTimer.current);
