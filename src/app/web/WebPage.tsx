@@ -6,6 +6,7 @@ import { NavPage } from '../../kit/NavPage';
 import { QJImage } from '../../kit/QJImage';
 import { QJSize } from '../../kit/QJSize';
 import { EventLocationAuth, LocationModule } from '../../native/LocationModule';
+import { useMounted } from '../login/useOneAtATime';
 import type { WebPageParams } from '../navigation/routeParams';
 import { serverUrls } from '../serverUrls';
 import { getDefaultProjectId, getID, getMobile, getToken } from '../session/userStorage';
@@ -47,7 +48,7 @@ export function WebPage({ navigation, route }: WebPageProps) {
   const [height, setHeight] = useState(0);
   const [areaHeight, setAreaHeight] = useState(0);
   const frame = useRef<WebFrameHandle>(null);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   const webUrl = serverUrls.WebUrl;
   const webAppOrigin = originOf(webUrl);
@@ -75,13 +76,6 @@ export function WebPage({ navigation, route }: WebPageProps) {
     () => (isNotice ? [] : isStatic ? [originOf(staticBase)] : [webAppOrigin]),
     [isNotice, isStatic, staticBase, webAppOrigin],
   );
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     if (Platform.OS !== 'ios' || !params.needPosition) return;
