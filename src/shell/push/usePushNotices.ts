@@ -8,7 +8,7 @@ import { showNoticeBanner } from '../../kit/NoticeBannerHost';
 import { androidNotificationClicked, CommonModule, type PushNotice } from '../../native/CommonModule';
 import { GetuiEvents, GetuiModule } from '../../native/GetuiModule';
 import { devLog } from '../../app/devLog';
-import { markPushNoticeRead, noticeRouteOf, parseRecord, type PushNavigator, routePushNotice } from './pushRouting';
+import { markPushNoticeRead, parseRecord, type PushNavigator, routePushNotice } from './pushRouting';
 
 const userTag = () => (Platform.OS === 'ios' ? 'ios' : 'android');
 
@@ -42,10 +42,10 @@ export function usePushNotices(navigator: PushNavigator): void {
         .catch(() => {});
     };
 
+    // A tap event of the other platform is reported as read and opens nothing.
     const openTapped = (notice: PushNotice, routeOn: 'android' | 'ios') => {
-      void markPushNoticeRead(notice.id, notice.noticeType);
-      const route = noticeRouteOf(notice);
-      if (route && Platform.OS === routeOn) navigatorRef.current.navigate(route);
+      if (Platform.OS === routeOn) routePushNotice(notice, navigatorRef.current);
+      else void markPushNoticeRead(notice.id, notice.noticeType);
     };
 
     const showIncoming = (event: ReceivePayload) => {
