@@ -97,10 +97,9 @@ export function WebPage({ navigation, route }: WebPageProps) {
       return;
     }
     if (isStatic) return;
-    const userId = await readOrNull(getID);
-    const token = await readOrNull(getToken);
-    const mobile = await readOrNull(getMobile);
-    const defaultProjectId = await readOrNull(getDefaultProjectId);
+    const [userId, token, mobile, defaultProjectId] = await Promise.all(
+      [getID, getToken, getMobile, getDefaultProjectId].map(readOrNull),
+    );
     // The session goes to the app's own web app only, never to a page reached from it.
     if (!mounted.current || !webAppOrigin || !isWebAppPage(url, webUrl)) return;
     frame.current?.setPageGlobals({ token, userId, mobile, defaultProjectId }, webAppOrigin);
