@@ -34,7 +34,6 @@ function inert(): void {
  * vendor's SDK and is otherwise inert.
  */
 export const GetuiModule = {
-  available: Boolean(native),
   initPush(): void {
     if (!native) {
       inert();
