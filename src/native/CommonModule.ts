@@ -7,7 +7,7 @@ import * as Location from 'expo-location';
 import * as Notifications from 'expo-notifications';
 import { DeviceEventEmitter, Linking, Platform } from 'react-native';
 
-import { type BaseUrlFlag, BaseUrlFlags, baseUrlStorageKey, type ServerAddresses } from '../app/environments';
+import { BaseUrlFlags, baseUrlStorageKey, type ServerAddresses } from '../app/environments';
 import { settings } from '../app/settings';
 import { reloadScript } from './reloadScript';
 
@@ -30,7 +30,7 @@ let notificationsReady = false;
 let heldBack: string[] = [];
 let listening = false;
 
-function isServerAddresses(value: unknown): value is BaseUrlFlag {
+function isServerAddresses(value: unknown): value is ServerAddresses {
   if (!value || typeof value !== 'object') return false;
   const row = value as Record<string, unknown>;
   return typeof row.baseUrl === 'string' && typeof row.webUrl === 'string' && typeof row.wsUrl === 'string';
