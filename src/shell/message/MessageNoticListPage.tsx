@@ -20,6 +20,7 @@ import { qjDateString } from '../../kit/QJDate';
 import { QJImage } from '../../kit/QJImage';
 import { QJRGB } from '../../kit/QJRGB';
 import { Text } from '../../kit/text';
+import { latestOnly } from '../latestOnly';
 import { openNoticeDetail } from '../notices/openNoticeDetail';
 
 /** One system notice of the list. */
@@ -48,11 +49,11 @@ const markRead = (rows: SystemNoticeItem[], id: SystemNoticeItem['id']) =>
 export function MessageNoticListPage({ navigation }: MainScreenProps<'MessageNoticListPage'>) {
   const [state, setState] = useState(initialState);
   // Only the answer of the latest page request is taken: a pull-down overrides a further page in flight.
-  const requestSeq = useRef(0);
+  const [pages] = useState(latestOnly);
   const mounted = useRef(true);
 
   const request = useCallback(async (pageNum: number) => {
-    const seq = ++requestSeq.current;
+    const isLatest = pages.start();
     let next: (current: PagedListState<SystemNoticeItem>) => PagedListState<SystemNoticeItem>;
     try {
       const answer = await message.queryNoticePageBySelectiveApi({ page: pageNum, pageSize: PAGE_SIZE });
@@ -62,9 +63,9 @@ export function MessageNoticListPage({ navigation }: MainScreenProps<'MessageNot
     } catch {
       next = failPage;
     }
-    if (!mounted.current || seq !== requestSeq.current) return;
+    if (!mounted.current || !isLatest()) return;
     setState(next);
-  }, []);
+  }, [pages]);
 
   useEffect(() => {
     mounted.current = true;
