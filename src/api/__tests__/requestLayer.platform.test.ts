@@ -2,35 +2,30 @@ import * as SecureStore from 'expo-secure-store';
 import { DeviceEventEmitter, Platform } from 'react-native';
 
 import { startFakeBackend } from '../../../test/fakeBackend/server';
+import { screenHooks } from '../../../test/screenHooks';
 import { withFakeBackend } from '../../../test/withFakeBackend';
 import { secureValues } from '../../../test/deviceStorage';
 import { HVGlobal } from '../../app/HVGlobal';
 import { Loading } from '../../kit/Loading';
 import { LoadingShow } from '../../kit/LoadingShow';
-import { subscribeToasts } from '../../kit/ToastShow';
 import { LoadingModule } from '../../native/LoadingModule';
 import { api, common, patrol } from '../apiRegistry';
 import { reLoginEvent } from '../NavigationUtil';
 import { createRequestLayer, joinAddress } from '../requestLayer';
 
 const backend = withFakeBackend();
-let toasts: string[];
+const { toasts } = screenHooks();
 let reLogins: number;
-const unsubscribe: (() => void)[] = [];
+let stopReLogins = () => {};
 
 beforeEach(() => {
   HVGlobal.isLoading = false;
   HVGlobal.errorMsg = undefined;
-  toasts = [];
   reLogins = 0;
-  unsubscribe.push(subscribeToasts((message) => toasts.push(message)));
   const subscription = DeviceEventEmitter.addListener(reLoginEvent, () => (reLogins += 1));
-  unsubscribe.push(() => subscription.remove());
+  stopReLogins = () => subscription.remove();
 });
-afterEach(() => {
-  unsubscribe.splice(0).forEach((stop) => stop());
-  jest.restoreAllMocks();
-});
+afterEach(() => stopReLogins());
 
 function signIn(): string {
   const token = backend.world.signIn(backend.world.accounts[0]);
