@@ -62,7 +62,11 @@ export function WorkbenchPage() {
   const [popupOpen, setPopupOpen] = useState(false);
 
   const picker = useRef<PopupViewHandle>(null);
-  const [arrow] = useState(() => new Animated.Value(0));
+  // The picker arrow's turn is made once: a new interpolation per render re-attaches the transform.
+  const [{ arrow, rotate }] = useState(() => {
+    const value = new Animated.Value(0);
+    return { arrow: value, rotate: value.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] }) };
+  });
   const { offer, popups } = useVersionUpdate();
 
   const [controller] = useState(() =>
@@ -142,8 +146,6 @@ export function WorkbenchPage() {
   const openTile = (tile: WorkbenchTile) => {
     (navigation.navigate as (route: string, params?: object) => void)(tile.route, tile.params);
   };
-
-  const rotate = arrow.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
 
   const headerLeft = () => (
     <DebounceButton style={styles.projectButton} onPress={togglePicker} accessibilityLabel="切换项目">
