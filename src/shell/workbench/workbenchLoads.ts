@@ -11,7 +11,6 @@ export type WorkbenchProject = { id: number | string; projectName?: string | nul
 
 export type ProjectsAnswer = { projects: WorkbenchProject[]; current: WorkbenchProject | undefined };
 
-
 /** The user's projects and, among them, the stored current project; null when the list did not come. */
 export async function fetchProjects(): Promise<ProjectsAnswer | null> {
   try {
@@ -70,6 +69,6 @@ export async function reportTodoTotal(): Promise<void> {
 export function filterProjects(projects: WorkbenchProject[], searchText: string): WorkbenchProject[] {
   return projects.map((project) => ({
     ...project,
-    hidden: searchText === '' ? false : !(project.projectName ?? '').includes(searchText) || !project.projectName,
+    hidden: searchText !== '' && !(project.projectName ?? '').includes(searchText),
   }));
 }
