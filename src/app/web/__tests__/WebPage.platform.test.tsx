@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Linking, Platform } from 'react-native';
 
 import { secureValues } from '../../../../test/deviceStorage';
+import { screenHooks } from '../../../../test/screenHooks';
 import { EventLocationAuth, LocationModule } from '../../../native/LocationModule';
 import type { WebPageParams } from '../../navigation/routeParams';
 import { serverUrls } from '../../serverUrls';
@@ -12,6 +13,7 @@ import { WebPage } from '../WebPage';
 const { webViewCalls } = require('react-native-webview') as { webViewCalls: { method: string; argument?: string }[] };
 
 const webUrl = 'http://127.0.0.1:4010/#/';
+const { later } = screenHooks();
 
 function open(params: WebPageParams, routeNames: string[] = ['Root', 'ScanPage', 'web']) {
   const navigation = { goBack: jest.fn(), navigate: jest.fn(), getState: () => ({ routeNames }) };
@@ -75,17 +77,17 @@ describe('web page screen', () => {
     const { frame, navigation } = open({ route: 'myInfo', title: '我的' });
     act(() => fireEvent(frame(), 'navigationStateChange', { canGoBack: false, title: '个人资料', url: webUrl }));
     expect(screen.getByText('个人资料')).toBeOnTheScreen();
+    later();
     fireEvent.press(screen.getByLabelText('返回'));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
 
     act(() => fireEvent(frame(), 'navigationStateChange', { canGoBack: true, title: '详情', url: webUrl }));
-    jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 1000);
+    later();
     fireEvent.press(screen.getByLabelText('返回'));
     expect(webViewCalls.some((call) => call.method === 'goBack')).toBe(true);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByLabelText('关闭'));
     expect(navigation.goBack).toHaveBeenCalledTimes(2);
-    jest.restoreAllMocks();
   });
 
   it('shows the static page for "privacy", ignoring the content, and keeps its title', () => {
@@ -111,7 +113,6 @@ describe('web page screen', () => {
     expect(decide({ url: `${webUrl}signOne`, isTopFrame: true })).toBe(true);
     expect(decide({ url: 'https://elsewhere.test/', isTopFrame: true })).toBe(false);
     expect(openURL).toHaveBeenCalledWith('https://elsewhere.test/');
-    openURL.mockRestore();
   });
 
   it('serves the location module only on iOS with needPosition', () => {
@@ -123,6 +124,5 @@ describe('web page screen', () => {
     expect(addListener).toHaveBeenCalledTimes(onIos ? 1 : 0);
     if (onIos) expect(addListener.mock.calls[0][0]).toBe(EventLocationAuth);
     expect(stop).toHaveBeenCalledTimes(onIos ? 1 : 0);
-    jest.restoreAllMocks();
   });
 });
