@@ -21,6 +21,7 @@ import { EmptyView } from '../../kit/EmptyView';
 import { NavPage } from '../../kit/NavPage';
 import { PopupView, type PopupViewHandle, popupMode } from '../../kit/PopupView';
 import { QJImage } from '../../kit/QJImage';
+import { QJPX } from '../../kit/QJPX';
 import { QJRefreshHeader } from '../../kit/QJRefreshHeader';
 import { QJRGB } from '../../kit/QJRGB';
 import { QJSize } from '../../kit/QJSize';
@@ -44,7 +45,6 @@ import { type WorkbenchTile, workbenchTileGroups } from './workbenchTiles';
 type StackNavigation = NativeStackNavigationProp<MainStackParamList>;
 
 const tileWidth = (QJSize.qjWidth - 30) / 4;
-const tileIcon = 36 * (QJSize.qjWidth / 375);
 
 /** The first tab: the current project with its picker, the grab-order button, notices and every feature's tile. */
 export function WorkbenchPage() {
@@ -290,7 +290,7 @@ const styles = StyleSheet.create({
   groupTitle: { fontSize: 14, fontWeight: 'bold', color: QJRGB.qj313233, marginBottom: 12 },
   tiles: { flexDirection: 'row', flexWrap: 'wrap' },
   tile: { width: tileWidth, alignItems: 'center', marginBottom: 12 },
-  tileIcon: { width: tileIcon, height: tileIcon },
+  tileIcon: { width: QJPX.qj36, height: QJPX.qj36 },
   tileTitle: { marginTop: 6, fontSize: 12, color: QJRGB.qj9CA5B3 },
   picker: { width: QJSize.qjWidth, height: 300, backgroundColor: 'white' },
   search: {
