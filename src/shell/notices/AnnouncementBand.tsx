@@ -38,7 +38,7 @@ export function AnnouncementBand({ entries, onOpen }: AnnouncementBandProps) {
     return () => clearInterval(timer);
   }, [entries, count, offset]);
 
-  const entry = entries[index % Math.max(count, 1)];
+  const entry = entries[index];
   if (!entry) return null;
 
   return (
