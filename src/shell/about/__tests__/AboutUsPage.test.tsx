@@ -1,18 +1,12 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Share } from 'react-native';
 
 import { withFakeBackend } from '../../../../test/withFakeBackend';
-import { signInOnDevice } from '../../../../test/shellScreens';
-import { subscribeToasts } from '../../../kit/ToastShow';
+import { collectToasts, renderAsRoot, signedInStore } from '../../../../test/shellScreens';
 import { CommonModule } from '../../../native/CommonModule';
 import { AboutUsPage } from '../AboutUsPage';
 
 const backend = withFakeBackend();
-const toasts: string[] = [];
-let stopToasts: () => void;
-const Stack = createNativeStackNavigator();
 const opened: unknown[] = [];
 
 function Web({ route }: { route: { params?: unknown } }) {
@@ -20,26 +14,17 @@ function Web({ route }: { route: { params?: unknown } }) {
   return null;
 }
 
-function renderAbout() {
-  return render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="aboutUs" component={AboutUsPage} />
-        <Stack.Screen name="web" component={Web} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-}
+let store: Awaited<ReturnType<typeof signedInStore>>['store'];
+let toasts: string[];
+let stopToasts: () => void;
+const renderAbout = () => renderAsRoot(AboutUsPage, store, { web: Web });
 
-beforeAll(() => {
-  stopToasts = subscribeToasts((message) => toasts.push(message));
-});
-afterAll(() => stopToasts());
 beforeEach(async () => {
-  toasts.length = 0;
+  ({ toasts, stop: stopToasts } = collectToasts());
   opened.length = 0;
-  await signInOnDevice(backend);
+  ({ store } = await signedInStore(backend));
 });
+afterEach(() => stopToasts());
 
 describe('about page', () => {
   it('shows the installed version as V<name>_<code>', () => {

@@ -1,14 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as FileSystem from 'expo-file-system/legacy';
 import { Platform } from 'react-native';
 
 import { shellWorld } from '../../../../test/fakeBackend/routes/shell';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
-import { signInOnDevice } from '../../../../test/shellScreens';
+import { collectToasts, renderAsRoot, signedInStore } from '../../../../test/shellScreens';
 import { settings } from '../../../app/settings';
-import { subscribeToasts } from '../../../kit/ToastShow';
 import { CommonModule } from '../../../native/CommonModule';
 import { AboutUsPage } from '../../about/AboutUsPage';
 import { isAllowedPackageUrl, progressText, releaseNotes } from '../versionUpdate';
@@ -30,19 +27,17 @@ jest.mock('expo-file-system/legacy', () => ({
 
 const download = FileSystem.createDownloadResumable as jest.Mock;
 const backend = withFakeBackend();
-const toasts: string[] = [];
+let store: Awaited<ReturnType<typeof signedInStore>>['store'];
+let toasts: string[];
 let stopToasts: () => void;
 
-beforeAll(() => {
-  stopToasts = subscribeToasts((message) => toasts.push(message));
-});
-afterAll(() => stopToasts());
 beforeEach(async () => {
-  toasts.length = 0;
+  ({ toasts, stop: stopToasts } = collectToasts());
   download.mockClear();
   settings.updateHost = 'updates.velmora.test';
-  await signInOnDevice(backend);
+  ({ store } = await signedInStore(backend));
 });
+afterEach(() => stopToasts());
 
 describe('package address', () => {
   it.each([
@@ -72,17 +67,7 @@ describe('update texts', () => {
   });
 });
 
-const Stack = createNativeStackNavigator();
-
-function renderAbout() {
-  return render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="aboutUs" component={AboutUsPage} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-}
+const renderAbout = () => renderAsRoot(AboutUsPage, store);
 
 const offerVersion = (updateUrl: string, isForceUpdate = 'no') => {
   shellWorld(backend.world).version = { description: '修复已知问题\r\n  优化体验 ', versionName: '2.1.0', updateUrl, isForceUpdate };
