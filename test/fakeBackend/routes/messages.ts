@@ -47,40 +47,43 @@ export function projectInfo(world: World): ProjectInfo {
   }));
 }
 
-const unreadCount = (world: World, userId: string | undefined) =>
-  noticeRows(world, userId).filter((row) => row.status === 'false').length;
+const unreadCount = (rows: ReturnType<typeof noticeRows>) => rows.filter((row) => row.status === 'false').length;
+
+const otherCategories = (categories: MessageCategories) => [
+  categories.attendanceNotice,
+  categories.examineNotice,
+  categories.workOrderNotice,
+];
 
 const pad = (value: number) => String(value).padStart(2, '0');
 
 /** Keeps the unread total that the tab bar reads equal to the sum of the category counts. */
-function syncUnreadTotal(world: World, userId: string | undefined) {
-  const categories = messageCategories(world);
-  const others = [categories.attendanceNotice, categories.examineNotice, categories.workOrderNotice];
-  statistics(world).unreadMessages = unreadCount(world, userId) + others.reduce((sum, row) => sum + (row?.count ?? 0), 0);
+function syncUnreadTotal(world: World, unreadNotices: number) {
+  const others = otherCategories(messageCategories(world));
+  statistics(world).unreadMessages = unreadNotices + others.reduce((sum, row) => sum + (row?.count ?? 0), 0);
 }
 
 /** The messages tab's summaries, "全部已读", the system notice list and the project's hotline. */
 export function registerMessages(api: FakeApi) {
   api.post('rkp/app/pushNotice/messagePage', ({ userId, world }) => {
-    const latest = noticeRows(world, userId)[0];
-    syncUnreadTotal(world, userId);
+    const rows = noticeRows(world, userId);
+    const unread = unreadCount(rows);
+    syncUnreadTotal(world, unread);
+    const latest = rows[0];
     const date = latest ? new Date(latest.creationDate) : undefined;
     return ok({
       ...messageCategories(world),
       systemNotice: date
-        ? { content: latest.content, strDate: `${pad(date.getMonth() + 1)}-${pad(date.getDate())}`, count: unreadCount(world, userId) }
+        ? { content: latest.content, strDate: `${pad(date.getMonth() + 1)}-${pad(date.getDate())}`, count: unread }
         : null,
     });
   });
 
   api.post('rkp/app/property/examineNotice/allRead', ({ userId, world }) => {
-    const categories = messageCategories(world);
-    for (const row of [categories.attendanceNotice, categories.examineNotice, categories.workOrderNotice]) {
-      if (row) row.count = 0;
-    }
+    for (const row of otherCategories(messageCategories(world))) if (row) row.count = 0;
     const projectId = world.accountOf(userId)?.defaultProjectId;
     for (const notice of shellWorld(world).notices) if (notice.projectId === projectId) notice.read = true;
-    syncUnreadTotal(world, userId);
+    syncUnreadTotal(world, unreadCount(noticeRows(world, userId)));
     return ok(true);
   });
 
