@@ -43,3 +43,6 @@ export function paged<T>(rows: T[], body: { page?: unknown; pageSize?: unknown }
 
 export const ok = <T>(data?: T, message = '操作成功') => ({ code: 200, data, message });
 export const fail = (message: string, code = 500) => ({ code, message });
+
+/** A body field as text; an absent field reads as empty. */
+export const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));

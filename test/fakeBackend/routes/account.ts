@@ -5,7 +5,7 @@ import CryptoJS from 'crypto-js';
 import { readBuildSettings } from '../../../src/app/buildSettings';
 import type { Account } from '../fixtures';
 import type { FakeApi } from '../types';
-import { fail, ok, type World } from '../world';
+import { fail, ok, text, type World } from '../world';
 import type { RouteModuleContext } from './index';
 
 const mobilePattern = /^1[3-9][0-9]{9}$/;
@@ -57,8 +57,6 @@ export function userInfoOf(account: Account, token?: string) {
     userRealName: account.userRealName,
   };
 }
-
-const text = (value: unknown) => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value));
 
 export function registerAccount(api: FakeApi, { log }: RouteModuleContext) {
   function sendCode(world: World, purpose: SmsPurpose, mobile: string) {

@@ -1,5 +1,5 @@
 import type { FakeApi } from '../types';
-import { fail, ok, type World } from '../world';
+import { fail, ok, text, type World } from '../world';
 
 /** A patrol point as the point look-up answers it. */
 export type PatrolPoint = {
@@ -57,7 +57,7 @@ export function patrolPoints(world: World): PatrolPoint[] {
 export function registerPatrolPoints(api: FakeApi) {
   // A point by the text of its code (or its id, as the point lists pass it).
   api.post('rkp/app/patrolPoint/detail', ({ body, world }) => {
-    const info = String(body.pointInfo ?? '');
+    const info = text(body.pointInfo);
     const point = patrolPoints(world).find((entry) => entry.pointCode === info || String(entry.id) === info);
     return point ? ok({ ...point }) : fail('未找到该巡查点', 500);
   });

@@ -1,5 +1,5 @@
 import type { FakeApi } from '../types';
-import { ok, type World } from '../world';
+import { ok, text, type World } from '../world';
 
 /** One announcement or system notice of the fake back-end. */
 export type FakeNotice = {
@@ -79,8 +79,6 @@ export function shellWorld(world: World): ShellWorld {
     pushReads: [],
   }));
 }
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /** The notices, popup notice, version service, share texts and push bookkeeping of the shell. */
 export function registerShell(api: FakeApi) {

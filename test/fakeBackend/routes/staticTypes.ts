@@ -1,5 +1,5 @@
 import type { FakeApi } from '../types';
-import { ok, type World } from '../world';
+import { ok, text, type World } from '../world';
 
 type StaticTypeItem = { id: number; code: string; typeName: string };
 
@@ -44,7 +44,7 @@ export function staticTypes(world: World): Map<string, StaticTypeItem[]> {
 
 export function registerStaticTypes(api: FakeApi) {
   api.post('rkp/app/staticType/selectStaticTypeByPid', ({ body, world }) => {
-    const code = String(body.code ?? '');
+    const code = text(body.code);
     const list = staticTypes(world).get(code);
     return ok(list ? { [code]: list } : {});
   });
