@@ -22,25 +22,22 @@ export function registrationSwitch(world: World): { open: boolean } {
   return world.table('registrationSwitch', () => ({ open: true }));
 }
 
+const sharedKey = () => readBuildSettings(process.env).passwordCipherKey;
+const desKey = (key: string) => CryptoJS.enc.Utf8.parse(key.slice(0, 8));
+const desOptions = { mode: CryptoJS.mode.ECB, padding: CryptoJS.pad.Pkcs7 };
+
 /** The password as the app sends it: DES/ECB/PKCS#7 under the first 8 bytes of the shared key, Base64. */
-export function decryptPassword(cipherText: string, key = readBuildSettings(process.env).passwordCipherKey): string {
+export function decryptPassword(cipherText: string, key = sharedKey()): string {
   try {
-    const bytes = CryptoJS.DES.decrypt(cipherText, CryptoJS.enc.Utf8.parse(key.slice(0, 8)), {
-      mode: CryptoJS.mode.ECB,
-      padding: CryptoJS.pad.Pkcs7,
-    });
-    return bytes.toString(CryptoJS.enc.Utf8);
+    return CryptoJS.DES.decrypt(cipherText, desKey(key), desOptions).toString(CryptoJS.enc.Utf8);
   } catch {
     return '';
   }
 }
 
 /** The inverse, for tests and tools that sign in without the app. */
-export function encryptPassword(password: string, key = readBuildSettings(process.env).passwordCipherKey): string {
-  return CryptoJS.DES.encrypt(password, CryptoJS.enc.Utf8.parse(key.slice(0, 8)), {
-    mode: CryptoJS.mode.ECB,
-    padding: CryptoJS.pad.Pkcs7,
-  }).toString();
+export function encryptPassword(password: string, key = sharedKey()): string {
+  return CryptoJS.DES.encrypt(password, desKey(key), desOptions).toString();
 }
 
 /** The user record of the sign-in, registration and project-switch answers. */
