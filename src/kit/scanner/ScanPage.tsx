@@ -1,5 +1,5 @@
 import { api } from '../../api/apiRegistry';
-import type { ApiResponse } from '../../api/types';
+import { type ApiResponse, isOk } from '../../api/types';
 import type { MainScreenProps, ScanResult } from '../../app/navigation/routeParams';
 import { NavPage } from '../NavPage';
 import { QJRGB } from '../QJRGB';
@@ -21,7 +21,7 @@ export function ScanPage({ navigation }: MainScreenProps<'ScanPage'>) {
     } catch {
       return; // the request layer has said what went wrong
     }
-    if (answer.code === 200) {
+    if (isOk(answer)) {
       if (stillOnStack()) navigation.navigate('patrolDetail', { ret: result });
     } else if (answer.message) {
       ToastShow(answer.message);
