@@ -2,8 +2,8 @@ import { create as createAxios } from 'axios';
 
 import { secureValues } from '../test/deviceStorage';
 import { startFakeBackend } from '../test/fakeBackend/server';
+import { pointAppAt } from '../test/withFakeBackend';
 import { common } from '../src/api/apiRegistry';
-import { HVGlobal } from '../src/app/HVGlobal';
 
 // The request layer's overhead per JSON call (token read, headers, overlay bookkeeping, answer
 // judging) against a bare axios call to the same loopback endpoint.
@@ -20,7 +20,7 @@ async function timeCalls(call: () => Promise<unknown>): Promise<number> {
 it('measures the request layer against bare axios', async () => {
   const backend = await startFakeBackend();
   try {
-    HVGlobal.baseUrl = backend.url;
+    pointAppAt(backend);
     const token = backend.world.signIn(backend.world.accounts[0]);
     secureValues().set('userInfoToken', token);
     const path = 'rkp/app/operateUser/allowRegist';

@@ -4,11 +4,9 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
-import { HVGlobal } from '../src/app/HVGlobal';
 import { navigationRef } from '../src/app/navigation/navigationRef';
 import { PlaceholderScreen } from '../src/app/navigation/PlaceholderScreen';
 import { type MainRouteName, mainRouteNames } from '../src/app/navigation/routeNames';
-import { serverUrls } from '../src/app/serverUrls';
 import { userStorage } from '../src/app/session/userStorage';
 import { ActionTypes } from '../src/app/store/ActionTypes';
 import { configureStore } from '../src/app/store/configureStore';
@@ -16,14 +14,14 @@ import { whenRestored } from '../src/app/store/whenRestored';
 import { subscribeToasts } from '../src/kit/ToastShow';
 import { userInfoOf } from './fakeBackend/routes/account';
 import type { FakeBackend } from './fakeBackend/server';
+import { pointAppAt } from './withFakeBackend';
 
 /**
  * Puts a signed-in session of the fixture account with this staff number in place, as the sign-in
  * leaves it: a session on the fake back-end and the session keys on the device.
  */
 export async function signInOnDevice(backend: FakeBackend, staffNo = '1000001') {
-  HVGlobal.baseUrl = backend.url;
-  serverUrls.BaseUrl = backend.url;
+  pointAppAt(backend);
   const account = backend.world.accounts.find((entry) => entry.staffNo === staffNo);
   if (!account) throw new Error(`no fixture account ${staffNo}`);
   const token = backend.world.signIn(account);

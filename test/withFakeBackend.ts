@@ -2,6 +2,12 @@ import { HVGlobal } from '../src/app/HVGlobal';
 import { serverUrls } from '../src/app/serverUrls';
 import { type FakeBackend, type FakeBackendOptions, startFakeBackend } from './fakeBackend/server';
 
+/** Points the app's request addresses at a running fake back-end. */
+export function pointAppAt(backend: FakeBackend): void {
+  HVGlobal.baseUrl = backend.url;
+  serverUrls.BaseUrl = backend.url;
+}
+
 /**
  * Starts one fake back-end for the enclosing file or `describe`, closes it after, and before each
  * test resets it and points the app's addresses at it. The handle it returns reaches the running
@@ -15,8 +21,7 @@ export function withFakeBackend(options?: FakeBackendOptions): FakeBackend {
   afterAll(() => current?.close());
   beforeEach(() => {
     live().reset();
-    HVGlobal.baseUrl = live().url;
-    serverUrls.BaseUrl = live().url;
+    pointAppAt(live());
   });
 
   function live(): FakeBackend {
