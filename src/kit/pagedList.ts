@@ -1,3 +1,5 @@
+import type { PageResult } from '../api/types';
+
 /** The state record of a paged list. */
 export type PagedListState<Row> = {
   pageSize: number;
@@ -9,8 +11,6 @@ export type PagedListState<Row> = {
   total: number;
   data: Row[];
 };
-
-export type PageResult<Row> = { total: number; rows: Row[] };
 
 export function initialPagedListState<Row>(pageSize = 10): PagedListState<Row> {
   return {
