@@ -4,6 +4,8 @@ import { after, before, beforeEach } from 'node:test';
 
 import { chromium } from 'playwright-core';
 
+import { encryptPassword } from '../test/fakeBackend/routes/account.ts';
+
 export const appUrl = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8088/';
 export const backendUrl = process.env.E2E_BACKEND_URL ?? 'http://127.0.0.1:4010/';
 
@@ -87,9 +89,7 @@ export async function injectFault(path, fault) {
  * for journeys that start after the sign-in. The sign-in itself is tested through its screen.
  */
 export async function signInAs(page, { staffNo = '1000001', password = 'Velmora@2026' } = {}) {
-  const CryptoJS = (await import('crypto-js')).default;
-  const key = CryptoJS.enc.Utf8.parse((process.env.VELMORA_PASSWORD_CIPHER_KEY ?? 'qmw3tr8bd2lcv4fa').slice(0, 8));
-  const passWord = CryptoJS.DES.encrypt(password, key, { mode: CryptoJS.mode.ECB, padding: CryptoJS.pad.Pkcs7 }).toString();
+  const passWord = encryptPassword(password);
   const response = await fetch(new URL('rkp/app/operateUser/login', backendUrl), {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', loginFromApp: 'tnw_app', 'App-Type': 'web' },

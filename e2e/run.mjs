@@ -32,7 +32,8 @@ const app = await serveStatic('dist', appPort);
 const files = readdirSync('e2e/tests')
   .filter((name) => name.endsWith('.test.mjs'))
   .map((name) => join('e2e/tests', name));
-const tests = spawn(process.execPath, ['--test', '--test-concurrency=1', ...files], {
+// tsx, so that the tests share the fake back-end's TypeScript helpers.
+const tests = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
   stdio: 'inherit',
   env: {
     ...process.env,
