@@ -82,11 +82,13 @@ export function qjNow(pattern = 'YYYY-MM-DD'): string {
   return qjDateString(Date.now(), pattern);
 }
 
-/** The last day of the current month: the first of the next month, less one day. */
+/**
+ * The last day of the current month: the day before the first of the next month. Counted in days,
+ * not as 24 hours back, so a last day on which the clocks go forward (23 hours long) is still it.
+ */
 export function qjCurrentMonthLastDay(pattern = 'YYYY-MM-DD'): string {
   const now = new Date();
-  const firstOfNext = new Date(now.getFullYear(), now.getMonth() + 1, 1).getTime();
-  return qjDateString(firstOfNext - 86_400_000, pattern);
+  return qjDateString(new Date(now.getFullYear(), now.getMonth() + 1, 0), pattern);
 }
 
 /** Date texts of the kit. */

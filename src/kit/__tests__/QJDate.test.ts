@@ -28,15 +28,18 @@ const cases: Case[] = [
   [String(instant), 'HH:mm:ss', '16:09:07', '03:09:07'],
 ];
 
-function formatIn(zone: string, list: Case[]): string[] {
-  const script = join(__dirname, 'fixtures', 'formatInZone.ts');
-  const input = JSON.stringify(list.map(([value, pattern]) => [value, pattern]));
-  const out = execFileSync(process.execPath, ['--import', 'tsx', script, input], {
+/** Runs a fixture script in a process of its own in the time zone, and reads its JSON answer. */
+function runIn<T>(zone: string, fixture: string, argument: string): T {
+  const script = join(__dirname, 'fixtures', fixture);
+  const out = execFileSync(process.execPath, ['--import', 'tsx', script, argument], {
     env: { ...process.env, TZ: zone },
     encoding: 'utf8',
   });
-  return JSON.parse(out) as string[];
+  return JSON.parse(out) as T;
 }
+
+const formatIn = (zone: string, list: Case[]) =>
+  runIn<string[]>(zone, 'formatInZone.ts', JSON.stringify(list.map(([value, pattern]) => [value, pattern])));
 
 describe('qjDateString', () => {
   it('formats every pattern in the local time of zones east and west of UTC', () => {
@@ -72,5 +75,10 @@ describe('qjDateString', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('finds the last day of a month whose last day is 23 hours long (the clocks go forward on it)', () => {
+    // London moved its clocks forward on Sunday 2024-03-31.
+    expect(runIn<string>('Europe/London', 'lastDayInZone.ts', String(Date.UTC(2024, 2, 15, 12)))).toBe('2024-03-31');
   });
 });
