@@ -43,11 +43,13 @@ export const PopupView = forwardRef<PopupViewHandle, PopupViewProps>(function Po
   // Counts the shows: a hide whose fade a later show cut short must not close the reopened popup.
   const shows = useRef(0);
 
-  // Created once and reused for every show and hide.
-  const opacity = useRef(new Animated.Value(0)).current;
-  const scale = useRef(new Animated.Value(1.1)).current;
-  const topOffset = useRef(new Animated.Value(TOP_START)).current;
-  const bottomOffset = useRef(new Animated.Value(QJSize.qjHeight)).current;
+  // Created once, on the first render, and reused for every show and hide.
+  const [{ opacity, scale, topOffset, bottomOffset }] = useState(() => ({
+    opacity: new Animated.Value(0),
+    scale: new Animated.Value(1.1),
+    topOffset: new Animated.Value(TOP_START),
+    bottomOffset: new Animated.Value(QJSize.qjHeight),
+  }));
 
   const run = (value: Animated.Value, toValue: number) =>
     Animated.timing(value, {
