@@ -40,7 +40,7 @@ export function NavPage({
           renderLeftItem={leftNaviView}
           renderRightItem={rightNaviView}
           renderTitle={titleNavView}
-          onBack={() => onBack?.()}
+          onBack={onBack}
         />
       </SafeAreaView>
       <View style={styles.content}>{children}</View>
