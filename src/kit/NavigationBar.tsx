@@ -41,7 +41,7 @@ export function NavigationBar({
   onRight,
 }: NavigationBarProps) {
   // Only the exact upper-case white takes the dark arrow; every other background gets the white one.
-  const backIcon = bgColor === '#FFFFFF' ? QJImage.icon_back : QJImage.icon_back_white;
+  const darkArrow = bgColor === '#FFFFFF';
 
   return (
     <>
@@ -58,7 +58,11 @@ export function NavigationBar({
               accessibilityLabel="返回"
               testID="nav-back"
             >
-              <Image source={backIcon} style={styles.backIcon} testID={bgColor === '#FFFFFF' ? 'nav-back-dark' : 'nav-back-white'} />
+              <Image
+                source={darkArrow ? QJImage.icon_back : QJImage.icon_back_white}
+                style={styles.backIcon}
+                testID={darkArrow ? 'nav-back-dark' : 'nav-back-white'}
+              />
             </DebounceButton>
           )}
         </View>
