@@ -50,5 +50,5 @@ export function NavPage({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'transparent', zIndex: 10 },
-  content: { flex: 1, backgroundColor: '#f3f6f9' },
+  content: { flex: 1, backgroundColor: QJRGB.qjF3F6F9 },
 });
