@@ -33,9 +33,6 @@ export function DebounceButton({
   onPress,
   disabled = false,
   activeOpacity = 0.65,
-  hitSlop,
-  onLayout,
-  style,
   children,
   accessibilityRole = 'button',
   ...rest
@@ -56,9 +53,6 @@ export function DebounceButton({
       accessibilityRole={accessibilityRole}
       disabled={disabled}
       activeOpacity={activeOpacity}
-      hitSlop={hitSlop}
-      onLayout={onLayout}
-      style={style}
       onPress={handlePress}
     >
       {children}
