@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 export type ScanFrameProps = {
@@ -36,7 +36,11 @@ export function ScanFrame({
   }, [showLine, sweep, sweepMs]);
 
   const corner = { borderColor: cornerColor, width: cornerLength, height: cornerLength };
-  const translateY = sweep.interpolate({ inputRange: [0, 1], outputRange: [0, size - lineHeight] });
+  // Made again only when the travel changes: a new interpolation per render re-attaches the transform.
+  const translateY = useMemo(
+    () => sweep.interpolate({ inputRange: [0, 1], outputRange: [0, size - lineHeight] }),
+    [sweep, size, lineHeight],
+  );
 
   return (
     <View style={{ width: size, height: size }} pointerEvents="none" testID="scan-frame">
