@@ -1,4 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
+import { BackHandler } from 'react-native';
 
 import type { MainScreenProps, ScanResult } from '../../app/navigation/routeParams';
 import { NavPage } from '../NavPage';
@@ -20,11 +22,23 @@ export function CheckDeviceScanPage({ navigation, route }: MainScreenProps<'Chec
   const params = route.params;
   const stillOnStack = useStillOnStack();
   const leaveTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const leftByBackButton = useRef(false);
+  // Set when the user leaves by the back button or the Android back key, so a callback that ends
+  // afterwards does not take one more step back from the screen below.
+  const userLeft = useRef(false);
   useEffect(() => () => clearTimeout(leaveTimer.current), []);
 
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        userLeft.current = true;
+        return false; // the navigator still takes the key and goes back
+      });
+      return () => subscription.remove();
+    }, []),
+  );
+
   const leave = () => {
-    leftByBackButton.current = true;
+    userLeft.current = true;
     navigation.goBack();
   };
 
@@ -38,7 +52,7 @@ export function CheckDeviceScanPage({ navigation, route }: MainScreenProps<'Chec
       }
       // One step back in the stack, as the callers expect: a callback that closes its own screen
       // (a picker over the form) takes the top route off first, so this step lands on the form.
-      if (!leftByBackButton.current) navigation.goBack();
+      if (!userLeft.current) navigation.goBack();
       return;
     }
 

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import { type FakeBackend, startFakeBackend } from '../../../../test/fakeBackend/server';
 import { fakeCamera } from '../../../../test/fakeCamera';
@@ -88,7 +89,10 @@ describe('CheckDeviceScanPage with a callback', () => {
     expect(stackNames()).toEqual(['Root']);
   });
 
-  it('stays gone when the user left with the back button while the callback ran', async () => {
+  it.each([
+    ['the back button', () => fireEvent.press(screen.getByTestId('nav-back'))],
+    ['the Android back key', () => act(() => DeviceEventEmitter.emit('hardwareBackPress'))],
+  ])('stays gone when the user left by %s while the callback ran', async (_how, leave) => {
     let finish: () => void = () => {};
     const onScanFinish = () => new Promise<void>((resolve) => (finish = resolve));
     renderAsRoot(Caller, configureStore().store, { ScanPage, CheckDeviceScanPage });
@@ -98,7 +102,8 @@ describe('CheckDeviceScanPage with a callback', () => {
     await screen.findByTestId('camera-preview');
     act(() => fakeCamera.scan('XC-YQ-0501'));
     await settle();
-    fireEvent.press(screen.getByTestId('nav-back'));
+    leave();
+    expect(stackNames()).toEqual(['Root', 'patrol']);
     await act(async () => finish());
     expect(stackNames()).toEqual(['Root', 'patrol']);
   });
