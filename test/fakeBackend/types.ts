@@ -37,6 +37,9 @@ export type FakeApi = {
   page(path: string, html: (query: URLSearchParams, world: World) => string): void;
 };
 
+/** What a route module is given besides the API: the console of whoever runs the fake back-end. */
+export type RouteModuleContext = { log: (line: string) => void };
+
 /** A fault that the next calls of one path suffer. */
 export type Fault = {
   /** Wait this long before answering (or before dropping). */

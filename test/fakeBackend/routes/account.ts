@@ -4,9 +4,8 @@ import CryptoJS from 'crypto-js';
 
 import { readBuildSettings } from '../../../src/app/buildSettings';
 import type { Account } from '../fixtures';
-import type { FakeApi } from '../types';
+import type { FakeApi, RouteModuleContext } from '../types';
 import { fail, ok, text, type World } from '../world';
-import type { RouteModuleContext } from './index';
 
 const mobilePattern = /^1[3-9][0-9]{9}$/;
 

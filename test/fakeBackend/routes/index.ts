@@ -1,4 +1,4 @@
-import type { FakeApi } from '../types';
+import type { FakeApi, RouteModuleContext } from '../types';
 import { registerAccount } from './account';
 import { registerMessages } from './messages';
 import { registerPatrolPoints } from './patrolPoints';
@@ -8,8 +8,6 @@ import { registerStaticTypes } from './staticTypes';
 import { registerStatistics } from './statistics';
 import { registerUploads } from './uploads';
 import { registerWebApp } from './webApp';
-
-export type RouteModuleContext = { log: (line: string) => void };
 
 /** Every endpoint family of the fake back-end; each feature adds its module here. */
 export const routeModules: ((api: FakeApi, context: RouteModuleContext) => void)[] = [
