@@ -8,6 +8,7 @@ import { popupMode, type PopupViewHandle } from '../../kit/PopupView';
 import { QJImage } from '../../kit/QJImage';
 import { Text } from '../../kit/text';
 import { ToastShow } from '../../kit/ToastShow';
+import { useMounted } from '../../kit/useMounted';
 import { BaseUrlFlags, environmentKeys } from '../environments';
 import type { LoginScreenProps } from '../navigation/routeParams';
 import { settings } from '../settings';
@@ -23,7 +24,7 @@ import { pwdEncrypt } from './pwdEncrypt';
 import { startSessionOnAnswer } from './signInSession';
 import { loginStyles } from './loginStyles';
 import { useSmsCountdown } from './useSmsCountdown';
-import { useMounted, useOneAtATime } from './useOneAtATime';
+import { useOneAtATime } from './useOneAtATime';
 
 /** The rows of the hidden environment picker, in its order. */
 const environmentRows = environmentKeys.map((key) => BaseUrlFlags[key]);

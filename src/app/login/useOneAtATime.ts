@@ -1,16 +1,4 @@
-import { type RefObject, useCallback, useEffect, useRef } from 'react';
-
-/** Whether the calling screen is still mounted. */
-export function useMounted(): RefObject<boolean> {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
+import { useCallback, useRef } from 'react';
 
 /** Runs a request only while no earlier one of the same button is under way. */
 export function useOneAtATime() {

@@ -5,6 +5,7 @@ import { isOk } from '../../api/types';
 import { DebounceButton } from '../../kit/DebounceButton';
 import { Text } from '../../kit/text';
 import { ToastShow } from '../../kit/ToastShow';
+import { useMounted } from '../../kit/useMounted';
 import { AgreementRow } from '../login/AgreementRow';
 import { CodeButton } from '../login/CodeButton';
 import { FieldRow } from '../login/FieldRow';
@@ -13,7 +14,7 @@ import { loginStyles as styles } from '../login/loginStyles';
 import { isMobilePhone } from '../login/loginRules';
 import { startSessionOnAnswer } from '../login/signInSession';
 import { useSmsCountdown } from '../login/useSmsCountdown';
-import { useMounted, useOneAtATime } from '../login/useOneAtATime';
+import { useOneAtATime } from '../login/useOneAtATime';
 import type { LoginScreenProps } from '../navigation/routeParams';
 import { useAppDispatch } from '../store/hooks';
 

@@ -10,6 +10,7 @@ import { ScanCamera } from './ScanCamera';
 import type { ScanCameraHandle } from './scanCameraTypes';
 import { ScanFrame } from './ScanFrame';
 import { scannedFlag } from './scannedFlag';
+import { useMounted } from '../useMounted';
 
 export type QRScannerProps = {
   onScanFinish?: (result: ScanResult) => void;
@@ -26,18 +27,14 @@ export function QRScanner({ onScanFinish }: QRScannerProps) {
   const [scanning, setScanning] = useState(true);
   // A report already in flight when the first one stopped this scanner must be ignored as well.
   const stopped = useRef(false);
-  const mounted = useRef(false);
+  const mounted = useMounted();
   const finish = useRef(onScanFinish);
   useEffect(() => {
     finish.current = onScanFinish;
   }, [onScanFinish]);
 
   useEffect(() => {
-    mounted.current = true;
     scannedFlag.clear();
-    return () => {
-      mounted.current = false;
-    };
   }, []);
 
   const handleCode = useCallback((text: string | undefined) => {
@@ -61,7 +58,7 @@ export function QRScanner({ onScanFinish }: QRScannerProps) {
         // The read is lost without a word; the user leaves and scans again.
       },
     );
-  }, []);
+  }, [mounted]);
 
   const { safeNum, screenH, screenW } = screenUtils;
   const frameSize = Math.round(Math.min(screenW, screenH) * 0.68);

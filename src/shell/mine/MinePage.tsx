@@ -20,6 +20,7 @@ import { NavigationBar } from '../../kit/NavigationBar';
 import { QJImage } from '../../kit/QJImage';
 import { QJRGB } from '../../kit/QJRGB';
 import { Text } from '../../kit/text';
+import { useMounted } from '../../kit/useMounted';
 import { useAppVersionLabel } from '../update/useAppVersionLabel';
 import { MineCell } from './MineCell';
 
@@ -60,16 +61,15 @@ export function MinePage() {
   const [refreshing, setRefreshing] = useState(false);
   const version = useAppVersionLabel();
   const store = useStore<RootState>();
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const pullTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
+  useEffect(
+    () => () => {
       if (pullTimer.current) clearTimeout(pullTimer.current);
-    };
-  }, []);
+    },
+    [],
+  );
 
   const refreshUser = useCallback(async () => {
     try {
@@ -86,7 +86,7 @@ export function MinePage() {
     } finally {
       if (mounted.current) setRefreshing(false);
     }
-  }, [dispatch, store]);
+  }, [dispatch, store, mounted]);
 
   useFocusEffect(
     useCallback(() => {

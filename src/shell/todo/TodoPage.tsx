@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { DeviceEventEmitter, Image, RefreshControl, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { api, maintenance, patrol } from '../../api/apiRegistry';
@@ -15,6 +15,7 @@ import { QJImage } from '../../kit/QJImage';
 import { QJRefreshHeader } from '../../kit/QJRefreshHeader';
 import { QJRGB } from '../../kit/QJRGB';
 import { Text } from '../../kit/text';
+import { useMounted } from '../../kit/useMounted';
 import { shellEvents, type TodoCountPayload } from '../shellEvents';
 import {
   countsTotal,
@@ -41,14 +42,7 @@ export function TodoPage() {
   const [refreshing, setRefreshing] = useState(false);
   // The patrol day is the day the tab was first built, also after midnight.
   const [taskDate] = useState(() => qjNow('YYYYMMDD').replace(/-/g, ''));
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const load = useCallback(() => {
     const when = (request: Promise<ApiResponse>, handle: (answer: ApiResponse) => void) =>
@@ -97,7 +91,7 @@ export function TodoPage() {
       setTotal(value);
       DeviceEventEmitter.emit(shellEvents.TodoCountNotify, { todoTotal: value } satisfies TodoCountPayload);
     });
-  }, [taskDate]);
+  }, [taskDate, mounted]);
 
   useFocusEffect(load);
 
