@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
-import { FlatList, type FlatListProps, type ImageSourcePropType, RefreshControl } from 'react-native';
+import { FlatList, type FlatListProps, type ImageSourcePropType } from 'react-native';
 
 import { PagedListFooter } from './PagedListFooter';
 import { canLoadMore, type PagedListState } from './pagedList';
-import { QJRefreshHeader } from './QJRefreshHeader';
+import { QJRefreshHeader, qjRefreshControl } from './QJRefreshHeader';
 
 export type PagedListProps<Row> = Omit<
   FlatListProps<Row>,
@@ -42,10 +42,7 @@ export function PagedList<Row>({
       onEndReached={() => {
         if (canLoadMore(state)) onLoadMore();
       }}
-      refreshControl={
-        // The native spinner is hidden: the header plays the app's own animation instead.
-        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor="transparent" colors={['transparent']} progressBackgroundColor="transparent" />
-      }
+      refreshControl={qjRefreshControl(refreshing, onRefresh)}
       ListHeaderComponent={
         <>
           <QJRefreshHeader refreshing={refreshing} />

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { LoadingAnimation } from './LoadingAnimation';
 
@@ -9,6 +9,22 @@ export function QJRefreshHeader({ refreshing }: { refreshing: boolean }) {
     <View style={styles.header} testID="refresh-header">
       <LoadingAnimation style={styles.animation} />
     </View>
+  );
+}
+
+/**
+ * The pull-to-refresh control of a list, with the native spinner hidden: the header plays the app's
+ * own animation instead. An element, not a component, since the scroll view clones it.
+ */
+export function qjRefreshControl(refreshing: boolean, onRefresh: () => void) {
+  return (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      tintColor="transparent"
+      colors={['transparent']}
+      progressBackgroundColor="transparent"
+    />
   );
 }
 

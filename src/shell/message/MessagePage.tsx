@@ -1,7 +1,7 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { DeviceEventEmitter, FlatList, Image, RefreshControl, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { DeviceEventEmitter, FlatList, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { api } from '../../api/apiRegistry';
 import { isOk } from '../../api/types';
@@ -11,7 +11,7 @@ import { MsgIcons } from '../../kit/iconTables';
 import { ListDivider } from '../../kit/ListDivider';
 import { NavPage } from '../../kit/NavPage';
 import { QJImage } from '../../kit/QJImage';
-import { QJRefreshHeader } from '../../kit/QJRefreshHeader';
+import { QJRefreshHeader, qjRefreshControl } from '../../kit/QJRefreshHeader';
 import { QJRGB } from '../../kit/QJRGB';
 import { Text } from '../../kit/text';
 import { ToastShow } from '../../kit/ToastShow';
@@ -123,18 +123,10 @@ export function MessagePage() {
         ItemSeparatorComponent={ListDivider}
         ListFooterComponent={ListDivider}
         ListHeaderComponent={<QJRefreshHeader refreshing={refreshing} />}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => {
-              setRefreshing(true);
-              void load();
-            }}
-            tintColor="transparent"
-            colors={['transparent']}
-            progressBackgroundColor="transparent"
-          />
-        }
+        refreshControl={qjRefreshControl(refreshing, () => {
+          setRefreshing(true);
+          void load();
+        })}
       />
     </NavPage>
   );

@@ -1,7 +1,7 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
-import { DeviceEventEmitter, Image, RefreshControl, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { DeviceEventEmitter, Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { api, maintenance, patrol } from '../../api/apiRegistry';
 import { isOk, type ApiResponse } from '../../api/types';
@@ -12,7 +12,7 @@ import { ListDivider } from '../../kit/ListDivider';
 import { NavPage } from '../../kit/NavPage';
 import { qjNow } from '../../kit/QJDate';
 import { QJImage } from '../../kit/QJImage';
-import { QJRefreshHeader } from '../../kit/QJRefreshHeader';
+import { QJRefreshHeader, qjRefreshControl } from '../../kit/QJRefreshHeader';
 import { QJRGB } from '../../kit/QJRGB';
 import { Text } from '../../kit/text';
 import { useMounted } from '../../kit/useMounted';
@@ -104,16 +104,10 @@ export function TodoPage() {
       ) : (
         <ScrollView
           refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={() => {
-                setRefreshing(true);
-                load();
-              }}
-              tintColor="transparent"
-              colors={['transparent']}
-              progressBackgroundColor="transparent"
-            />
+            qjRefreshControl(refreshing, () => {
+              setRefreshing(true);
+              load();
+            })
           }
         >
           <QJRefreshHeader refreshing={refreshing} />
