@@ -9,6 +9,7 @@ import { ToastShow } from '../kit/ToastShow';
 import { apiUrls } from './apiUrls';
 import { NavigationUtil } from './NavigationUtil';
 import { createOverlayBookkeeping, type OverlayBookkeeping } from './overlayBookkeeping';
+import { parseRecord } from './parseRecord';
 import { requestLog } from './requestLog';
 import { isOk, type ApiResponse, type RequestFailure, type RequestFields } from './types';
 import { isReactNativeForm, uploadFetch } from './uploadFetch';
@@ -72,12 +73,7 @@ const codeOf = (answer: { code?: unknown }) => Number(answer.code);
 
 function parseJson(text: unknown): Record<string, unknown> | undefined {
   if (typeof text !== 'string') return text && typeof text === 'object' ? (text as Record<string, unknown>) : undefined;
-  try {
-    const value: unknown = JSON.parse(text);
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
-  } catch {
-    return undefined;
-  }
+  return parseRecord(text) ?? undefined;
 }
 
 function headerText(value: unknown): string {
