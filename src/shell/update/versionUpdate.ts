@@ -102,7 +102,8 @@ export async function downloadPackage(url: string, onProgress: (fraction: number
     lastFraction = fraction;
     onProgress(fraction);
   });
-  const result = await task.downloadAsync();
+  // A transfer that breaks off leaves a part of the file behind, as a refused one does: both go.
+  const result = await task.downloadAsync().catch(() => undefined);
   if (!result || result.status < 200 || result.status >= 300) {
     await FileSystem.deleteAsync(target, { idempotent: true }).catch(() => {});
     throw new Error('download failed');

@@ -146,10 +146,15 @@ describe('about page version check', () => {
     },
   );
 
-  it('closes the progress popup and says so when the download fails', async () => {
+  it.each([
+    ['is refused', async () => ({ uri: '', status: 404 })],
+    ['breaks off', async () => Promise.reject(new Error('connection reset'))],
+  ])('closes the progress popup, says so and removes the part file when the download %s', async (_name, outcome) => {
     if (Platform.OS === 'ios') return;
     offerVersion('https://updates.velmora.test/app.apk');
-    download.mockImplementationOnce(() => ({ downloadAsync: jest.fn(async () => ({ uri: '', status: 404 })) }));
+    const remove = FileSystem.deleteAsync as jest.Mock;
+    remove.mockClear();
+    download.mockImplementationOnce(() => ({ downloadAsync: jest.fn(outcome) }));
     const install = jest.spyOn(CommonModule, 'installApk').mockResolvedValue();
     renderAbout();
     fireEvent.press(screen.getByLabelText('版本更新'));
@@ -160,6 +165,9 @@ describe('about page version check', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
     expect(screen.queryByText(/下载进度/)).toBeNull();
     expect(install).not.toHaveBeenCalled();
+    const target = download.mock.calls[0][1] as string;
+    expect(target).toMatch(/^file:\/\/\/data\/user\/0\/app\/cache\/\d+\.apk$/);
+    expect(remove).toHaveBeenCalledWith(target, { idempotent: true });
     install.mockRestore();
   });
 });
