@@ -29,8 +29,11 @@ await new Promise((resolve, reject) => {
 });
 const app = await serveStatic('dist', appPort);
 
+// `npm run e2e -- scan workbench` runs only the files whose names hold one of the words.
+const only = process.argv.slice(2);
 const files = readdirSync('e2e/tests')
   .filter((name) => name.endsWith('.test.mjs'))
+  .filter((name) => only.length === 0 || only.some((word) => name.includes(word)))
   .map((name) => join('e2e/tests', name));
 // tsx, so that the tests share the fake back-end's TypeScript helpers.
 const tests = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
