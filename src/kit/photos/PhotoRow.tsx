@@ -1,9 +1,11 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { type GestureResponderEvent, Image, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { DebounceButton } from '../DebounceButton';
+import { PagedPhotoViewer, type PagedPhotoViewerHandle } from '../PagedPhotoViewer';
 import { type PopupMenuAnchor, showPopupMenu } from '../PopupMenuProvider';
 import { QJImage } from '../QJImage';
+import { ZoomablePhotoViewer } from '../ZoomablePhotoViewer';
 import type { PhotoRowState } from './usePhotoRow';
 
 export type PhotoRowProps = {
@@ -13,7 +15,12 @@ export type PhotoRowProps = {
   label?: ReactNode;
   /** Side of a thumbnail and of the add tile (48 in the repair form, 55 elsewhere). */
   thumbSize?: number;
-  /** A tap on the thumbnail at `index` (of the shown photos): the form opens its viewer there. */
+  /**
+   * What a tap on a thumbnail opens at that photo: the zoomable viewer (swipe through, pinch,
+   * swipe down to close), the paged viewer ("i/n" over each photo, a tap closes), or nothing.
+   */
+  viewer?: 'zoomable' | 'paged';
+  /** A tap on the thumbnail at `index` (of the shown photos), for a form that opens something of its own. */
   onOpenPhoto?: (index: number) => void;
   style?: StyleProp<ViewStyle>;
 };
@@ -29,7 +36,15 @@ function anchorOf(event?: GestureResponderEvent): PopupMenuAnchor | undefined {
  * The photo grid of a form: a thumbnail with a delete badge per photo and, below the limit, the
  * add tile whose popup menu offers "拍照" and "照片图库".
  */
-export function PhotoRow({ row, label, thumbSize = 55, onOpenPhoto, style }: PhotoRowProps) {
+export function PhotoRow({ row, label, thumbSize = 55, viewer, onOpenPhoto, style }: PhotoRowProps) {
+  const [zoomed, setZoomed] = useState({ visible: false, index: 0 });
+  const paged = useRef<PagedPhotoViewerHandle>(null);
+  const opens = Boolean(viewer || onOpenPhoto);
+  const openPhoto = (index: number) => {
+    onOpenPhoto?.(index);
+    if (viewer === 'zoomable') setZoomed({ visible: true, index });
+    if (viewer === 'paged') paged.current?.open(row.thumbnails, index);
+  };
   const cell = { width: thumbSize + 16, height: thumbSize + 16 };
   const picture = { width: thumbSize, height: thumbSize };
 
@@ -49,10 +64,10 @@ export function PhotoRow({ row, label, thumbSize = 55, onOpenPhoto, style }: Pho
         {row.shown.map((entry, index) => (
           <View key={entry.key} style={[styles.cell, cell]} testID="photo-row-photo">
             <DebounceButton
-              disabled={!onOpenPhoto}
-              activeOpacity={onOpenPhoto ? 0.65 : 1}
+              disabled={!opens}
+              activeOpacity={opens ? 0.65 : 1}
               accessibilityLabel={`照片${index + 1}`}
-              onPress={() => onOpenPhoto?.(index)}
+              onPress={() => openPhoto(index)}
             >
               <Image source={{ uri: row.thumbnails[index] }} style={[styles.picture, picture]} />
             </DebounceButton>
@@ -74,6 +89,15 @@ export function PhotoRow({ row, label, thumbSize = 55, onOpenPhoto, style }: Pho
           </View>
         ) : null}
       </View>
+      {viewer === 'zoomable' ? (
+        <ZoomablePhotoViewer
+          photos={row.thumbnails.map((url) => ({ url }))}
+          index={zoomed.index}
+          visible={zoomed.visible && row.thumbnails.length > 0}
+          onClose={() => setZoomed((state) => ({ ...state, visible: false }))}
+        />
+      ) : null}
+      {viewer === 'paged' ? <PagedPhotoViewer ref={paged} /> : null}
     </View>
   );
 }

@@ -22,12 +22,12 @@ const android = Platform.OS === 'android';
 const latest = createRef<PhotoRowState>() as RefObject<PhotoRowState>;
 const opened: number[] = [];
 
-function Form({ options }: { options: PhotoRowOptions }) {
+function Form({ options, viewer }: { options: PhotoRowOptions; viewer?: 'zoomable' | 'paged' }) {
   const state = usePhotoRow(options);
   useEffect(() => {
     latest.current = state;
   });
-  return <PhotoRow row={state} onOpenPhoto={(index) => opened.push(index)} />;
+  return <PhotoRow row={state} viewer={viewer} onOpenPhoto={(index) => opened.push(index)} />;
 }
 
 let toasts: string[];
@@ -40,10 +40,10 @@ beforeEach(async () => {
 });
 afterEach(() => stopToasts());
 
-function renderRow(options: PhotoRowOptions) {
+function renderRow(options: PhotoRowOptions, viewer?: 'zoomable' | 'paged') {
   return render(
     <PopupMenuProvider>
-      <Form options={options} />
+      <Form options={options} viewer={viewer} />
     </PopupMenuProvider>,
   );
 }
@@ -90,6 +90,17 @@ describe(`photo row (${Platform.OS})`, () => {
 
     fireEvent.press(screen.getByLabelText('照片2'));
     expect(opened).toEqual([1]);
+  });
+
+  it.each([['zoomable' as const], ['paged' as const]])('opens the %s viewer at the tapped photo', async (viewer) => {
+    renderRow(photoRowVariants.patrolForm, viewer);
+    fakeImagePicker.next(3);
+    await pick('照片图库');
+    await uploadsDone();
+    expect(screen.queryByText('2/3')).toBeNull();
+    fireEvent.press(screen.getByLabelText('照片2'));
+    await act(async () => {});
+    expect(screen.getByText('2/3')).toBeOnTheScreen();
   });
 
   it('offers the library only the photos left below nine, and hides the add tile at nine', async () => {
