@@ -6,6 +6,7 @@ import { fakeAndroidPermissions } from './fakeAndroidPermissions';
 import { fakeCamera } from './fakeCamera';
 import { fakeFiles } from './fakeFiles';
 import { fakeImagePicker } from './fakeImagePicker';
+import { fakeLocation } from './fakeLocation';
 
 // Screens talk to the fake back-end over real HTTP; on a loaded CI machine an answer can take
 // well over the library's one second, so waits get more room. A wait that never comes true still fails.
@@ -19,4 +20,5 @@ beforeEach(async () => {
   fakeAndroidPermissions.reset();
   fakeImagePicker.reset();
   fakeFiles.reset();
+  fakeLocation.reset();
 });

@@ -83,6 +83,12 @@ jest.mock('expo-media-library', () =>
 );
 installPhoneFileParts();
 
+// The phone's location services: position, address and permission as a test sets them (test/fakeLocation.ts).
+jest.mock('expo-location', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+  require('./fakeLocation').expoLocationModule,
+);
+
 // Android's runtime permissions: granted unless a test says otherwise (test/fakeAndroidPermissions.ts).
 jest.mock('react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid', () => ({
   __esModule: true,
