@@ -2,6 +2,7 @@ import WheelPicker, { type RenderItem } from '@quidone/react-native-wheel-picker
 import { StyleSheet, View } from 'react-native';
 
 import { QJRGB } from '../QJRGB';
+import { QJSize } from '../QJSize';
 import { Text } from '../text';
 import type { WheelOption } from './dateWheelModel';
 import type { DateWheelProps } from './dateWheelTypes';
@@ -47,7 +48,8 @@ export function DateWheel(props: DateWheelProps) {
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: 'white' },
+  // As wide as the window: the popups hold it at the bottom or in the middle of the screen.
+  panel: { width: QJSize.qjWidth, backgroundColor: 'white' },
   columns: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   column: { flex: 1 },
   item: { color: QJRGB.qj313233 },

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { QJRGB } from '../QJRGB';
+import { QJSize } from '../QJSize';
 import type { DateWheelProps } from './dateWheelTypes';
 import { DateWheelBar } from './DateWheelBar';
 import { useDateWheel } from './useDateWheel';
@@ -40,6 +41,7 @@ export function DateWheel(props: DateWheelProps) {
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: 'white' },
+  // As wide as the window: the popups hold it at the bottom or in the middle of the screen.
+  panel: { width: QJSize.qjWidth, backgroundColor: 'white' },
   columns: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
 });
