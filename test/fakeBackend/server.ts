@@ -68,6 +68,7 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
   const routes = new Map<string, { handler: Handler; auth: boolean }>();
   const pages = new Map<string, (query: URLSearchParams, world: World) => string>();
   const faults = new Map<string, Fault>();
+  const controls = new Map<string, (body: Record<string, unknown>, world: World) => void>();
   const requests: ReceivedRequest[] = [];
   let world = new World(seed?.());
 
@@ -78,6 +79,9 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
     page(path: string, html) {
       pages.set(path.startsWith('/') ? path : `/${path}`, html);
     },
+    control(name, handler) {
+      controls.set(`/__fake/${name}`, handler);
+    },
   };
   for (const register of routeModules) register(api, { log });
 
@@ -87,6 +91,8 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
     } else if (path === '/__fake/faults') {
       if (typeof body.path === 'string') backend.fault(body.path, (body.fault ?? {}) as Fault);
       else backend.clearFaults();
+    } else if (controls.has(path)) {
+      controls.get(path)?.(body, world);
     } else {
       send(res, 404, JSON.stringify({ code: 404, message: 'no such control' }));
       return;

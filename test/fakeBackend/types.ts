@@ -35,6 +35,8 @@ export type FakeApi = {
   post(path: string, handler: Handler, options?: RouteOptions): void;
   /** Registers a GET page (the web-app pages and static pages), answered as HTML. */
   page(path: string, html: (query: URLSearchParams, world: World) => string): void;
+  /** Registers a control of the browser tests at "/__fake/NAME": it changes the world by the posted body. */
+  control(name: string, handler: (body: Record<string, unknown>, world: World) => void): void;
 };
 
 /** What a route module is given besides the API: the console of whoever runs the fake back-end. */
