@@ -84,14 +84,18 @@ export async function injectFault(path, fault) {
   });
 }
 
-/** Changes the fake back-end's world through one of its controls (e.g. "shell" with {popup}). */
-export async function setFakeWorld(name, patch) {
+/**
+ * Changes the fake back-end's world through one of its controls (e.g. "shell" with {popup}) and
+ * answers what the control gives back of the world (e.g. "sign": the saved punches).
+ */
+export async function setFakeWorld(name, patch = {}) {
   const response = await fetch(new URL(`__fake/${name}`, backendUrl), {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(patch),
   });
   if (!response.ok) throw new Error(`no fake control ${name}`);
+  return (await response.json()).data;
 }
 
 /**

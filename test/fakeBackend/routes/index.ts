@@ -3,6 +3,7 @@ import { registerAccount } from './account';
 import { registerMessages } from './messages';
 import { registerPatrolPoints } from './patrolPoints';
 import { registerShell } from './shell';
+import { registerSign } from './sign';
 import { registerStaticPages } from './staticPages';
 import { registerStaticTypes } from './staticTypes';
 import { registerStatistics } from './statistics';
@@ -20,4 +21,5 @@ export const routeModules: ((api: FakeApi, context: RouteModuleContext) => void)
   registerShell,
   registerMessages,
   registerPatrolPoints,
+  registerSign,
 ];
