@@ -41,7 +41,8 @@ export const fakeLocation = {
   },
 };
 
-const fullAddress = (address: Address) => ({
+/** A reverse-geocoded address as expo-location answers it: every field, absent ones null. */
+export const geocodedAddress = (address: Address) => ({
   city: null,
   district: null,
   streetNumber: null,
@@ -81,7 +82,7 @@ export const expoLocationModule = {
   reverseGeocodeAsync: async (location: { latitude: number; longitude: number }) => {
     calls.push(`reverseGeocode ${location.latitude},${location.longitude}`);
     if (addresses === 'fail') throw new Error('geocoder unavailable');
-    return addresses.map(fullAddress);
+    return addresses.map(geocodedAddress);
   },
   watchPositionAsync: async () => {
     calls.push('watchPosition');

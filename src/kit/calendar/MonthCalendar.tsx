@@ -1,28 +1,17 @@
 import { useCallback, useMemo, useState } from 'react';
-import { PanResponder, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { PanResponder, StyleSheet, View } from 'react-native';
 import { Calendar, type DateData } from 'react-native-calendars';
-import type { MarkingTypes } from 'react-native-calendars/src/types';
 
 import { DebounceButton } from '../DebounceButton';
 import { qjDateString } from '../QJDate';
 import { QJRGB } from '../QJRGB';
 import { Text } from '../text';
 import { CalendarArrow } from './CalendarArrow';
-import type { MarkedDates } from './calendarMarks';
-import { type CalendarTheme, calendarTheme } from './calendarTheme';
+import { calendarTheme } from './calendarTheme';
+import type { CalendarCommonProps } from './calendarTypes';
 import { WeekdayRow } from './WeekdayRow';
 
-export type MonthCalendarProps = {
-  /** The seven weekday headings, from the first weekday on (`sundayFirstLabels`, `mondayFirstLabels`, ...). */
-  weekdayLabels: readonly string[];
-  /** 0: weeks start on Sunday; 1: on Monday. */
-  firstDay?: 0 | 1;
-  /** A day of the month shown first ("YYYY-MM-DD"); today when absent. */
-  current?: string;
-  markedDates?: MarkedDates;
-  /** 'dot' draws `selected` marks as filled circles; 'custom' draws each mark's own styles. */
-  markingType?: MarkingTypes;
-  onDayPress?: (day: string) => void;
+export type MonthCalendarProps = CalendarCommonProps & {
   /** The month now shown, as its first day "YYYY-MM-01". */
   onMonthChange?: (month: string) => void;
   /** Days of the neighbouring months: drawn disabled and untappable, drawn and tappable, or left out. */
@@ -31,11 +20,7 @@ export type MonthCalendarProps = {
   monthChange?: boolean;
   /** Whether the month title with its arrows shows (a page that draws its own band over it hides it). */
   showHeader?: boolean;
-  /** The title's pattern (`qjDateString`). */
-  titleFormat?: string;
   arrowColor?: string;
-  theme?: CalendarTheme;
-  style?: StyleProp<ViewStyle>;
 };
 
 const monthStart = (day: string) => `${day.slice(0, 7)}-01`;

@@ -1,34 +1,22 @@
 import { useState } from 'react';
-import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { CalendarList, type DateData } from 'react-native-calendars';
-import type { MarkingTypes } from 'react-native-calendars/src/types';
 
 import { qjDateString } from '../QJDate';
 import { QJRGB } from '../QJRGB';
 import { Text } from '../text';
-import type { MarkedDates } from './calendarMarks';
-import { type CalendarTheme, calendarTheme } from './calendarTheme';
+import { calendarTheme } from './calendarTheme';
+import type { CalendarCommonProps } from './calendarTypes';
 import { WeekdayRow } from './WeekdayRow';
 
-export type MonthCalendarListProps = {
-  weekdayLabels: readonly string[];
-  firstDay?: 0 | 1;
-  /** A day of the month the list opens on ("YYYY-MM-DD"); today when absent. */
-  current?: string;
-  markedDates?: MarkedDates;
-  markingType?: MarkingTypes;
-  onDayPress?: (day: string) => void;
+export type MonthCalendarListProps = CalendarCommonProps & {
   /** The first visible month, as its first day "YYYY-MM-01". */
   onVisibleMonthChange?: (month: string) => void;
   /** How many months the list offers before and after the one it opens on. */
   pastMonths?: number;
   futureMonths?: number;
-  /** The pattern of the panel's title (the first visible month) and of each month's own title. */
-  titleFormat?: string;
-  /** Whether the panel's title over the weekday row shows. */
+  /** Whether the panel's title (the first visible month, in `titleFormat` as each month's own) shows. */
   showTitle?: boolean;
-  theme?: CalendarTheme;
-  style?: StyleProp<ViewStyle>;
 };
 
 const title = (time: number, pattern: string) => qjDateString(time, pattern);

@@ -20,6 +20,9 @@ export function hasStoragePermissions(): boolean {
   return Platform.OS === 'android' && Number(Platform.Version) < 33;
 }
 
+// Photos only, without Base64 data or location tags.
+const photoOptions = (quality: number | undefined) => ({ mediaTypes: ['images' as const], base64: false, exif: false, quality });
+
 function photosOf(result: ImagePicker.ImagePickerResult): PickedPhoto[] {
   if (result.canceled || !result.assets) return [];
   return result.assets
@@ -54,10 +57,7 @@ export async function openCamera(settings: CameraSettings, beforeOpen?: () => vo
     }
     const photos = photosOf(
       await ImagePicker.launchCameraAsync({
-        mediaTypes: ['images'],
-        base64: false,
-        exif: false,
-        quality: settings.quality,
+        ...photoOptions(settings.quality),
         presentationStyle: ImagePicker.UIImagePickerPresentationStyle.FULL_SCREEN,
       }),
     );
@@ -91,10 +91,7 @@ export async function openLibrary(settings: LibrarySettings, room: number, befor
   try {
     const photos = photosOf(
       await ImagePicker.launchImageLibraryAsync({
-        mediaTypes: ['images'],
-        base64: false,
-        exif: false,
-        quality: settings.quality,
+        ...photoOptions(settings.quality),
         ...(settings.multiple
           ? { allowsMultipleSelection: true, selectionLimit: room, orderedSelection: true }
           : { allowsEditing: settings.allowsEditing ?? false }),

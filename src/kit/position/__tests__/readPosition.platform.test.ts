@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { fakeLocation } from '../../../../test/fakeLocation';
+import { fakeLocation, geocodedAddress } from '../../../../test/fakeLocation';
 import { addressOf, joinAddressParts } from '../positionTypes';
 import { readCurrentPosition } from '../readPosition';
 
@@ -63,7 +63,7 @@ describe('address parts', () => {
     ['the parts joined otherwise', { ...shenzhen, formattedAddress: null }, '广东省深圳市福田区深南大道6008号'],
     ['the subregion for a missing city', { region: '广东省', subregion: '深圳市', street: '深南大道' }, '广东省深圳市深南大道'],
   ])('take %s', (_case, found, address) => {
-    expect(addressOf({ ...emptyAddress, ...found }).address).toBe(address);
+    expect(addressOf(geocodedAddress(found)).address).toBe(address);
   });
 
   it('join province to number with absent parts as empty', () => {
@@ -71,18 +71,3 @@ describe('address parts', () => {
     expect(joinAddressParts(undefined)).toBe('');
   });
 });
-
-const emptyAddress = {
-  city: null,
-  district: null,
-  streetNumber: null,
-  street: null,
-  region: null,
-  subregion: null,
-  country: null,
-  postalCode: null,
-  name: null,
-  isoCountryCode: null,
-  timezone: null,
-  formattedAddress: null,
-};
