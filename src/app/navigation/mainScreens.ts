@@ -2,6 +2,8 @@ import type { ComponentType } from 'react';
 
 import { CheckDeviceScanPage } from '../../kit/scanner/CheckDeviceScanPage';
 import { ScanPage } from '../../kit/scanner/ScanPage';
+import { SignCommitPage } from '../../services/sign/SignCommitPage';
+import { SignTabs } from '../../services/sign/SignTabs';
 import { AboutUsPage } from '../../shell/about/AboutUsPage';
 import { MainTabs } from '../../shell/MainTabs';
 import { MessageNoticListPage } from '../../shell/message/MessageNoticListPage';
@@ -24,6 +26,8 @@ export const mainScreens: Partial<Record<MainRouteName, Screen>> = {
   ScanPage,
   CheckDeviceScanPage,
   web: WebPage,
+  sign: SignTabs,
+  signCommitPage: SignCommitPage,
 };
 
 export function mainScreenOf(name: MainRouteName): Screen {

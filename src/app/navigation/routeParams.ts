@@ -1,6 +1,8 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { WorkOrderRecord } from '../../workorder/workOrderRecords';
+import type { SignCommitParams, SignTabsParamList } from '../../services/sign/signTypes';
 import type { LoginRouteName, MainRouteName } from './routeNames';
 
 /** What the code scanner hands on: the code's text and the photo taken at the instant of reading. */
@@ -45,6 +47,8 @@ type KnownMainParams = {
   patrol: { refresh?: boolean };
   patrolDetail: { ret?: ScanResult } | undefined;
   borrow: { refresh?: boolean };
+  sign: NavigatorScreenParams<SignTabsParamList> | undefined;
+  signCommitPage: SignCommitParams;
   CheckDeviceScanPage: CheckDeviceScanParams;
   ScanPage: undefined;
   WorkOrderDetailPage: {
