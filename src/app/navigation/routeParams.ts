@@ -1,5 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { ResidentCheckDetailParams } from '../../services/resident/residentTypes';
 import type { LoginRouteName, MainRouteName } from './routeNames';
 
 /** What the code scanner hands on: the code's text and the photo taken at the instant of reading. */
@@ -50,12 +51,9 @@ type KnownMainParams = {
     showProcessInfo?: boolean;
     appStatus?: string | number;
   };
-  residentCheckDetailPage: {
-    msgId?: string | number;
-    examineId?: string | number;
-    examineStatus?: string;
-    callback?: () => void;
-  };
+  residentCheckPage: undefined;
+  residentCheckMsgPage: undefined;
+  residentCheckDetailPage: ResidentCheckDetailParams;
 };
 
 export type MainStackParamList = Omit<{ [K in MainRouteName]: OpenParams }, keyof KnownMainParams> & KnownMainParams;
