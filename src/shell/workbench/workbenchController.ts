@@ -2,7 +2,7 @@ import { api } from '../../api/apiRegistry';
 import { isOk } from '../../api/types';
 import { getID, saveUserInfo, type UserInfo } from '../../app/session/userStorage';
 import { fetchAnnouncements, type AnnouncementEntry } from '../notices/announcements';
-import { latestOnly } from '../latestOnly';
+import { latestOnly } from '../../kit/latestOnly';
 import {
   fetchGrabCount,
   fetchProjects,
