@@ -42,11 +42,14 @@ describe('fake back-end resident review', () => {
     expect(await counts('00000000000')).toEqual([0, 0, 0, 0]);
   });
 
-  it('answers the detail with the owner, or null for a room without one', async () => {
+  it('answers the detail with the owner, or null for a room without one, and serves the document picture', async () => {
     const withOwner = await api.ResidentCheckDetailApi({ id: 1001 });
     expect(withOwner.data.customerExamine).toMatchObject({ id: 1001, examineStatus2Name: '待审核', idType2Name: '身份证' });
     expect(withOwner.data.ownerCustomerExamine).toMatchObject({ customerAttribute2Name: '产权人' });
     expect((await api.ResidentCheckDetailApi({ id: 1003 })).data.ownerCustomerExamine).toBeNull();
+    const picture = await fetch(withOwner.data.customerExamine.url);
+    expect(picture.headers.get('content-type')).toBe('image/png');
+    expect((await picture.arrayBuffer()).byteLength).toBeGreaterThan(100);
     await expect(api.ResidentCheckDetailApi({ id: 4242 })).resolves.toMatchObject({ code: 500 });
   });
 

@@ -1,5 +1,8 @@
-import type { FakeApi } from '../types';
+import { Resvg } from '@resvg/resvg-js';
+
+import type { FakeApi, RequestContext } from '../types';
 import { fail, ok, paged, text, type World } from '../world';
+import { fileAddress, storedFiles, storeFile } from './uploads';
 
 export type FakeExamineStatus = 'toBeReviewed' | 'approved' | 'failApproved';
 
@@ -26,6 +29,7 @@ export type FakeApplication = {
   sex: string;
   idType2Name: string;
   idNumber: string;
+  /** The path of its document picture among the stored files. */
   url: string;
   applyDate: number;
   examineRemark: string;
@@ -59,8 +63,23 @@ const givenNames = ['芳', '伟', '娜', '敏', '静', '磊', '洋', '艳', '勇
 const customerTypes = ['业主', '家属', '租户'];
 const minute = 60_000;
 
-/** The address of application `id`'s document picture, served by the fake back-end itself. */
-export const idPicturePath = (id: number) => `__fake/files/idCard-${id}.png`;
+let idCardBytes: Buffer | undefined;
+
+/** A picture of an identity card (shapes only), drawn once. */
+function idCardPicture(): Buffer {
+  idCardBytes ??= Buffer.from(
+    new Resvg(
+      '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="200" viewBox="0 0 320 200">' +
+        '<rect width="320" height="200" rx="14" fill="#DAE5F2"/><rect x="20" y="24" width="84" height="104" rx="6" fill="#9CA5B3"/>' +
+        '<circle cx="62" cy="62" r="20" fill="#F3F6F9"/><path d="M32 124c4-24 56-24 60 0z" fill="#F3F6F9"/>' +
+        '<rect x="124" y="34" width="150" height="12" rx="6" fill="#2E83FF"/><rect x="124" y="66" width="170" height="10" rx="5" fill="#9CA5B3"/>' +
+        '<rect x="124" y="92" width="120" height="10" rx="5" fill="#9CA5B3"/><rect x="20" y="156" width="280" height="16" rx="8" fill="#313233"/></svg>',
+    )
+      .render()
+      .asPng(),
+  );
+  return idCardBytes;
+}
 
 function application(
   id: number,
@@ -69,6 +88,7 @@ function application(
   examineStatus: FakeExamineStatus,
   waitedMinutes: number,
   now: number,
+  world: World,
 ): FakeApplication {
   const building = (projectIndex % 5) + 1;
   const room = 101 + ((projectIndex * 7) % 20) * 100 + (projectIndex % 4);
@@ -85,7 +105,7 @@ function application(
     sex: projectIndex % 3 === 0 ? 'female' : 'male',
     idType2Name: '身份证',
     idNumber: `33010619${String(80 + (projectIndex % 20)).padStart(2, '0')}0101${String(1000 + projectIndex).slice(-4)}`,
-    url: idPicturePath(id),
+    url: storeFile(world, `idCard-${id}.png`, idCardPicture()).path,
     applyDate: now - waitedMinutes * minute,
     // Some approvals carry no remark, so the detail shows "--" for them.
     examineRemark: { toBeReviewed: '', approved: projectIndex % 2 ? '' : '信息核实无误', failApproved: '资料不完整' }[examineStatus],
@@ -104,7 +124,7 @@ function application(
   };
 }
 
-function seed(): ResidentWorld {
+function seed(world: World): ResidentWorld {
   const now = Date.now();
   const applications: FakeApplication[] = [];
   // Project 1: 25 awaiting review (three pages; the two newest under 30 minutes), 4 approved, 3 refused.
@@ -121,7 +141,7 @@ function seed(): ResidentWorld {
       const index = perProject.get(projectId) ?? 0;
       perProject.set(projectId, index + 1);
       const waited = status === 'toBeReviewed' ? 5 + index * 23 : 60 * 24 + index * 90;
-      applications.push(application(projectId * 1000 + index + 1, projectId, index, status, waited, now));
+      applications.push(application(projectId * 1000 + index + 1, projectId, index, status, waited, now, world));
     }
   }
   // Notices of the newest applications awaiting review, newest first: 12 for project 1, the first 3 read.
@@ -142,7 +162,7 @@ function seed(): ResidentWorld {
 
 /** The resident applications and their notices; tests change them through `residentWorld(world)`. */
 export function residentWorld(world: World): ResidentWorld {
-  return world.table<ResidentWorld>('resident', seed);
+  return world.table<ResidentWorld>('resident', () => seed(world));
 }
 
 /** The waiting time the list shows under "待审核". */
@@ -183,19 +203,17 @@ function listRow(entry: FakeApplication, projectName: string) {
   };
 }
 
-function detail(world: World, entry: FakeApplication, baseUrl: string) {
+function detail({ world, headers }: Pick<RequestContext, 'world' | 'headers'>, entry: FakeApplication) {
   const projectName = world.projects.find((project) => project.id === entry.projectId)?.projectName ?? '';
   const { owner, projectId: _projectId, examinedBy: _examinedBy, ...rest } = entry;
+  const picture = storedFiles(world).get(entry.url);
   return {
-    customerExamine: { ...rest, ...listRow(entry, projectName), url: baseUrl + entry.url },
+    customerExamine: { ...rest, ...listRow(entry, projectName), url: picture ? fileAddress({ headers }, picture) : entry.url },
     ownerCustomerExamine: owner ? { ...owner } : null,
   };
 }
 
 const examinable = new Set(['approved', 'failApproved']);
-
-/** The host the request came to, so that the picture addresses work for the app and the browser alike. */
-const baseOf = (host: string | string[] | undefined) => `http://${typeof host === 'string' ? host : '127.0.0.1'}/`;
 
 /** Resident review: counts, lists, the detail, the review, and the notices with their read marks. */
 export function registerResident(api: FakeApi) {
@@ -220,9 +238,9 @@ export function registerResident(api: FakeApi) {
     return ok(paged(rows.map((entry) => listRow(entry, projectName)), body));
   });
 
-  api.post('rkp/app/property/customerExamine/detail', ({ body, headers, world }) => {
-    const entry = residentWorld(world).applications.find((row) => String(row.id) === text(body.id));
-    return entry ? ok(detail(world, entry, baseOf(headers.host))) : fail('申请记录不存在');
+  api.post('rkp/app/property/customerExamine/detail', (ctx) => {
+    const entry = residentWorld(ctx.world).applications.find((row) => String(row.id) === text(ctx.body.id));
+    return entry ? ok(detail(ctx, entry)) : fail('申请记录不存在');
   });
 
   api.post('rkp/app/property/customerExamine/examine', ({ body, userId, world }) => {
@@ -256,13 +274,14 @@ export function registerResident(api: FakeApi) {
   });
 
   // Fetching a notice's application is what marks the notice read.
-  api.post('rkp/app/property/examineNotice/noticeDetail', ({ body, headers, world }) => {
-    const resident = residentWorld(world);
+  api.post('rkp/app/property/examineNotice/noticeDetail', (ctx) => {
+    const { body } = ctx;
+    const resident = residentWorld(ctx.world);
     const notice = resident.notices.find((row) => String(row.id) === text(body.id));
     if (!notice) return fail('消息不存在');
     notice.read = true;
     const examineId = text(body.examineId) || String(notice.examineId);
     const entry = resident.applications.find((row) => String(row.id) === examineId);
-    return entry ? ok(detail(world, entry, baseOf(headers.host))) : fail('申请记录不存在');
+    return entry ? ok(detail(ctx, entry)) : fail('申请记录不存在');
   });
 }
