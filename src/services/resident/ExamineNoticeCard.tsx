@@ -1,8 +1,8 @@
-import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { DebounceButton } from '../../kit/DebounceButton';
 import { MsgIcons } from '../../kit/iconTables';
+import type { PagedRowProps } from '../../kit/PagedList';
 import { qjDateString } from '../../kit/QJDate';
 import { QJFontWeight } from '../../kit/QJFontWeight';
 import { QJImage } from '../../kit/QJImage';
@@ -17,18 +17,12 @@ const dateOf = (value: ExamineNotice['creationDate']) =>
   value === undefined || value === null || value === '' ? '' : qjDateString(Number(value), 'YYYY-MM-DD HH:mm');
 
 /** One notice: its time above a card with the resident-review icon, its text and the unread dot. */
-export const ExamineNoticeCard = memo(function ExamineNoticeCard({
-  notice,
-  onOpen,
-}: {
-  notice: ExamineNotice;
-  onOpen: (notice: ExamineNotice) => void;
-}) {
+export function ExamineNoticeRow({ item: notice, index, onPress }: PagedRowProps<ExamineNotice>) {
   const unread = isUnreadNotice(notice);
   return (
     <View style={styles.item}>
       <Text style={styles.date}>{dateOf(notice.creationDate)}</Text>
-      <DebounceButton style={styles.card} onPress={() => onOpen(notice)} testID={`examine-notice-${notice.id}`}>
+      <DebounceButton style={styles.card} onPress={() => onPress(notice, index)} testID={`examine-notice-${notice.id}`}>
         <View style={styles.top}>
           <Image source={MsgIcons.zhuh} style={styles.icon} />
           <View style={styles.texts}>
@@ -47,7 +41,7 @@ export const ExamineNoticeCard = memo(function ExamineNoticeCard({
       </DebounceButton>
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   item: { paddingHorizontal: 12, paddingTop: 12 },

@@ -1,7 +1,7 @@
-import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DebounceButton } from '../../kit/DebounceButton';
+import type { PagedRowProps } from '../../kit/PagedList';
 import { qjDateString } from '../../kit/QJDate';
 import { QJFontWeight } from '../../kit/QJFontWeight';
 import { QJRGB } from '../../kit/QJRGB';
@@ -16,16 +16,10 @@ const dateOf = (value: CustomerExamine['applyDate']) =>
   value === undefined || value === null || value === '' ? '' : qjDateString(Number(value), 'YYYY-MM-DD HH:mm:ss');
 
 /** One application in the review list; a tap anywhere opens it. */
-export const ResidentCheckCard = memo(function ResidentCheckCard({
-  item,
-  onOpen,
-}: {
-  item: CustomerExamine;
-  onOpen: (item: CustomerExamine) => void;
-}) {
+export function ResidentCheckRow({ item, index, onPress }: PagedRowProps<CustomerExamine>) {
   const wait = waitingTime(item);
   return (
-    <DebounceButton style={styles.card} onPress={() => onOpen(item)} testID={`resident-${item.id}`}>
+    <DebounceButton style={styles.card} onPress={() => onPress(item, index)} testID={`resident-${item.id}`}>
       <View style={styles.head}>
         <Text style={styles.address} numberOfLines={1}>
           {item.houseAddress ?? ''}
@@ -46,7 +40,7 @@ export const ResidentCheckCard = memo(function ResidentCheckCard({
       </View>
     </DebounceButton>
   );
-});
+}
 
 function Line({ label, value, oneLine }: { label: string; value?: string | null; oneLine?: boolean }) {
   return (

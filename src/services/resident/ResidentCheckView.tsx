@@ -1,14 +1,19 @@
-import { useCallback, useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { api } from '../../api/apiRegistry';
 import { getDefaultProjectId } from '../../app/session/userStorage';
 import { PagedList } from '../../kit/PagedList';
+import type { PagedListRules } from '../../kit/pagedList';
 import { QJImage } from '../../kit/QJImage';
-import { ResidentCheckCard } from './ResidentCheckCard';
+import { usePagedList } from '../../kit/usePagedList';
+import { ResidentCheckRow } from './ResidentCheckCard';
 import type { CustomerExamine, ExamineStatusValue } from './residentTypes';
-import { type FetchPage, usePagedRows } from './usePagedRows';
 
 const PAGE_SIZE = 10;
+
+// Further pages at a tenth of the visible length; the end is told already on page 1; the empty
+// picture asks again.
+const rules: PagedListRules = { endThreshold: 0.1, lastRowOnFirstPage: true, emptyPressReloads: true };
 
 export type ResidentCheckViewProps = {
   examineStatus: ExamineStatusValue;
@@ -21,33 +26,31 @@ const keyOf = (item: CustomerExamine) => String(item.id);
 
 /** One status tab of the review list: its applications, ten at a time. */
 export function ResidentCheckView({ examineStatus, phone, callback }: ResidentCheckViewProps) {
-  const fetchPage: FetchPage<CustomerExamine> = async (page) => {
+  const fetchPage = async (page: number, pageSize: number) => {
     const projectId = await getDefaultProjectId();
-    return api.ResidentCheckListApi({ projectId, examineStatus, phone, page, pageSize: PAGE_SIZE });
+    return api.ResidentCheckListApi({ projectId, examineStatus, phone, page, pageSize });
   };
-  const { state, refresh, reloadFirstPage, loadMore } = usePagedRows(fetchPage, PAGE_SIZE);
+  const list = usePagedList<CustomerExamine>({ fetchPage, pageSize: PAGE_SIZE, rules });
+  const { refresh } = list;
 
-  // Page 1 when the list is built and again, once, for every new search text, from whatever page.
+  // Page 1 is loaded when the list is built; a new search text loads page 1 once more, from
+  // whatever page the list stands on (the answer to the latest text alone is taken).
+  const loadedPhone = useRef(phone);
   useEffect(() => {
-    reloadFirstPage();
-  }, [phone, reloadFirstPage]);
-
-  const open = useCallback(
-    (item: CustomerExamine) => callback({ examineId: item.id, examineStatus: item.examineStatus }),
-    [callback],
-  );
+    if (loadedPhone.current === phone) return;
+    loadedPhone.current = phone;
+    refresh();
+  }, [phone, refresh]);
 
   return (
     <PagedList
-      state={state}
-      onRefresh={refresh}
-      onLoadMore={loadMore}
-      onEndReachedThreshold={0.1}
+      {...list.listProps}
       emptyImage={QJImage.icon_patrol_empty}
       emptyText="暂无数据"
       showsVerticalScrollIndicator={false}
       keyExtractor={keyOf}
-      renderItem={({ item }) => <ResidentCheckCard item={item} onOpen={open} />}
+      rowComponent={ResidentCheckRow}
+      onRowPress={(item) => callback({ examineId: item.id, examineStatus: item.examineStatus })}
     />
   );
 }
