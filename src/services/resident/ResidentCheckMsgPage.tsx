@@ -35,6 +35,7 @@ export function ResidentCheckMsgPage({ navigation }: MainScreenProps<'residentCh
     <NavPage title="住户审核" titleColor={QJRGB.qjWhite} onBack={() => navigation.goBack()}>
       <PagedList
         {...list.listProps}
+        plainRefreshControl
         emptyImage={QJImage.icon_patrol_empty}
         emptyText="暂无数据"
         keyExtractor={keyOf}
