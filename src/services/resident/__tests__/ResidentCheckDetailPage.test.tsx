@@ -190,6 +190,18 @@ describe('resident application detail', () => {
     if (action === 'reject') expect(screen.getByTestId('reject-sheet')).toBeOnTheScreen();
   });
 
+  it('after a review that failed outright shows only the request layer\'s word and takes the next press', async () => {
+    await open({ examineId: 1001, examineStatus: 'toBeReviewed' });
+    backend.fault(examinePath, { drop: true, times: 1 });
+    fireEvent.press(screen.getByText('审核通过'));
+    await waitFor(() => expect(toasts).toHaveLength(1));
+    expect(toasts[0]).not.toBe('审核通过执行成功');
+    later();
+    fireEvent.press(screen.getByText('审核通过'));
+    await waitFor(() => expect(toasts).toEqual([toasts[0], '审核通过执行成功']));
+    expect(bodiesAt(backend, examinePath)).toHaveLength(2);
+  });
+
   it('takes no second review while one runs, nor after it succeeded', async () => {
     await open({ examineId: 1001, examineStatus: 'toBeReviewed' });
     backend.fault(examinePath, { delayMs: 300, times: 1 });
