@@ -13,15 +13,12 @@ import type { ExamineNotice } from './residentTypes';
 /** Only the text "false" marks a notice unread; the boolean false does not. */
 export const isUnreadNotice = (notice: ExamineNotice) => notice.status === 'false';
 
-const dateOf = (value: ExamineNotice['creationDate']) =>
-  value === undefined || value === null || value === '' ? '' : qjDateString(Number(value), 'YYYY-MM-DD HH:mm');
-
 /** One notice: its time above a card with the resident-review icon, its text and the unread dot. */
 export function ExamineNoticeRow({ item: notice, index, onPress }: PagedRowProps<ExamineNotice>) {
   const unread = isUnreadNotice(notice);
   return (
     <View style={styles.item}>
-      <Text style={styles.date}>{dateOf(notice.creationDate)}</Text>
+      <Text style={styles.date}>{qjDateString(notice.creationDate, 'YYYY-MM-DD HH:mm')}</Text>
       <DebounceButton style={styles.card} onPress={() => onPress(notice, index)} testID={`examine-notice-${notice.id}`}>
         <View style={styles.top}>
           <Image source={MsgIcons.zhuh} style={styles.icon} />

@@ -12,9 +12,6 @@ import type { CustomerExamine } from './residentTypes';
 
 export const CARD_HEIGHT = 240;
 
-const dateOf = (value: CustomerExamine['applyDate']) =>
-  value === undefined || value === null || value === '' ? '' : qjDateString(Number(value), 'YYYY-MM-DD HH:mm:ss');
-
 /** One application in the review list; a tap anywhere opens it. */
 export function ResidentCheckRow({ item, index, onPress }: PagedRowProps<CustomerExamine>) {
   const wait = waitingTime(item);
@@ -35,7 +32,7 @@ export function ResidentCheckRow({ item, index, onPress }: PagedRowProps<Custome
       </View>
       <View style={styles.divider} />
       <View style={styles.foot}>
-        <Text style={styles.applied}>申请时间：{dateOf(item.applyDate)}</Text>
+        <Text style={styles.applied}>申请时间：{qjDateString(item.applyDate, 'YYYY-MM-DD HH:mm:ss')}</Text>
         {wait ? <Text style={[styles.wait, { color: wait.color }]}>{wait.text}</Text> : null}
       </View>
     </DebounceButton>

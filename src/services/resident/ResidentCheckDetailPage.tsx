@@ -10,6 +10,7 @@ import { ListDivider } from '../../kit/ListDivider';
 import { NavPage } from '../../kit/NavPage';
 import { PagedPhotoViewer, type PagedPhotoViewerHandle } from '../../kit/PagedPhotoViewer';
 import { PopupView, type PopupViewHandle, popupMode } from '../../kit/PopupView';
+import { qjDateString } from '../../kit/QJDate';
 import { QJFontWeight } from '../../kit/QJFontWeight';
 import { QJImage } from '../../kit/QJImage';
 import { QJRGB } from '../../kit/QJRGB';
@@ -22,7 +23,6 @@ import { initialRejectSheet, rejectSheetReducer } from './rejectSheet';
 import { RejectSheet } from './RejectSheet';
 import {
   detailSections,
-  examineDateText,
   examineResident,
   type LoadedDetail,
   loadResidentDetail,
@@ -133,7 +133,7 @@ export function ResidentCheckDetailPage({ navigation, route }: MainScreenProps<'
           <Section title="审核结果">
             <InfoRow label="审核结果" value={application.examineStatus2Name} />
             <InfoRow label="审核意见" value={orDash(application.examineRemark)} />
-            <InfoRow label="审核时间" value={examineDateText(application.examineDate)} />
+            <InfoRow label="审核时间" value={qjDateString(application.examineDate, 'YYYY-MM-DD HH:mm:ss')} />
           </Section>
         )}
       </ScrollView>

@@ -1,6 +1,5 @@
 import { api } from '../../api/apiRegistry';
 import { isOk, type ApiResponse } from '../../api/types';
-import { qjDateString } from '../../kit/QJDate';
 import type {
   CustomerExamine,
   OwnerCustomerExamine,
@@ -40,12 +39,6 @@ export const sexText = (sex: unknown) => (sex === 'male' ? '男' : '女');
 
 /** An owner's or a remark's value, "--" when empty or absent. */
 export const orDash = (value: string | null | undefined) => (value === undefined || value === null || value === '' ? '--' : value);
-
-/** The review time, or nothing while there is none. */
-export function examineDateText(date: CustomerExamine['examineDate']): string {
-  if (date === undefined || date === null || date === '') return '';
-  return qjDateString(Number(date), 'YYYY-MM-DD HH:mm:ss');
-}
 
 export type ReviewKind = 'approved' | 'failApproved';
 

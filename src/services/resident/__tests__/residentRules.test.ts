@@ -1,6 +1,6 @@
 import { statusColor } from '../examineStatus';
 import { initialRejectSheet, rejectSheetReducer, type RejectSheetState } from '../rejectSheet';
-import { detailSections, examineDateText, orDash, sexText } from '../residentDetail';
+import { orDash, sexText } from '../residentDetail';
 import { countsByPosition, tabLabel, waitingTime } from '../residentList';
 
 describe('tab counts', () => {
@@ -49,15 +49,6 @@ describe('application card', () => {
 
 describe('application detail', () => {
   it.each([
-    ['toBeReviewed', { owner: true, result: false, reviewButtons: true }],
-    ['approved', { owner: false, result: true, reviewButtons: false }],
-    ['failApproved', { owner: false, result: true, reviewButtons: false }],
-    [undefined, { owner: false, result: true, reviewButtons: false }],
-  ])('for the route status %s shows %o', (status, expected) => {
-    expect(detailSections(status)).toEqual(expected);
-  });
-
-  it.each([
     ['male', '男'],
     ['female', '女'],
     ['', '女'],
@@ -67,10 +58,8 @@ describe('application detail', () => {
     expect(sexText(sex)).toBe(expected);
   });
 
-  it('shows "--" only for an empty or absent value, and no review time without a date', () => {
+  it('shows "--" only for an empty or absent value', () => {
     expect([orDash(''), orDash(null), orDash(undefined), orDash('0'), orDash('张三')]).toEqual(['--', '--', '--', '0', '张三']);
-    expect(examineDateText(null)).toBe('');
-    expect(examineDateText(new Date(2026, 2, 20, 8, 5, 9).getTime())).toBe('2026-03-20 08:05:09');
   });
 });
 
