@@ -24,7 +24,6 @@ describe('Pager', () => {
 describe('PagedPhotoViewer', () => {
   function renderViewer(props: Partial<Parameters<typeof PagedPhotoViewer>[0]> = {}) {
     const ref = createRef<PagedPhotoViewerHandle>();
-    // The viewer's popup is a modal layer, drawn in the app's one modal window.
     render(
       <OverlayHost>
         <PagedPhotoViewer ref={ref} {...props} />
