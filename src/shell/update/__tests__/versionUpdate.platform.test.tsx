@@ -147,13 +147,13 @@ describe('about page version check', () => {
   );
 
   it.each([
-    ['is refused', async () => ({ uri: '', status: 404 }), 'no'],
-    ['breaks off', async () => Promise.reject(new Error('connection reset')), 'no'],
-    ['is refused', async () => ({ uri: '', status: 404 }), 'yes'],
-    ['breaks off', async () => Promise.reject(new Error('connection reset')), 'yes'],
+    ['is refused', 'no', async () => ({ uri: '', status: 404 })],
+    ['breaks off', 'no', async () => Promise.reject(new Error('connection reset'))],
+    ['is refused', 'yes', async () => ({ uri: '', status: 404 })],
+    ['breaks off', 'yes', async () => Promise.reject(new Error('connection reset'))],
   ])(
     'closes the progress popup, says so, removes the part file and offers the update again when the download %s (forced: %s)',
-    async (_name, outcome, isForceUpdate) => {
+    async (_name, isForceUpdate, outcome) => {
       if (Platform.OS === 'ios') return;
       offerVersion('https://updates.velmora.test/app.apk', isForceUpdate);
       const remove = FileSystem.deleteAsync as jest.Mock;
@@ -199,11 +199,11 @@ describe('about page version check', () => {
   });
 
   it.each([
-    ['cannot start the installer', 'no', () => Promise.reject(new Error('no installer')), true],
-    ['cannot start the installer', 'yes', () => Promise.reject(new Error('no installer')), true],
-    ['returns from the installer without the update installed', 'yes', () => Promise.resolve(), true],
-    ['returns from the installer without the update installed', 'no', () => Promise.resolve(), false],
-  ])('when the app %s (forced: %s), offers the update again: %p', async (_name, isForceUpdate, outcome, offered) => {
+    ['cannot start the installer', 'no', true, () => Promise.reject(new Error('no installer'))],
+    ['cannot start the installer', 'yes', true, () => Promise.reject(new Error('no installer'))],
+    ['returns from the installer without the update installed', 'yes', true, () => Promise.resolve()],
+    ['returns from the installer without the update installed', 'no', false, () => Promise.resolve()],
+  ])('when the app %s (forced: %s), offers the update again: %p', async (_name, isForceUpdate, offered, outcome) => {
     if (Platform.OS === 'ios') return;
     offerVersion('https://updates.velmora.test/app.apk', isForceUpdate);
     const install = jest.spyOn(CommonModule, 'installApk').mockImplementation(outcome);
