@@ -17,13 +17,7 @@ const examinePath = 'rkp/app/property/customerExamine/examine';
 const presetsPath = 'rkp/app/staticType/selectStaticTypeByPid';
 
 const backend = withFakeBackend();
-const { toasts } = screenHooks();
-
-// Moves the clock a second past the latest press, so the debounced buttons take the next one.
-const later = () => {
-  const now = Date.now();
-  jest.spyOn(Date, 'now').mockReturnValue(now + 1000);
-};
+const { toasts, later } = screenHooks();
 
 /** Opens the detail over the list (a stand-in), as the list and the notices do. */
 async function open(params: ResidentCheckDetailParams) {
