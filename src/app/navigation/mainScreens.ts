@@ -2,6 +2,9 @@ import type { ComponentType } from 'react';
 
 import { CheckDeviceScanPage } from '../../kit/scanner/CheckDeviceScanPage';
 import { ScanPage } from '../../kit/scanner/ScanPage';
+import { ResidentCheckDetailPage } from '../../services/resident/ResidentCheckDetailPage';
+import { ResidentCheckMsgPage } from '../../services/resident/ResidentCheckMsgPage';
+import { ResidentCheckPage } from '../../services/resident/ResidentCheckPage';
 import { SignCommitPage } from '../../services/sign/SignCommitPage';
 import { SignTabs } from '../../services/sign/SignTabs';
 import { AboutUsPage } from '../../shell/about/AboutUsPage';
@@ -26,6 +29,9 @@ export const mainScreens: Partial<Record<MainRouteName, Screen>> = {
   ScanPage,
   CheckDeviceScanPage,
   web: WebPage,
+  residentCheckPage: ResidentCheckPage,
+  residentCheckDetailPage: ResidentCheckDetailPage,
+  residentCheckMsgPage: ResidentCheckMsgPage,
   sign: SignTabs,
   signCommitPage: SignCommitPage,
 };

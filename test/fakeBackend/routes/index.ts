@@ -2,6 +2,7 @@ import type { FakeApi, RouteModuleContext } from '../types';
 import { registerAccount } from './account';
 import { registerMessages } from './messages';
 import { registerPatrolPoints } from './patrolPoints';
+import { registerResident } from './resident';
 import { registerShell } from './shell';
 import { registerSign } from './sign';
 import { registerStaticPages } from './staticPages';
@@ -21,5 +22,6 @@ export const routeModules: ((api: FakeApi, context: RouteModuleContext) => void)
   registerShell,
   registerMessages,
   registerPatrolPoints,
+  registerResident,
   registerSign,
 ];

@@ -9,6 +9,7 @@ import { collectToasts, signInOnDevice } from '../../../../test/shellScreens';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
 import { HVGlobal } from '../../../app/HVGlobal';
 import { LoadingModule } from '../../../native/LoadingModule';
+import { OverlayHost } from '../../OverlayHost';
 import { PopupMenuProvider } from '../../PopupMenuProvider';
 import { PhotoRow } from '../PhotoRow';
 import { photoRowVariants } from '../photoRowVariants';
@@ -42,9 +43,11 @@ afterEach(() => stopToasts());
 
 function renderRow(options: PhotoRowOptions, viewer?: 'zoomable' | 'paged') {
   return render(
-    <PopupMenuProvider>
-      <Form options={options} viewer={viewer} />
-    </PopupMenuProvider>,
+    <OverlayHost>
+      <PopupMenuProvider>
+        <Form options={options} viewer={viewer} />
+      </PopupMenuProvider>
+    </OverlayHost>,
   );
 }
 
