@@ -34,9 +34,11 @@ export const SignResultPopup = forwardRef<PopupViewHandle, SignResultPopupProps>
         {badge ? <View style={styles.badgeSpace} /> : null}
         <Text style={styles.title}>签到成功</Text>
         {badge ? (
-          <ImageBackground source={badges[badge]} style={styles.badge} testID={`sign-badge-${badge}`}>
-            <Text style={styles.badgeText}>{`  ${result.splitStatus2Name ?? ''}`}</Text>
-          </ImageBackground>
+          <View testID={`sign-badge-${badge}`}>
+            <ImageBackground source={badges[badge]} style={styles.badge}>
+              <Text style={styles.badgeText}>{`  ${result.splitStatus2Name ?? ''}`}</Text>
+            </ImageBackground>
+          </View>
         ) : null}
       </View>
       <SignInfoCard signDate={signDate} address={address} style={styles.info} />
