@@ -46,13 +46,21 @@ export async function openApp({ args = [] } = {}) {
 /**
  * One browser for the tests of the calling file, opened before the first and closed after the last.
  * With `eachTest`, every test starts from the fixtures on a page with its storage cleared, either
- * signed out ('signedOut') or signed in as the fixture user ('signedIn'). The returned session
- * holds `browser`, `context` and `page` once the browser is open.
+ * signed out ('signedOut') or signed in as the fixture user ('signedIn'). With `geolocation`
+ * ({latitude, longitude}) the browser reports that position and every test starts with the
+ * permission to read it granted (a test may take it away with `context.clearPermissions()`). The
+ * returned session holds `browser`, `context` and `page` once the browser is open.
  */
-export function appSession({ args, eachTest } = {}) {
+export function appSession({ args, eachTest, geolocation } = {}) {
   const session = {};
+  const grantPosition = async () => {
+    if (!geolocation) return;
+    await session.context.setGeolocation(geolocation);
+    await session.context.grantPermissions(['geolocation']);
+  };
   before(async () => {
     Object.assign(session, await openApp({ args }));
+    await grantPosition();
   });
   after(async () => {
     await session.browser?.close();
@@ -60,6 +68,7 @@ export function appSession({ args, eachTest } = {}) {
   if (eachTest) {
     beforeEach(async () => {
       const { page } = session;
+      await grantPosition();
       await resetBackend();
       await page.goto(appUrl);
       await page.evaluate(() => window.localStorage.clear());
