@@ -94,3 +94,9 @@ jest.mock('react-native-webview', () => {
   });
   return { __esModule: true, WebView, default: WebView, webViewCalls: calls };
 });
+
+// The network state: connected over Wi-Fi unless a test switches it (test/fakeNetwork.ts).
+jest.mock('@react-native-community/netinfo', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+  require('./fakeNetwork').netInfoModule,
+);
