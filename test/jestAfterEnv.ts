@@ -7,6 +7,7 @@ import { fakeCamera } from './fakeCamera';
 import { fakeFiles } from './fakeFiles';
 import { fakeImagePicker } from './fakeImagePicker';
 import { fakeLocation } from './fakeLocation';
+import { fakeNetwork } from './fakeNetwork';
 
 // Screens talk to the fake back-end over real HTTP; on a loaded CI machine an answer can take
 // well over the library's one second, so waits get more room. A wait that never comes true still fails.
@@ -18,6 +19,7 @@ beforeEach(async () => {
   secureValues().clear();
   fakeCamera.reset();
   fakeAndroidPermissions.reset();
+  fakeNetwork.reset();
   fakeImagePicker.reset();
   fakeFiles.reset();
   fakeLocation.reset();

@@ -115,6 +115,12 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, WebView, default: WebView, webViewCalls: calls };
 });
 
+// The network state: connected over Wi-Fi unless a test switches it (test/fakeNetwork.ts).
+jest.mock('@react-native-community/netinfo', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+  require('./fakeNetwork').netInfoModule,
+);
+
 // The platforms' image loader measures pictures natively; in Node every picture measures 320 × 240
 // (the size jest-expo's own loader answers), also when asked with request headers.
 {
