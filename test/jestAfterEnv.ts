@@ -5,6 +5,7 @@ import { secureValues } from './deviceStorage';
 import { fakeAndroidPermissions } from './fakeAndroidPermissions';
 import { fakeCamera } from './fakeCamera';
 import { fakeFiles } from './fakeFiles';
+import { fakeImageManipulator } from './fakeImageManipulator';
 import { fakeImagePicker } from './fakeImagePicker';
 import { fakeLocation } from './fakeLocation';
 import { fakeNetwork } from './fakeNetwork';
@@ -21,6 +22,7 @@ beforeEach(async () => {
   fakeAndroidPermissions.reset();
   fakeNetwork.reset();
   fakeImagePicker.reset();
+  fakeImageManipulator.reset();
   fakeFiles.reset();
   fakeLocation.reset();
 });
