@@ -42,7 +42,6 @@ beforeEach(async () => {
 afterEach(() => stopToasts());
 
 function renderRow(options: PhotoRowOptions, viewer?: 'zoomable' | 'paged') {
-  // Inside the overlay host, as in the app: the paged viewer is drawn in the one modal window.
   return render(
     <OverlayHost>
       <PopupMenuProvider>
