@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import type { Seed } from './fixtures';
 import { parseMultipart } from './multipart';
 import { routeModules } from './routes';
-import type { ApiResponse, FakeApi, Fault, Handler, RequestContext, RouteOptions } from './types';
+import type { ApiResponse, FakeApi, Fault, Handler, RequestContext, RouteOptions, ServedFile } from './types';
 import { World } from './world';
 
 const apiPrefix = '/rkp/app/';
@@ -67,6 +67,7 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
   const seed = options.seed;
   const routes = new Map<string, { handler: Handler; auth: boolean }>();
   const pages = new Map<string, (query: URLSearchParams, world: World) => string>();
+  const fileRoutes: { prefix: string; serve: (path: string, world: World) => ServedFile | undefined }[] = [];
   const faults = new Map<string, Fault>();
   const controls = new Map<string, (body: Record<string, unknown>, world: World) => void>();
   const requests: ReceivedRequest[] = [];
@@ -78,6 +79,9 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
     },
     page(path: string, html) {
       pages.set(path.startsWith('/') ? path : `/${path}`, html);
+    },
+    files(prefix, serve) {
+      fileRoutes.push({ prefix: prefix.startsWith('/') ? prefix : `/${prefix}`, serve });
     },
     control(name, handler) {
       controls.set(`/__fake/${name}`, handler);
@@ -110,8 +114,13 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
     const raw = await readBody(req);
     if (req.method === 'GET') {
       const page = pages.get(url.pathname);
+      const files = fileRoutes.find((route) => url.pathname.startsWith(route.prefix));
+      const file = page ? undefined : files?.serve(url.pathname, world);
       if (page) send(res, 200, page(url.searchParams, world), 'text/html; charset=utf-8');
-      else send(res, 404, 'not found', 'text/plain');
+      else if (file) {
+        res.writeHead(200, { ...corsHeaders, 'Content-Type': file.type, 'Content-Length': file.bytes.length });
+        res.end(file.bytes);
+      } else send(res, 404, 'not found', 'text/plain');
       return;
     }
     const contentType = req.headers['content-type'] ?? '';

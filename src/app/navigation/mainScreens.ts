@@ -2,6 +2,9 @@ import type { ComponentType } from 'react';
 
 import { CheckDeviceScanPage } from '../../kit/scanner/CheckDeviceScanPage';
 import { ScanPage } from '../../kit/scanner/ScanPage';
+import { ResidentCheckDetailPage } from '../../services/resident/ResidentCheckDetailPage';
+import { ResidentCheckMsgPage } from '../../services/resident/ResidentCheckMsgPage';
+import { ResidentCheckPage } from '../../services/resident/ResidentCheckPage';
 import { AboutUsPage } from '../../shell/about/AboutUsPage';
 import { MainTabs } from '../../shell/MainTabs';
 import { MessageNoticListPage } from '../../shell/message/MessageNoticListPage';
@@ -24,6 +27,9 @@ export const mainScreens: Partial<Record<MainRouteName, Screen>> = {
   ScanPage,
   CheckDeviceScanPage,
   web: WebPage,
+  residentCheckPage: ResidentCheckPage,
+  residentCheckDetailPage: ResidentCheckDetailPage,
+  residentCheckMsgPage: ResidentCheckMsgPage,
 };
 
 export function mainScreenOf(name: MainRouteName): Screen {
