@@ -5,12 +5,12 @@ const { createHash } = require('node:crypto');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
-const { FileStore } = require('metro-cache');
 
 const { readBuildSettings } = require('./src/app/buildSettings');
 
 const config = getDefaultConfig(__dirname);
-config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
+// Metro hands its own cache module to this function, so the project needs no metro-cache of its own.
+config.cacheStores = ({ FileStore }) => [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
 config.cacheVersion = createHash('sha256').update(JSON.stringify(readBuildSettings(process.env))).digest('hex');
 
 module.exports = config;
