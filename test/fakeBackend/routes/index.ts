@@ -2,6 +2,7 @@ import type { FakeApi, RouteModuleContext } from '../types';
 import { registerAccount } from './account';
 import { registerMessages } from './messages';
 import { registerPatrolPoints } from './patrolPoints';
+import { registerServiceMarket } from './serviceMarket';
 import { registerShell } from './shell';
 import { registerStaticPages } from './staticPages';
 import { registerStaticTypes } from './staticTypes';
@@ -20,4 +21,5 @@ export const routeModules: ((api: FakeApi, context: RouteModuleContext) => void)
   registerShell,
   registerMessages,
   registerPatrolPoints,
+  registerServiceMarket,
 ];
