@@ -67,7 +67,7 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
   const seed = options.seed;
   const routes = new Map<string, { handler: Handler; auth: boolean }>();
   const pages = new Map<string, (query: URLSearchParams, world: World) => string>();
-  const files = new Map<string, (name: string, world: World) => ServedFile | undefined>();
+  const fileRoutes: { prefix: string; serve: (path: string, world: World) => ServedFile | undefined }[] = [];
   const faults = new Map<string, Fault>();
   const requests: ReceivedRequest[] = [];
   let world = new World(seed?.());
@@ -79,8 +79,8 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
     page(path: string, html) {
       pages.set(path.startsWith('/') ? path : `/${path}`, html);
     },
-    file(prefix, serve) {
-      files.set(prefix.startsWith('/') ? prefix : `/${prefix}`, serve);
+    files(prefix, serve) {
+      fileRoutes.push({ prefix: prefix.startsWith('/') ? prefix : `/${prefix}`, serve });
     },
   };
   for (const register of routeModules) register(api, { log });
@@ -98,18 +98,6 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
     send(res, 200, JSON.stringify({ code: 200 }));
   }
 
-  function serveFile(pathname: string): ServedFile | undefined {
-    for (const [prefix, serve] of files) {
-      if (!pathname.startsWith(prefix)) continue;
-      try {
-        return serve(decodeURIComponent(pathname.slice(prefix.length)), world);
-      } catch {
-        return undefined; // a broken escape names no file
-      }
-    }
-    return undefined;
-  }
-
   async function handle(req: IncomingMessage, res: ServerResponse) {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     if (req.method === 'OPTIONS') {
@@ -120,17 +108,13 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
     const raw = await readBody(req);
     if (req.method === 'GET') {
       const page = pages.get(url.pathname);
-      if (page) {
-        send(res, 200, page(url.searchParams, world), 'text/html; charset=utf-8');
-        return;
-      }
-      const file = serveFile(url.pathname);
-      if (file) {
-        res.writeHead(200, { ...corsHeaders, 'Content-Type': file.contentType, 'Cache-Control': 'no-store' });
-        res.end(file.body);
-      } else {
-        send(res, 404, 'not found', 'text/plain');
-      }
+      const files = fileRoutes.find((route) => url.pathname.startsWith(route.prefix));
+      const file = page ? undefined : files?.serve(url.pathname, world);
+      if (page) send(res, 200, page(url.searchParams, world), 'text/html; charset=utf-8');
+      else if (file) {
+        res.writeHead(200, { ...corsHeaders, 'Content-Type': file.type, 'Content-Length': file.bytes.length });
+        res.end(file.bytes);
+      } else send(res, 404, 'not found', 'text/plain');
       return;
     }
     const contentType = req.headers['content-type'] ?? '';

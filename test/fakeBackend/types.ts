@@ -29,9 +29,6 @@ export type RouteOptions = {
   auth?: boolean;
 };
 
-/** A picture or other file that the fake back-end serves by GET. */
-export type ServedFile = { contentType: string; body: Buffer };
-
 /** What a route module is given to register its endpoints. */
 export type FakeApi = {
   /** Registers a POST endpoint at a path under "rkp/app/" (given without the leading "/"). */
@@ -39,12 +36,14 @@ export type FakeApi = {
   /** Registers a GET page (the web-app pages and static pages), answered as HTML. */
   page(path: string, html: (query: URLSearchParams, world: World) => string): void;
   /**
-   * Registers GET files under a path prefix ending with "/" (e.g. "/files/market/"); `serve` is
-   * given the rest of the path and answers the file, or nothing for a 404. Queries are ignored, as
-   * the file store's resize suffixes are.
+   * Serves GET requests under a path prefix with bytes (the stored pictures); `serve` answers
+   * undefined for a path it does not know, which gives 404.
    */
-  file(prefix: string, serve: (name: string, world: World) => ServedFile | undefined): void;
+  files(prefix: string, serve: (path: string, world: World) => ServedFile | undefined): void;
 };
+
+/** A file the fake back-end serves: its bytes and content type. */
+export type ServedFile = { type: string; bytes: Buffer };
 
 /** What a route module is given besides the API: the console of whoever runs the fake back-end. */
 export type RouteModuleContext = { log: (line: string) => void };

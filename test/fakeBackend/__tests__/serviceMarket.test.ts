@@ -34,7 +34,7 @@ describe('fake back-end service market', () => {
       png: true,
     });
     expect((await serviceMarket.ServicePageApi({ typeId: 14 })).data).toEqual({ total: 0, rows: [] });
-    expect((await fetch(`${backend.url}files/market/service-4040.png`)).status).toBe(404);
+    expect((await fetch(`${backend.url}files/4040/service-4040.png`)).status).toBe(404);
   });
 
   it('keeps one cart per user, each service once, and removes entries by id', async () => {

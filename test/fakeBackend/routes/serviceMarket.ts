@@ -1,8 +1,7 @@
-import type { IncomingHttpHeaders } from 'node:http';
-
 import { coverPicture, qrPicture, type Rgb } from '../pictures';
 import type { FakeApi, RequestContext } from '../types';
 import { fail, ok, paged, text, type World } from '../world';
+import { fileAddress, type StoredFile, storeFile } from './uploads';
 
 export type MarketCategory = { id: number; projectId: number; name: string };
 export type MarketService = { id: number; typeId: number; name: string; remark: string; colour: Rgb };
@@ -32,6 +31,10 @@ export type MarketWorld = {
   orders: MarketOrder[];
   /** Staff without a sign-in of their own; the fixture accounts are staff as well. */
   staff: MarketStaff[];
+  /** The stored cover picture of each service, by service id. */
+  covers: Map<number, StoredFile>;
+  /** Referral QR pictures made so far, by referrer id. */
+  referralCodes: Map<string, StoredFile>;
   nextId: number;
 };
 
@@ -141,6 +144,8 @@ export function marketWorld(world: World): MarketWorld {
         { id: 107, staffNo: '1000007', userRealName: '王强', projectIds: [1] },
         { id: 108, staffNo: '1000008', userRealName: '陈静', projectIds: [2] },
       ],
+      covers: new Map(services.map((service) => [service.id, storeFile(world, `service-${service.id}.png`, coverPicture(service.colour))])),
+      referralCodes: new Map(),
       nextId: 1,
     };
   });
@@ -152,8 +157,10 @@ function allStaff(world: World): MarketStaff[] {
   return [...accounts, ...marketWorld(world).staff];
 }
 
-const origin = (headers: IncomingHttpHeaders) => `http://${headers.host ?? '127.0.0.1'}`;
-const coverOf = (headers: IncomingHttpHeaders, serviceId: number) => `${origin(headers)}/files/market/service-${serviceId}.png`;
+function coverOf(ctx: RequestContext, serviceId: number): string {
+  const cover = marketWorld(ctx.world).covers.get(serviceId);
+  return cover ? fileAddress(ctx, cover) : '';
+}
 
 function projectOfService(world: World, service: MarketService): number | undefined {
   return marketWorld(world).categories.find((category) => category.id === service.typeId)?.projectId;
@@ -186,16 +193,16 @@ export function registerServiceMarket(api: FakeApi) {
     return ok(rows.map(({ id, name }) => ({ id, name })));
   });
 
-  api.post('rkp/app/service/page', ({ body, headers, world }) => {
-    const rows = marketWorld(world)
-      .services.filter((service) => String(service.typeId) === text(body.typeId))
-      .map(({ id, name, remark }) => ({ id, name, remark, serviceCover: coverOf(headers, id) }));
+  api.post('rkp/app/service/page', (ctx) => {
+    const rows = marketWorld(ctx.world)
+      .services.filter((service) => String(service.typeId) === text(ctx.body.typeId))
+      .map(({ id, name, remark }) => ({ id, name, remark, serviceCover: coverOf(ctx, id) }));
     return ok({ total: rows.length, rows });
   });
 
   api.post('rkp/app/serviceCart/list', (ctx) => {
     if (!actsAsSelf(ctx)) return refused();
-    const { body, headers, world } = ctx;
+    const { body, world } = ctx;
     const market = marketWorld(world);
     const rows = market.cart
       .filter((entry) => entry.createdBy === ctx.userId && String(entry.projectId) === text(body.projectId))
@@ -204,7 +211,7 @@ export function registerServiceMarket(api: FakeApi) {
         id: entry.id,
         serviceId: entry.serviceId,
         serviceName: market.services.find((service) => service.id === entry.serviceId)?.name ?? '',
-        serviceCover: coverOf(headers, entry.serviceId),
+        serviceCover: coverOf(ctx, entry.serviceId),
       }));
     return ok(paged(rows, body));
   });
@@ -318,20 +325,15 @@ export function registerServiceMarket(api: FakeApi) {
     return ok(paged(rows, body));
   });
 
-  api.post('rkp/app/my/referralqrcode', ({ body, headers }) => {
-    const referrerId = text(body.referrerId);
+  api.post('rkp/app/my/referralqrcode', (ctx) => {
+    const referrerId = text(ctx.body.referrerId);
     if (!/^\d+$/.test(referrerId)) return fail('推荐人不能为空');
-    return ok(`${origin(headers)}/files/market/referral-${referrerId}.png`);
-  });
-
-  api.file('/files/market/', (name, world) => {
-    const service = /^service-(\d+)\.png$/.exec(name);
-    if (service) {
-      const found = marketWorld(world).services.find((entry) => entry.id === Number(service[1]));
-      return found ? { contentType: 'image/png', body: coverPicture(found.colour) } : undefined;
+    const codes = marketWorld(ctx.world).referralCodes;
+    let code = codes.get(referrerId);
+    if (!code) {
+      code = storeFile(ctx.world, `referral-${referrerId}.png`, qrPicture(`https://velmora.test/referral?referrerId=${referrerId}`));
+      codes.set(referrerId, code);
     }
-    const referral = /^referral-(\d+)\.png$/.exec(name);
-    if (referral) return { contentType: 'image/png', body: qrPicture(`https://velmora.test/referral?referrerId=${referral[1]}`) };
-    return undefined;
+    return ok(fileAddress(ctx, code));
   });
 }
