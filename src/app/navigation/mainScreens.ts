@@ -2,6 +2,8 @@ import type { ComponentType } from 'react';
 
 import { CheckDeviceScanPage } from '../../kit/scanner/CheckDeviceScanPage';
 import { ScanPage } from '../../kit/scanner/ScanPage';
+import { ServiceAddPage } from '../../services/market/ServiceAddPage';
+import { ServiceDetailPage } from '../../services/market/ServiceDetailPage';
 import { AboutUsPage } from '../../shell/about/AboutUsPage';
 import { MainTabs } from '../../shell/MainTabs';
 import { MessageNoticListPage } from '../../shell/message/MessageNoticListPage';
@@ -24,6 +26,8 @@ export const mainScreens: Partial<Record<MainRouteName, Screen>> = {
   ScanPage,
   CheckDeviceScanPage,
   web: WebPage,
+  serviceDetail: ServiceDetailPage,
+  serviceAdd: ServiceAddPage,
 };
 
 export function mainScreenOf(name: MainRouteName): Screen {

@@ -1,5 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { ServiceAddParams, ServiceDetailParams } from '../../services/market/marketTypes';
 import type { LoginRouteName, MainRouteName } from './routeNames';
 
 /** What the code scanner hands on: the code's text and the photo taken at the instant of reading. */
@@ -41,6 +42,9 @@ type KnownMainParams = {
   patrol: { refresh?: boolean };
   patrolDetail: { ret?: ScanResult } | undefined;
   borrow: { refresh?: boolean };
+  service: undefined;
+  serviceDetail: ServiceDetailParams;
+  serviceAdd: ServiceAddParams;
   CheckDeviceScanPage: CheckDeviceScanParams;
   ScanPage: undefined;
   WorkOrderDetailPage: {
