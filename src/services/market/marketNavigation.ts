@@ -1,0 +1,21 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+import type { MainStackParamList } from '../../app/navigation/routeParams';
+
+/** The market's bottom tabs, by the labels they show. */
+export type ServiceMarketTabsParamList = {
+  分类: undefined;
+  购物车: undefined;
+  订单: undefined;
+};
+
+export type MarketStackNavigation = NativeStackNavigationProp<MainStackParamList>;
+
+/**
+ * The navigation of a market tab screen, typed as the main stack's: the stack's routes
+ * ("serviceDetail", "serviceAdd", "Root") are reached through the tabs, which hand them up.
+ */
+export function useMarketNavigation(): MarketStackNavigation {
+  return useNavigation<MarketStackNavigation>();
+}
