@@ -1,4 +1,4 @@
-import { ServiceOrderStatus, type ServiceOrderStatusValue } from './marketTypes';
+import { type ServiceOrder, ServiceOrderStatus, type ServiceOrderStatusValue } from './marketTypes';
 
 /** The six status tabs of the orders, in order: the label and the `status` the list filter sends. */
 export const serviceOrderTabs = [
@@ -19,6 +19,9 @@ export type OrderAction = {
   /** "确认订单" is the filled blue button; "取消订单" the outlined one left of it. */
   filled: boolean;
 };
+
+/** An order and the move asked for it, held by the dialog until it closes. */
+export type PendingOrderAction = { id: ServiceOrder['id']; action: OrderAction };
 
 const cancel: OrderAction = {
   label: '取消订单',
