@@ -1,7 +1,8 @@
 import { forwardRef, type ReactNode, useImperativeHandle, useRef, useState } from 'react';
-import { Animated, Easing, Modal, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Animated, Easing, StyleSheet, type ViewStyle } from 'react-native';
 
 import { DebounceButton } from './DebounceButton';
+import { ModalLayer } from './ModalHost';
 import { QJSize } from './QJSize';
 
 /** The three ways a popup shows its content. */
@@ -21,9 +22,6 @@ export type PopupViewHandle = {
   show(mode: PopupMode, inModal?: boolean): void;
   hide(afterHidden?: () => void): void;
 };
-
-// The back key does not dismiss a popup: the screen decides when it closes.
-const ignoreBackKey = () => {};
 
 const placement: Record<PopupMode, ViewStyle> = {
   top: { justifyContent: 'flex-start' },
@@ -109,13 +107,8 @@ export const PopupView = forwardRef<PopupViewHandle, PopupViewProps>(function Po
     </Animated.View>
   );
 
-  if (inModal) {
-    return (
-      <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={ignoreBackKey}>
-        <View style={styles.modalFill}>{layer}</View>
-      </Modal>
-    );
-  }
+  // In the app's one modal window; the back key does not dismiss it: the screen decides when it closes.
+  if (inModal) return <ModalLayer>{layer}</ModalLayer>;
   return layer;
 });
 
@@ -129,5 +122,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     zIndex: 100,
   },
-  modalFill: { flex: 1 },
 });

@@ -73,7 +73,11 @@ function FieldRow({ label, right, ...input }: FieldProps) {
 
 /** "serviceAdd": books the services handed over for a customer, with a referrer of the project. */
 export function ServiceAddPage({ navigation, route }: MainScreenProps<'serviceAdd'>) {
-  const params: ServiceAddParams = route.params ?? { items: [], isCart: false };
+  // A route opened without its items books nothing.
+  const given = route.params as Partial<ServiceAddParams> | undefined;
+  const params = (
+    Array.isArray(given?.items) ? { items: given.items, isCart: given.isCart === true } : { items: [], isCart: false }
+  ) as ServiceAddParams;
   const { items, isCart } = params;
   const [fields, setFields] = useState<BookingFields>(emptyBookingFields);
   const [listOpen, setListOpen] = useState(false);

@@ -1,28 +1,20 @@
-import { memo, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { DeviceEventEmitter, Image, StyleSheet, View } from 'react-native';
 
 import { serviceMarket } from '../../api/apiRegistry';
 import { isOk } from '../../api/types';
 import { getDefaultProjectId, getID } from '../../app/session/userStorage';
 import { DebounceButton } from '../../kit/DebounceButton';
-import { latestOnly } from '../../kit/latestOnly';
 import { NavPage } from '../../kit/NavPage';
-import { PagedList } from '../../kit/PagedList';
-import type { PagedListState } from '../../kit/pagedList';
+import { PagedList, type PagedRowProps } from '../../kit/PagedList';
+import type { PagedListRules } from '../../kit/pagedList';
 import { QJImage } from '../../kit/QJImage';
 import { QJRGB } from '../../kit/QJRGB';
 import { Text } from '../../kit/text';
+import { returnTo } from '../../kit/returnTo';
 import { ToastShow } from '../../kit/ToastShow';
-import { useMounted } from '../../kit/useMounted';
-import {
-  type CartRow,
-  cartAtEnd,
-  entryAsService,
-  selectedEntries,
-  toggleAll,
-  toggleEntry,
-  unselected,
-} from './cartSelection';
+import { usePagedList } from '../../kit/usePagedList';
+import { type CartRow, entryAsService, selectedEntries, toggleAll, toggleEntry } from './cartSelection';
 import { useMarketNavigation } from './marketNavigation';
 import { storePicture } from './marketPictures';
 import { marketEvents, type ServiceCartItem } from './marketTypes';
@@ -32,118 +24,90 @@ export const CART_PAGE_SIZE = 1000;
 
 const readOrNull = (read: () => Promise<string | null>) => read().catch(() => null);
 
-type CartState = { rows: CartRow[]; allSelected: boolean; refreshing: boolean; atEnd: boolean };
+/** What every cart row is handed besides its entry: the same functions on every drawing. */
+type CartRowExtra = { onToggle: (index: number) => void; onRemove: (entry: ServiceCartItem) => void };
 
-type CartRowProps = {
-  row: CartRow;
-  index: number;
-  onToggle: (index: number) => void;
-  onRemove: (entry: ServiceCartItem) => void;
-  onOpen: (entry: ServiceCartItem) => void;
-};
-
-const CartRowView = memo(function CartRowView({ row, index, onToggle, onRemove, onOpen }: CartRowProps) {
+function CartRowView({ item, index, onPress, extra }: PagedRowProps<CartRow, CartRowExtra>) {
   return (
-    <DebounceButton style={styles.card} activeOpacity={0.8} onPress={() => onOpen(row)}>
+    <DebounceButton style={styles.card} activeOpacity={0.8} onPress={() => onPress(item, index)}>
       <DebounceButton
         accessibilityRole="checkbox"
-        accessibilityLabel={`选择${row.serviceName}`}
-        accessibilityState={{ checked: row.selected }}
+        accessibilityLabel={`选择${item.serviceName}`}
+        accessibilityState={{ checked: Boolean(item.selected) }}
         style={styles.markArea}
-        onPress={() => onToggle(index)}
+        onPress={() => extra.onToggle(index)}
       >
         <Image
-          source={row.selected ? QJImage.icon_list_choise_16_delected : QJImage.icon_list_choise_16_normal}
+          source={item.selected ? QJImage.icon_list_choise_16_delected : QJImage.icon_list_choise_16_normal}
           style={styles.mark}
         />
       </DebounceButton>
-      <Image source={storePicture(row.serviceCover, QJImage.hw360)} style={styles.picture} />
+      <Image source={storePicture(item.serviceCover, QJImage.hw360)} style={styles.picture} />
       <Text style={styles.name} numberOfLines={2}>
-        {row.serviceName}
+        {item.serviceName}
       </Text>
-      <DebounceButton accessibilityLabel={`移除${row.serviceName}`} style={styles.remove} onPress={() => onRemove(row)}>
+      <DebounceButton accessibilityLabel={`移除${item.serviceName}`} style={styles.remove} onPress={() => extra.onRemove(item)}>
         <Text style={styles.removeText}>移除</Text>
       </DebounceButton>
     </DebounceButton>
   );
-});
-
-/** The one-page list as the kit's paged list draws it: its footer says when the answer was whole. */
-function listStateOf(cart: CartState): PagedListState<CartRow> {
-  return {
-    pageSize: CART_PAGE_SIZE,
-    pageNum: 1,
-    isLoading: cart.refreshing,
-    isRefresh: cart.refreshing,
-    isLoadMore: false,
-    noMoreData: cart.atEnd,
-    total: cart.rows.length,
-    data: cart.rows,
-  };
 }
+
+// One page, whose footer says so once its rows reach the answer's total; the empty picture reloads.
+const cartRules: PagedListRules = { lastRowOnFirstPage: true, emptyPressReloads: true };
 
 /** "购物车": the user's cart in the project, to remove, select and book entries. */
 export function ServiceCartPage() {
   const navigation = useMarketNavigation();
-  const mounted = useMounted();
-  const [cart, setCart] = useState<CartState>({ rows: [], allSelected: false, refreshing: false, atEnd: false });
-  const [loads] = useState(latestOnly);
+  const [allSelected, setAllSelected] = useState(false);
 
-  // Handlers are made once, so that a tap redraws only its own row.
-  const [actions] = useState(() => {
-    const loadCart = async () => {
-      const isLatest = loads.start();
+  const list = usePagedList<CartRow>({
+    pageSize: CART_PAGE_SIZE,
+    rules: cartRules,
+    fetchPage: async (page, pageSize) => {
+      const createdBy = await readOrNull(getID);
+      const projectId = await readOrNull(getDefaultProjectId);
+      const answer = await serviceMarket.ServiceCartApi({ page, pageSize, createdBy, projectId });
+      // Every answer brings the entries back unselected (a refused one keeps them as they were).
+      setAllSelected(false);
+      return answer;
+    },
+  });
+  const { refresh, updateRows } = list;
+
+  const [rowExtra] = useState<CartRowExtra>(() => ({
+    onToggle: (index) =>
+      updateRows((rows) => {
+        const next = toggleEntry(rows, index);
+        setAllSelected(next.allSelected);
+        return next.rows;
+      }),
+    onRemove: async (entry) => {
       try {
         const createdBy = await readOrNull(getID);
-        const projectId = await readOrNull(getDefaultProjectId);
-        const answer = await serviceMarket.ServiceCartApi({ page: 1, pageSize: CART_PAGE_SIZE, createdBy, projectId });
-        if (!mounted.current || !isLatest()) return;
-        setCart((now) => ({
-          rows: isOk(answer) && Array.isArray(answer.data?.rows) ? unselected(answer.data.rows) : now.rows,
-          allSelected: false,
-          refreshing: false,
-          atEnd: cartAtEnd(answer.data),
-        }));
-      } catch {
-        if (mounted.current && isLatest()) setCart((now) => ({ ...now, refreshing: false }));
-      }
-    };
-    return {
-      loadCart,
-      pull: () => {
-        setCart((now) => ({ ...now, refreshing: true }));
-        void loadCart();
-      },
-      toggle: (index: number) => setCart((now) => ({ ...now, ...toggleEntry(now.rows, index) })),
-      remove: async (entry: ServiceCartItem) => {
-        try {
-          const createdBy = await readOrNull(getID);
-          const answer = await serviceMarket.ServiceCartDelApi({ ids: [entry.id], createdBy });
-          if (isOk(answer)) {
-            ToastShow('已移除');
-            void loadCart();
-          } else {
-            ToastShow('移除失败');
-          }
-        } catch {
-          // The request layer has said what went wrong.
+        const answer = await serviceMarket.ServiceCartDelApi({ ids: [entry.id], createdBy });
+        if (isOk(answer)) {
+          ToastShow('已移除');
+          refresh();
+        } else {
+          ToastShow('移除失败');
         }
-      },
-      open: (entry: ServiceCartItem) => navigation.navigate('serviceDetail', { item: entryAsService(entry) }),
-    };
-  });
+      } catch {
+        // The request layer has said what went wrong.
+      }
+    },
+  }));
 
   useEffect(() => {
     const subscription = DeviceEventEmitter.addListener(marketEvents.RefreshServiceCartPage, () => {
-      setCart((now) => ({ ...now, allSelected: false }));
-      void actions.loadCart();
+      setAllSelected(false);
+      refresh();
     });
-    void actions.loadCart();
     return () => subscription.remove();
-  }, [actions]);
+  }, [refresh]);
 
   const book = () => {
-    const items = selectedEntries(cart.rows);
+    const items = selectedEntries(list.state.data);
     if (items.length === 0) {
       ToastShow('请选择一个服务');
       return;
@@ -152,16 +116,16 @@ export function ServiceCartPage() {
   };
 
   return (
-    <NavPage title="购物车" titleColor={QJRGB.qjWhite} onBack={() => navigation.popTo('Root')}>
+    <NavPage title="购物车" titleColor={QJRGB.qjWhite} onBack={() => returnTo(navigation, 'Root')}>
       <PagedList
-        style={styles.list}
-        state={listStateOf(cart)}
-        keyExtractor={(row) => String(row.id)}
-        renderItem={({ item, index }) => (
-          <CartRowView row={item} index={index} onToggle={actions.toggle} onRemove={actions.remove} onOpen={actions.open} />
-        )}
-        onRefresh={actions.pull}
+        {...list.listProps}
+        // The cart is one page: its end asks for nothing.
         onLoadMore={() => {}}
+        style={styles.list}
+        rowComponent={CartRowView}
+        rowExtra={rowExtra}
+        keyExtractor={(row) => String(row.id)}
+        onRowPress={(entry) => navigation.navigate('serviceDetail', { item: entryAsService(entry) })}
         emptyImage={QJImage.icon_patrol_empty}
         emptyText="暂无数据"
         showsVerticalScrollIndicator={false}
@@ -170,12 +134,18 @@ export function ServiceCartPage() {
         <DebounceButton
           accessibilityRole="checkbox"
           accessibilityLabel="全选"
-          accessibilityState={{ checked: cart.allSelected }}
+          accessibilityState={{ checked: allSelected }}
           style={styles.selectAll}
-          onPress={() => setCart((now) => ({ ...now, ...toggleAll(now.rows, now.allSelected) }))}
+          onPress={() =>
+            updateRows((rows) => {
+              const next = toggleAll(rows, allSelected);
+              setAllSelected(next.allSelected);
+              return next.rows;
+            })
+          }
         >
           <Image
-            source={cart.allSelected ? QJImage.icon_list_choise_16_delected : QJImage.icon_list_choise_16_normal}
+            source={allSelected ? QJImage.icon_list_choise_16_delected : QJImage.icon_list_choise_16_normal}
             style={styles.mark}
           />
           <Text style={styles.selectAllText}>全选</Text>

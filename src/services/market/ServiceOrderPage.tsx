@@ -6,10 +6,11 @@ import { isOk } from '../../api/types';
 import { getID, getMobile, getStaffNo, getUserRealName } from '../../app/session/userStorage';
 import { DebounceButton } from '../../kit/DebounceButton';
 import { FocusAwareStatusBar, StatusBarStrip } from '../../kit/FocusAwareStatusBar';
-import { PagedList } from '../../kit/PagedList';
-import type { PagedListState } from '../../kit/pagedList';
+import { PagedList, type PagedRowProps } from '../../kit/PagedList';
+import type { PagedListRules, PagedListState } from '../../kit/pagedList';
 import { QJImage } from '../../kit/QJImage';
 import { QJRGB } from '../../kit/QJRGB';
+import { returnTo } from '../../kit/returnTo';
 import { screenUtils } from '../../kit/screenUtils';
 import { PagedTabView } from '../../kit/tabs/PagedTabView';
 import { Text } from '../../kit/text';
@@ -20,7 +21,7 @@ import { OrderActionDialog, type OrderActionDialogHandle } from './OrderActionDi
 import { OrderCard } from './OrderCard';
 import { ORDER_PAGE_SIZE, orderLists } from './orderLists';
 import { initialOrderPaging, type OrderPaging } from './orderPaging';
-import { serviceOrderTabs } from './orderStatus';
+import { type OrderAction, serviceOrderTabs } from './orderStatus';
 import { ReferralCodePopup, type ReferralCodePopupHandle } from './ReferralCodePopup';
 
 const bandHeight = 200 * screenUtils.px;
@@ -41,7 +42,20 @@ function listStateOf(paging: OrderPaging, index: number): PagedListState<Service
     noMoreData: showing && paging.footer === 'end',
     total: showing ? paging.total : data.length,
     data,
+    loadedPage: showing && paging.footer === 'loading' ? paging.pageNum - 1 : showing ? paging.pageNum : 1,
+    stalled: false,
   };
+}
+
+// Further pages within a tenth of the end; "已是最后一条" already on page 1; the empty picture
+// loads the current page again.
+const orderRules: PagedListRules = { endThreshold: 0.1, lastRowOnFirstPage: true, emptyPressReloads: true };
+
+/** The cards' action buttons open the screen's dialog. */
+type OrderRowExtra = { onAction: (order: ServiceOrder, action: OrderAction) => void };
+
+function OrderRow({ item, extra }: PagedRowProps<ServiceOrder, OrderRowExtra>) {
+  return <OrderCard order={item} onAction={extra.onAction} />;
 }
 
 type UserCard = { realName: string | null; staffNo: string | null; mobile: string | null };
@@ -84,12 +98,9 @@ export function ServiceOrderPage() {
   }, [lists, mounted]);
 
   // Stable, so that a redraw of the screen does not redraw every card.
-  const [renderOrder] = useState(
-    () =>
-      function renderOrder({ item }: { item: ServiceOrder }) {
-        return <OrderCard order={item} onAction={(order, action) => dialog.current?.open({ id: order.id, action })} />;
-      },
-  );
+  const [rowExtra] = useState<OrderRowExtra>(() => ({
+    onAction: (order, action) => dialog.current?.open({ id: order.id, action }),
+  }));
 
   return (
     <View style={styles.page}>
@@ -101,7 +112,7 @@ export function ServiceOrderPage() {
           <DebounceButton
             accessibilityLabel="返回"
             style={styles.back}
-            onPress={() => navigation.popTo('Root')}
+            onPress={() => returnTo(navigation, 'Root')}
           >
             <Image source={QJImage.icon_back_white} style={styles.backIcon} />
           </DebounceButton>
@@ -137,11 +148,13 @@ export function ServiceOrderPage() {
         renderPage={(_page, index) => (
           <PagedList
             state={listStateOf(paging, index)}
+            rules={orderRules}
+            rowComponent={OrderRow}
+            rowExtra={rowExtra}
             keyExtractor={(order) => String(order.id)}
-            renderItem={renderOrder}
             onRefresh={() => lists.reload(true)}
             onLoadMore={lists.loadMore}
-            onEndReachedThreshold={0.1}
+            onEmptyPress={lists.loadCurrent}
             emptyImage={QJImage.icon_patrol_empty}
             emptyText="暂无数据"
             showsVerticalScrollIndicator={false}

@@ -1,14 +1,9 @@
 import type { ServiceCartItem } from './marketTypes';
 
 /** A cart entry on the screen, with the selected flag that only the screen holds. */
-export type CartRow = ServiceCartItem & { selected: boolean };
+export type CartRow = ServiceCartItem & { selected?: boolean };
 
 export type CartSelection = { rows: CartRow[]; allSelected: boolean };
-
-/** Entries as a load brings them: none selected. */
-export function unselected(entries: readonly ServiceCartItem[]): CartRow[] {
-  return entries.map((entry) => ({ ...entry, selected: false }));
-}
 
 /** One entry's mark flips; "全选" then says whether every entry is selected. */
 export function toggleEntry(rows: readonly CartRow[], index: number): CartSelection {
@@ -24,12 +19,6 @@ export function toggleAll(rows: readonly CartRow[], allSelected: boolean): CartS
 /** The entries "预约服务" books, in list order, without the screen's flag. */
 export function selectedEntries(rows: readonly CartRow[]): ServiceCartItem[] {
   return rows.filter((row) => row.selected).map(({ selected: _selected, ...entry }) => entry);
-}
-
-/** The footer reads "已是最后一条" when the answer's total equals the rows of that one answer. */
-export function cartAtEnd(data: unknown): boolean {
-  const page = data as { total?: unknown; rows?: unknown } | null | undefined;
-  return Array.isArray(page?.rows) && Number(page.total) === page.rows.length;
 }
 
 /** The detail's record for a cart entry: the entry, named and identified as its service. */

@@ -1,5 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { type NavigationProp, useNavigation } from '@react-navigation/native';
 
 import type { MainStackParamList } from '../../app/navigation/routeParams';
 
@@ -10,7 +9,7 @@ export type ServiceMarketTabsParamList = {
   订单: undefined;
 };
 
-export type MarketStackNavigation = NativeStackNavigationProp<MainStackParamList>;
+export type MarketStackNavigation = NavigationProp<MainStackParamList>;
 
 /**
  * The navigation of a market tab screen, typed as the main stack's: the stack's routes

@@ -8,7 +8,7 @@ import {
   pickReferrer,
   typeReferrer,
 } from '../bookingRules';
-import { cartAtEnd, selectedEntries, toggleAll, toggleEntry, unselected } from '../cartSelection';
+import { selectedEntries, toggleAll, toggleEntry } from '../cartSelection';
 import { categoryRowShape } from '../categoryColumn';
 import type { ServiceCartItem } from '../marketTypes';
 import { hasActionDivider, orderActionsOf, serviceOrderTabs } from '../orderStatus';
@@ -139,7 +139,7 @@ describe('cart selection', () => {
   ];
 
   it('turns "全选" on once every entry is selected one by one, and off when one is deselected', () => {
-    let state = { rows: unselected(entries), allSelected: false };
+    let state = { rows: entries, allSelected: false };
     for (const index of [0, 1, 2]) {
       expect(state.allSelected).toBe(false);
       state = toggleEntry(state.rows, index);
@@ -151,7 +151,7 @@ describe('cart selection', () => {
   });
 
   it('"全选" sets every entry to the opposite of its mark, then flips the mark', () => {
-    const partly = toggleEntry(unselected(entries), 0).rows;
+    const partly = toggleEntry(entries, 0).rows;
     const all = toggleAll(partly, false);
     expect(all.rows.every((row) => row.selected)).toBe(true);
     expect(all.allSelected).toBe(true);
@@ -159,16 +159,6 @@ describe('cart selection', () => {
     expect(selectedEntries(none.rows)).toEqual([]);
     expect(none.allSelected).toBe(false);
     expect(toggleAll([], false)).toEqual({ rows: [], allSelected: true });
-  });
-
-  it.each([
-    ['a whole cart', true, { total: 2, rows: [{}, {}] }],
-    ['an empty cart', true, { total: 0, rows: [] }],
-    ['the first 1000 of 1200', false, { total: 1200, rows: new Array(1000).fill({}) }],
-    ['no data', false, undefined],
-    ['no rows', false, { total: 2 }],
-  ])('footer at the end for %s: %s', (_case, atEnd, data) => {
-    expect(cartAtEnd(data)).toBe(atEnd);
   });
 });
 
