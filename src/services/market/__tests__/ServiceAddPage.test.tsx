@@ -30,7 +30,7 @@ const press = (label: string) => {
 };
 
 async function openForm(params = { items: [service], isCart: false } as Parameters<typeof ServiceAddPage>[0]['route']['params'], staffNo?: string) {
-  await openRoute(backend, 'serviceAdd', params, { serviceAdd: ServiceAddPage }, staffNo);
+  await openRoute(backend, 'serviceAdd', params, { serviceAdd: ServiceAddPage }, { staffNo });
   await screen.findByText('预约服务');
 }
 

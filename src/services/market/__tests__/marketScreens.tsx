@@ -19,17 +19,19 @@ export function Opener() {
 }
 
 /**
- * Signs the fixture user in and opens `name` with `params` above a plain first screen, on a stack
- * that holds the given screens (the rest show the placeholder).
+ * Signs the fixture user in (then runs `prepare`, e.g. to change the session) and opens `name` with
+ * `params` above a plain first screen, on a stack that holds the given screens (the rest show the
+ * placeholder).
  */
 export async function openRoute<K extends MainRouteName>(
   backend: FakeBackend,
   name: K,
   params: MainStackParamList[K],
   screens: Partial<Record<MainRouteName, ComponentType<any>>>,
-  staffNo = '1000001',
+  { staffNo = '1000001', prepare }: { staffNo?: string; prepare?: () => Promise<unknown> } = {},
 ) {
   const { store } = await signedInStore(backend, staffNo);
+  await prepare?.();
   renderAsRoot(Opener, store, screens);
   await screen.findByText('开单页');
   // The typed navigate takes the route and its parameters as one tuple per route.
