@@ -121,6 +121,7 @@ export function ServiceCartPage() {
         {...list.listProps}
         // The cart is one page: its end asks for nothing.
         onLoadMore={() => {}}
+        testID="cart-list"
         style={styles.list}
         rowComponent={CartRowView}
         rowExtra={rowExtra}
