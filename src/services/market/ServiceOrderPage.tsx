@@ -145,8 +145,9 @@ export function ServiceOrderPage() {
           indicatorStyle: styles.indicator,
           style: styles.tabBar,
         }}
-        renderPage={(_page, index) => (
+        renderPage={(page, index) => (
           <PagedList
+            testID={`orders-${page.key}`}
             state={listStateOf(paging, index)}
             rules={orderRules}
             rowComponent={OrderRow}
