@@ -4,6 +4,9 @@ import { configure } from '@testing-library/react-native';
 import { secureValues } from './deviceStorage';
 import { fakeAndroidPermissions } from './fakeAndroidPermissions';
 import { fakeCamera } from './fakeCamera';
+import { fakeFiles } from './fakeFiles';
+import { fakeImagePicker } from './fakeImagePicker';
+import { fakeLocation } from './fakeLocation';
 
 // Screens talk to the fake back-end over real HTTP; on a loaded CI machine an answer can take
 // well over the library's one second, so waits get more room. A wait that never comes true still fails.
@@ -15,4 +18,7 @@ beforeEach(async () => {
   secureValues().clear();
   fakeCamera.reset();
   fakeAndroidPermissions.reset();
+  fakeImagePicker.reset();
+  fakeFiles.reset();
+  fakeLocation.reset();
 });

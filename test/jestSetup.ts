@@ -2,6 +2,8 @@
 // Everything above it runs for real in the tests.
 import 'react-native-gesture-handler/jestSetup';
 
+import { installPhoneFileParts } from './fakeFiles';
+
 // Expo replaces the global fetch with its native one, which has no transport in Node; the
 // uploads' tests need Node's own.
 {
@@ -69,6 +71,24 @@ jest.mock('expo-camera', () =>
   require('./fakeCamera').expoCameraModule,
 );
 
+// The camera and library pickers and the photo library: photos that tests hand back, cancel, fail
+// or hold (test/fakeImagePicker.ts); the phone's file parts of upload forms read from test/fakeFiles.ts.
+jest.mock('expo-image-picker', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+  require('./fakeImagePicker').expoImagePickerModule,
+);
+jest.mock('expo-media-library', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+  require('./fakeImagePicker').expoMediaLibraryModule,
+);
+installPhoneFileParts();
+
+// The phone's location services: position, address and permission as a test sets them (test/fakeLocation.ts).
+jest.mock('expo-location', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+  require('./fakeLocation').expoLocationModule,
+);
+
 // Android's runtime permissions: granted unless a test says otherwise (test/fakeAndroidPermissions.ts).
 jest.mock('react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid', () => ({
   __esModule: true,
@@ -94,3 +114,17 @@ jest.mock('react-native-webview', () => {
   });
   return { __esModule: true, WebView, default: WebView, webViewCalls: calls };
 });
+
+// The platforms' image loader measures pictures natively; in Node every picture measures 320 × 240
+// (the size jest-expo's own loader answers), also when asked with request headers.
+{
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the module table of react-native, read before any test imports it
+  const { NativeModules } = require('react-native') as typeof import('react-native');
+  const size = { width: 320, height: 240 };
+  const loader = {
+    prefetchImage: jest.fn(async () => true),
+    getSize: jest.fn(async () => size),
+    getSizeWithHeaders: jest.fn(async () => size),
+  };
+  Object.defineProperty(NativeModules, 'ImageLoader', { configurable: true, enumerable: true, get: () => loader });
+}
