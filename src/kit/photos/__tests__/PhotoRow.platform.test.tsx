@@ -9,6 +9,7 @@ import { collectToasts, signInOnDevice } from '../../../../test/shellScreens';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
 import { HVGlobal } from '../../../app/HVGlobal';
 import { LoadingModule } from '../../../native/LoadingModule';
+import { OverlayHost } from '../../OverlayHost';
 import { PopupMenuProvider } from '../../PopupMenuProvider';
 import { PhotoRow } from '../PhotoRow';
 import { photoRowVariants } from '../photoRowVariants';
@@ -41,10 +42,13 @@ beforeEach(async () => {
 afterEach(() => stopToasts());
 
 function renderRow(options: PhotoRowOptions, viewer?: 'zoomable' | 'paged') {
+  // The viewers' popups are drawn in the app's one modal window, as in the app.
   return render(
-    <PopupMenuProvider>
-      <Form options={options} viewer={viewer} />
-    </PopupMenuProvider>,
+    <OverlayHost>
+      <PopupMenuProvider>
+        <Form options={options} viewer={viewer} />
+      </PopupMenuProvider>
+    </OverlayHost>,
   );
 }
 
