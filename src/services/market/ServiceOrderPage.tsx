@@ -111,6 +111,7 @@ export function ServiceOrderPage() {
         <View style={styles.bar}>
           <DebounceButton
             accessibilityLabel="返回"
+            testID="orders-back"
             style={styles.back}
             onPress={() => returnTo(navigation, 'Root')}
           >
