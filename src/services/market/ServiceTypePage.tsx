@@ -84,7 +84,7 @@ export function ServiceTypePage() {
   }, [category, loads, mounted]);
 
   return (
-    <NavPage title="服务商城" titleColor={QJRGB.qjWhite} onBack={() => navigation.getParent()?.goBack() ?? navigation.goBack()}>
+    <NavPage title="服务商城" titleColor={QJRGB.qjWhite} onBack={() => (navigation.getParent() ?? navigation).goBack()}>
       <View style={styles.body}>
         <ScrollView
           style={styles.column}

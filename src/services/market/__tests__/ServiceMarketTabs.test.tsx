@@ -29,12 +29,14 @@ async function openMarket() {
 
 describe('service market tabs', () => {
   it('opens on "分类", whose back goes back to the screen that opened the market', async () => {
-    await openMarket();
+    await openRoute(backend, 'feedBack', undefined, { service: ServiceMarketTabs });
+    act(() => (navigationRef.navigate as (name: string) => void)('service'));
     expect(await screen.findByText('家政保洁')).toBeOnTheScreen();
     later();
     fireEvent.press(screen.getByLabelText('返回'));
-    await waitFor(() => expect(stackRoutes()).toEqual(['Root']));
-    expect(screen.getByText('开单页')).toBeOnTheScreen();
+    await waitFor(() => expect(stackRoutes()).toEqual(['Root', 'feedBack']));
+    await settle();
+    expect(stackRoutes()).toEqual(['Root', 'feedBack']);
   });
 
   it('emits the refresh events on every press of their tabs, the tab showing included', async () => {
