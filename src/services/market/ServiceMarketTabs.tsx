@@ -2,8 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { DeviceEventEmitter, Image, type ImageSourcePropType, StyleSheet } from 'react-native';
 
 import { TabServiceImages } from '../../kit/iconTables';
-import { bottomTabButton } from '../../kit/TabBarButton';
-import { Text } from '../../kit/text';
+import { bottomTabItem } from '../../kit/TabBarButton';
 import type { ServiceMarketTabsParamList } from './marketNavigation';
 import { marketEvents } from './marketTypes';
 import { ServiceCartPage } from './ServiceCartPage';
@@ -40,10 +39,7 @@ export function ServiceMarketTabs() {
       screenOptions={({ route }) => ({
         headerShown: false,
         tabBarIcon: ({ focused }) => <Image source={icons[route.name][focused ? 1 : 0]} style={styles.icon} />,
-        tabBarLabel: ({ focused }) => (
-          <Text style={[styles.label, { color: focused ? '#2e83ff' : '#9ca5b3' }]}>{route.name}</Text>
-        ),
-        tabBarButton: bottomTabButton(route.name),
+        ...bottomTabItem(route.name),
       })}
     >
       <Tab.Screen name="分类" component={ServiceTypePage} />
@@ -55,5 +51,4 @@ export function ServiceMarketTabs() {
 
 const styles = StyleSheet.create({
   icon: { width: 20, height: 20, resizeMode: 'contain' },
-  label: { fontSize: 10, marginBottom: 5 },
 });
