@@ -32,6 +32,10 @@ const press = (label: string) => {
 async function openForm(params = { items: [service], isCart: false } as Parameters<typeof ServiceAddPage>[0]['route']['params'], staffNo?: string) {
   await openRoute(backend, 'serviceAdd', params, { serviceAdd: ServiceAddPage }, { staffNo });
   await screen.findByText('预约服务');
+  // The last order has answered, and so have the searches for the referrer texts it left.
+  await waitFor(() => expect(bodiesAt(backend, 'rkp/app/serviceOrder/selectLastOrder')).toHaveLength(1));
+  await waitFor(() => expect(bodiesAt(backend, staffSearch).length).toBeGreaterThanOrEqual(staffNo ? 1 : 2));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 }
 
 describe('booking form', () => {

@@ -24,14 +24,15 @@ const stackRoutes = () => navigationRef.getRootState()?.routes.map((route) => ro
 
 async function openMarket() {
   await openRoute(backend, 'service', undefined, { service: ServiceMarketTabs });
-  expect(await screen.findByText('服务商城')).toBeOnTheScreen();
+  // The grid of the first category has loaded.
+  expect(await screen.findByText('日常保洁')).toBeOnTheScreen();
 }
 
 describe('service market tabs', () => {
   it('opens on "分类", whose back goes back to the screen that opened the market', async () => {
     await openRoute(backend, 'feedBack', undefined, { service: ServiceMarketTabs });
     act(() => (navigationRef.navigate as (name: string) => void)('service'));
-    expect(await screen.findByText('家政保洁')).toBeOnTheScreen();
+    expect(await screen.findByText('日常保洁')).toBeOnTheScreen();
     later();
     fireEvent.press(screen.getByLabelText('返回'));
     await waitFor(() => expect(stackRoutes()).toEqual(['Root', 'feedBack']));
@@ -77,7 +78,7 @@ describe('service market tabs', () => {
     await waitFor(() => expect(stackRoutes()).toEqual(['Root']));
 
     act(() => (navigationRef.navigate as (name: string) => void)('service'));
-    expect(await screen.findByText('服务商城')).toBeOnTheScreen();
+    expect(await screen.findByText('日常保洁')).toBeOnTheScreen();
     expect(navigationRef.getCurrentRoute()?.name).toBe('分类');
     expect(stackRoutes()).toEqual(['Root', 'service']);
 
