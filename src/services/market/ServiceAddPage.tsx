@@ -4,7 +4,7 @@ import { DeviceEventEmitter, Image, Platform, ScrollView, StyleSheet, View } fro
 import { common, serviceMarket } from '../../api/apiRegistry';
 import { isOk } from '../../api/types';
 import type { MainScreenProps } from '../../app/navigation/routeParams';
-import { getDefaultProjectId, getID, getStaffNo, getUserRealName } from '../../app/session/userStorage';
+import { getDefaultProjectId, getID, getStaffNo, getUserRealName, readOrNull } from '../../app/session/userStorage';
 import { DebounceButton } from '../../kit/DebounceButton';
 import { latestOnly } from '../../kit/latestOnly';
 import { ListDivider } from '../../kit/ListDivider';
@@ -38,8 +38,6 @@ export const CART_REFRESH_DELAY_MS = 500;
 
 const candidateRowHeight = 50;
 const candidatePanelMax = 200;
-
-const readOrNull = (read: () => Promise<string | null>) => read().catch(() => null);
 
 type FieldProps = {
   label: string;

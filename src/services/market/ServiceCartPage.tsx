@@ -3,7 +3,7 @@ import { DeviceEventEmitter, Image, StyleSheet, View } from 'react-native';
 
 import { serviceMarket } from '../../api/apiRegistry';
 import { isOk } from '../../api/types';
-import { getDefaultProjectId, getID } from '../../app/session/userStorage';
+import { getDefaultProjectId, getID, readOrNull } from '../../app/session/userStorage';
 import { DebounceButton } from '../../kit/DebounceButton';
 import { NavPage } from '../../kit/NavPage';
 import { PagedList, type PagedRowProps } from '../../kit/PagedList';
@@ -21,8 +21,6 @@ import { marketEvents, type ServiceCartItem } from './marketTypes';
 
 /** The cart is one page of up to this many entries; no further page is ever asked for. */
 export const CART_PAGE_SIZE = 1000;
-
-const readOrNull = (read: () => Promise<string | null>) => read().catch(() => null);
 
 /** What every cart row is handed besides its entry: the same functions on every drawing. */
 type CartRowExtra = { onToggle: (index: number) => void; onRemove: (entry: ServiceCartItem) => void };

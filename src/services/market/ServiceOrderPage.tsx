@@ -3,7 +3,7 @@ import { DeviceEventEmitter, Image, ImageBackground, Platform, StyleSheet, View 
 
 import { serviceMarket } from '../../api/apiRegistry';
 import { isOk } from '../../api/types';
-import { getID, getMobile, getStaffNo, getUserRealName } from '../../app/session/userStorage';
+import { getID, getMobile, getStaffNo, getUserRealName, readOrNull } from '../../app/session/userStorage';
 import { DebounceButton } from '../../kit/DebounceButton';
 import { FocusAwareStatusBar, StatusBarStrip } from '../../kit/FocusAwareStatusBar';
 import { PagedList, type PagedRowProps } from '../../kit/PagedList';
@@ -26,7 +26,6 @@ import { ReferralCodePopup, type ReferralCodePopupHandle } from './ReferralCodeP
 
 const bandHeight = 200 * screenUtils.px;
 
-const readOrNull = (read: () => Promise<string | null>) => read().catch(() => null);
 const shown = (value: string | null) => value ?? '';
 
 /** The kit list's state for one status tab: the page number and footer belong to the tab showing. */

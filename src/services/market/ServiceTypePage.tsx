@@ -3,7 +3,7 @@ import { FlatList, Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { serviceMarket } from '../../api/apiRegistry';
 import { isOk } from '../../api/types';
-import { getDefaultProjectId, getID, getMobile, getStaffNo } from '../../app/session/userStorage';
+import { getDefaultProjectId, getID, getMobile, getStaffNo, readOrNull } from '../../app/session/userStorage';
 import { DebounceButton } from '../../kit/DebounceButton';
 import { latestOnly } from '../../kit/latestOnly';
 import { NavPage } from '../../kit/NavPage';
@@ -23,8 +23,6 @@ const columnWidth = 100 * screenUtils.px;
 const gridGap = 16;
 const cellSide = (screenUtils.screenW - columnWidth - 48) / 2;
 const rowRadius = 10;
-
-const readOrNull = (read: () => Promise<string | null>) => read().catch(() => null);
 
 /** The categories request: the user as referrer, by staff number or else by mobile number. */
 export async function categoriesRequest() {

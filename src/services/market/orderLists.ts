@@ -1,6 +1,6 @@
 import { serviceMarket } from '../../api/apiRegistry';
 import { isOk, type RequestFailure } from '../../api/types';
-import { getDefaultProjectId, getID } from '../../app/session/userStorage';
+import { getDefaultProjectId, getID, readOrNull } from '../../app/session/userStorage';
 import { ToastShow } from '../../kit/ToastShow';
 import {
   applyOrders,
@@ -16,8 +16,6 @@ import {
 import { type PendingOrderAction, serviceOrderTabs } from './orderStatus';
 
 export const ORDER_PAGE_SIZE = 10;
-
-const readOrNull = (read: () => Promise<string | null>) => read().catch(() => null);
 
 /**
  * The orders screen's lists outside React: it holds the paging, sends the list and action
