@@ -195,5 +195,6 @@ const styles = StyleSheet.create({
   tabBar: { backgroundColor: 'white', elevation: 0, shadowOpacity: 0 },
   tab: { width: 'auto', paddingHorizontal: 16 },
   tabLabel: { fontSize: 14 },
-  indicator: { width: 30, height: 3, backgroundColor: QJRGB.qj2E83FF, borderRadius: 1.5 },
+  // A 30-wide line centred under the tab showing.
+  indicator: { width: 30, height: 3, marginHorizontal: 'auto', backgroundColor: QJRGB.qj2E83FF, borderRadius: 1.5 },
 });
