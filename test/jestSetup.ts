@@ -72,7 +72,7 @@ jest.mock('expo-camera', () =>
 );
 
 // The camera and library pickers and the photo library: photos that tests hand back, cancel, fail
-// or hold (test/fakeImagePicker.ts); the phone's file parts of upload forms read from test/fakeFiles.ts.
+// or hold (test/fakeImagePicker.ts), resized by test/fakeImageManipulator.ts; the phone's file parts of upload forms read from test/fakeFiles.ts.
 jest.mock('expo-image-picker', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
   require('./fakeImagePicker').expoImagePickerModule,
@@ -80,6 +80,10 @@ jest.mock('expo-image-picker', () =>
 jest.mock('expo-media-library', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
   require('./fakeImagePicker').expoMediaLibraryModule,
+);
+jest.mock('expo-image-manipulator', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+  require('./fakeImageManipulator').expoImageManipulatorModule,
 );
 installPhoneFileParts();
 
@@ -114,6 +118,12 @@ jest.mock('react-native-webview', () => {
   });
   return { __esModule: true, WebView, default: WebView, webViewCalls: calls };
 });
+
+// The network state: connected over Wi-Fi unless a test switches it (test/fakeNetwork.ts).
+jest.mock('@react-native-community/netinfo', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+  require('./fakeNetwork').netInfoModule,
+);
 
 // The platforms' image loader measures pictures natively; in Node every picture measures 320 × 240
 // (the size jest-expo's own loader answers), also when asked with request headers.

@@ -1,9 +1,10 @@
 import { forwardRef, type ReactNode, useImperativeHandle, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, type ViewStyle } from 'react-native';
+import { Animated, Easing, StyleSheet, type View, type ViewStyle } from 'react-native';
 
 import { DebounceButton } from './DebounceButton';
 import { ModalLayer } from './ModalHost';
 import { QJSize } from './QJSize';
+import { useKeyboardLift } from './useKeyboardLift';
 
 /** The three ways a popup shows its content. */
 export const popupMode = Object.freeze({ center: 'center', top: 'top', bottom: 'bottom' } as const);
@@ -40,6 +41,9 @@ export const PopupView = forwardRef<PopupViewHandle, PopupViewProps>(function Po
   const modeRef = useRef<PopupMode | null>(null);
   // Counts the shows: a hide whose fade a later show cut short must not close the reopened popup.
   const shows = useRef(0);
+  // A text field in the content stays above the keyboard: the cover leaves the keyboard's part free.
+  const cover = useRef<View>(null);
+  const keyboardLift = useKeyboardLift(cover, visible);
 
   // Created once, on the first render, and reused for every show and hide.
   const [{ opacity, scale, topOffset, bottomOffset }] = useState(() => ({
@@ -91,8 +95,9 @@ export const PopupView = forwardRef<PopupViewHandle, PopupViewProps>(function Po
 
   const layer = (
     <Animated.View
+      ref={cover}
       testID="popup-cover"
-      style={[styles.cover, placement[mode], { backgroundColor: coverLayerColor, opacity }]}
+      style={[styles.cover, placement[mode], { backgroundColor: coverLayerColor, opacity, paddingBottom: keyboardLift }]}
     >
       <DebounceButton
         style={StyleSheet.absoluteFill}

@@ -5,6 +5,9 @@ import { ScanPage } from '../../kit/scanner/ScanPage';
 import { ServiceAddPage } from '../../services/market/ServiceAddPage';
 import { ServiceDetailPage } from '../../services/market/ServiceDetailPage';
 import { ServiceMarketTabs } from '../../services/market/ServiceMarketTabs';
+import { ResidentCheckDetailPage } from '../../services/resident/ResidentCheckDetailPage';
+import { ResidentCheckMsgPage } from '../../services/resident/ResidentCheckMsgPage';
+import { ResidentCheckPage } from '../../services/resident/ResidentCheckPage';
 import { AboutUsPage } from '../../shell/about/AboutUsPage';
 import { MainTabs } from '../../shell/MainTabs';
 import { MessageNoticListPage } from '../../shell/message/MessageNoticListPage';
@@ -30,6 +33,9 @@ export const mainScreens: Partial<Record<MainRouteName, Screen>> = {
   service: ServiceMarketTabs,
   serviceDetail: ServiceDetailPage,
   serviceAdd: ServiceAddPage,
+  residentCheckPage: ResidentCheckPage,
+  residentCheckDetailPage: ResidentCheckDetailPage,
+  residentCheckMsgPage: ResidentCheckMsgPage,
 };
 
 export function mainScreenOf(name: MainRouteName): Screen {

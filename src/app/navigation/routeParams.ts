@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { ServiceAddParams, ServiceDetailParams } from '../../services/market/marketTypes';
+import type { ResidentCheckDetailParams } from '../../services/resident/residentTypes';
 import type { WorkOrderRecord } from '../../workorder/workOrderRecords';
 import type { LoginRouteName, MainRouteName } from './routeNames';
 
@@ -71,12 +72,9 @@ type KnownMainParams = {
   SendWorkOrderPage: WorkOrderRecord;
   WKCheckFinishPage: WorkOrderRecord;
   CloseWorkOrderPage: WorkOrderRecord;
-  residentCheckDetailPage: {
-    msgId?: string | number;
-    examineId?: string | number;
-    examineStatus?: string;
-    callback?: () => void;
-  };
+  residentCheckPage: undefined;
+  residentCheckMsgPage: undefined;
+  residentCheckDetailPage: ResidentCheckDetailParams;
 };
 
 export type MainStackParamList = Omit<{ [K in MainRouteName]: OpenParams }, keyof KnownMainParams> & KnownMainParams;

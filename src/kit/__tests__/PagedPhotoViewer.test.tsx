@@ -24,7 +24,6 @@ describe('Pager', () => {
 describe('PagedPhotoViewer', () => {
   function renderViewer(props: Partial<Parameters<typeof PagedPhotoViewer>[0]> = {}) {
     const ref = createRef<PagedPhotoViewerHandle>();
-    // Its popup is drawn in the app's one modal window, as in the app.
     render(
       <OverlayHost>
         <PagedPhotoViewer ref={ref} {...props} />

@@ -34,7 +34,7 @@ function anchorOf(event?: GestureResponderEvent): PopupMenuAnchor | undefined {
 
 /**
  * The photo grid of a form: a thumbnail with a delete badge per photo and, below the limit, the
- * add tile whose popup menu offers "拍照" and "照片图库".
+ * add tile whose popup menu offers "拍照" and "照片图库" (a camera-only row opens the camera at once).
  */
 export function PhotoRow({ row, label, thumbSize = 55, viewer, onOpenPhoto, style }: PhotoRowProps) {
   const [zoomed, setZoomed] = useState({ visible: false, index: 0 });
@@ -48,7 +48,11 @@ export function PhotoRow({ row, label, thumbSize = 55, viewer, onOpenPhoto, styl
   const cell = { width: thumbSize + 16, height: thumbSize + 16 };
   const picture = { width: thumbSize, height: thumbSize };
 
-  const openMenu = (event?: GestureResponderEvent) =>
+  const openMenu = (event?: GestureResponderEvent) => {
+    if (!row.options.library) {
+      void row.add('camera');
+      return;
+    }
     showPopupMenu({
       anchor: anchorOf(event),
       items: [
@@ -56,6 +60,7 @@ export function PhotoRow({ row, label, thumbSize = 55, viewer, onOpenPhoto, styl
         { label: '照片图库', onPress: () => void row.add('library') },
       ],
     });
+  };
 
   return (
     <View style={style}>

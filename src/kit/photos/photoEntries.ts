@@ -66,9 +66,14 @@ export function removeShown(entries: PhotoEntry[], options: Pick<PhotoRowOptions
   return target ? entries.filter((entry) => entry !== target) : entries;
 }
 
-/** The address a thumbnail draws: the uploaded copy's once there, where the row asks for it. */
+/**
+ * The address a thumbnail draws: the uploaded copy's once there, or the photo's own bytes, where
+ * the row asks for them; else the local file.
+ */
 export function thumbnailOf(entry: PhotoEntry, options: Pick<PhotoRowOptions, 'thumbnailFrom'>): string {
-  return options.thumbnailFrom === 'uploaded' && entry.file?.aliyunUrl ? entry.file.aliyunUrl : entry.uri;
+  if (options.thumbnailFrom === 'uploaded' && entry.file?.aliyunUrl) return entry.file.aliyunUrl;
+  if (options.thumbnailFrom === 'base64' && entry.photo?.base64) return `data:image/png;base64,${entry.photo.base64}`;
+  return entry.uri;
 }
 
 /** The answered records in the order of the photos: what a form sends as its attachments. */

@@ -68,6 +68,30 @@ const borrowReturn: PhotoRowOptions = {
   thumbnailFrom: 'local',
 };
 
+/**
+ * The offline equipment forms (the inspection card, the maintenance form): the camera only, at
+ * quality 0.3 with the Base64 text the store keeps, fitted within 470 × 470 on Android, not saved
+ * to the gallery; `autoIntoBackground` cleared before the Android camera. The older parameter
+ * entry spreads it with a limit of 8.
+ */
+const equipmentTask: PhotoRowOptions = {
+  limit: 9,
+  camera: { quality: 0.3, saveToLibrary: false, base64: true, androidMaxSide: 470 },
+  clearsForeground: 'androidCamera',
+  showWhileUploading: true,
+  thumbnailFrom: 'base64',
+};
+
+/** The acceptance form: the equipment camera without a size bound, `autoIntoBackground` cleared on every platform. */
+const acceptance: PhotoRowOptions = {
+  ...equipmentTask,
+  camera: { quality: 0.3, saveToLibrary: false, base64: true },
+  clearsForeground: 'always',
+};
+
+/** One item of the first-generation execution form: one photo, no size bound, `autoIntoBackground` left alone. */
+const firstGenerationItem: PhotoRowOptions = { ...acceptance, limit: 1, clearsForeground: 'never' };
+
 /** The parts of a clock-in photo: the file, the current project, the punch's address and the kind. */
 export function clockInParts(address: string) {
   return async (photos: PickedPhoto[]): Promise<UploadPart[]> => [
@@ -92,4 +116,15 @@ function clockIn(address: string): PhotoRowOptions {
 }
 
 /** The photo rows of the app's forms; a form with other needs spreads one and changes what differs. */
-export const photoRowVariants = { repairReport, progressFeedback, patrolForm, offlinePatrolForm, pointReport, borrowReturn, clockIn };
+export const photoRowVariants = {
+  repairReport,
+  progressFeedback,
+  patrolForm,
+  offlinePatrolForm,
+  pointReport,
+  borrowReturn,
+  clockIn,
+  equipmentTask,
+  acceptance,
+  firstGenerationItem,
+};

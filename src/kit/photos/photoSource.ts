@@ -1,3 +1,4 @@
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import * as MediaLibrary from 'expo-media-library';
 import { PermissionsAndroid, type Permission, Platform } from 'react-native';
@@ -20,14 +21,45 @@ export function hasStoragePermissions(): boolean {
   return Platform.OS === 'android' && Number(Platform.Version) < 33;
 }
 
-// Photos only, without Base64 data or location tags.
-const photoOptions = (quality: number | undefined) => ({ mediaTypes: ['images' as const], base64: false, exif: false, quality });
+// Photos only, without location tags; Base64 data only where the form keeps the bytes.
+const photoOptions = (quality: number | undefined, base64 = false) => ({ mediaTypes: ['images' as const], base64, exif: false, quality });
 
 function photosOf(result: ImagePicker.ImagePickerResult): PickedPhoto[] {
   if (result.canceled || !result.assets) return [];
   return result.assets
     .filter((asset) => Boolean(asset.uri))
-    .map((asset) => ({ uri: asset.uri, width: asset.width, height: asset.height, mimeType: asset.mimeType }));
+    .map((asset) => ({
+      uri: asset.uri,
+      width: asset.width,
+      height: asset.height,
+      mimeType: asset.mimeType,
+      ...(asset.base64 ? { base64: asset.base64 } : {}),
+    }));
+}
+
+/**
+ * The shot fitted within `side` × `side` pixels (never enlarged) and saved as JPEG at `quality`,
+ * with its Base64 text: the new file and its bytes stand for the photo.
+ */
+async function fitWithin(photo: PickedPhoto, side: number, quality: number | undefined): Promise<PickedPhoto> {
+  const context = ImageManipulator.manipulate(photo.uri);
+  try {
+    let image = await context.renderAsync();
+    if (image.width > side || image.height > side) {
+      const original = image;
+      context.resize(image.width >= image.height ? { width: side } : { height: side });
+      image = await context.renderAsync();
+      original.release();
+    }
+    try {
+      const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: quality ?? 1, base64: true });
+      return { uri: saved.uri, width: saved.width, height: saved.height, mimeType: 'image/jpeg', ...(saved.base64 ? { base64: saved.base64 } : {}) };
+    } finally {
+      image.release();
+    }
+  } finally {
+    context.release();
+  }
 }
 
 // The shot also goes into the photo library; a refused or failed save only skips that.
@@ -41,7 +73,7 @@ function saveToLibrary(uri: string): void {
  * The camera for one photo. On Android the camera and (below Android 13) the storage permissions
  * are asked in one request and the camera opens whatever the answers; on iOS the system asks for
  * the camera itself. `beforeOpen` runs before anything pauses the app. A camera that cannot open,
- * or a shot the user cancels, gives no photo.
+ * a shot the user cancels, and (asked for Base64) a shot whose bytes cannot be had give no photo.
  */
 export async function openCamera(settings: CameraSettings, beforeOpen?: () => void): Promise<PickedPhoto[]> {
   beforeOpen?.();
@@ -55,12 +87,17 @@ export async function openCamera(settings: CameraSettings, beforeOpen?: () => vo
     } else {
       await ImagePicker.requestCameraPermissionsAsync().catch(() => undefined);
     }
-    const photos = photosOf(
+    const bound = Platform.OS === 'android' ? settings.androidMaxSide : undefined;
+    // A shot to be fitted is taken at full quality and compressed once, by the resize.
+    const shot = photosOf(
       await ImagePicker.launchCameraAsync({
-        ...photoOptions(settings.quality),
+        ...(bound ? photoOptions(1) : photoOptions(settings.quality, settings.base64)),
         presentationStyle: ImagePicker.UIImagePickerPresentationStyle.FULL_SCREEN,
       }),
     );
+    let photos = shot;
+    if (bound) photos = await Promise.all(shot.map((photo) => fitWithin(photo, bound, settings.quality)));
+    if (settings.base64) photos = photos.filter((photo) => Boolean(photo.base64));
     if (settings.saveToLibrary) photos.forEach((photo) => saveToLibrary(photo.uri));
     return photos;
   } catch {

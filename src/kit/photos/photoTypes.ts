@@ -10,6 +10,8 @@ export type PickedPhoto = {
   mimeType?: string;
   /** The chosen file itself, on the web build only. */
   file?: Blob;
+  /** The picture's bytes as Base64 text, where the camera was asked for them (`CameraSettings.base64`). */
+  base64?: string;
 };
 
 /** One part of a multipart upload, as data; it becomes a form only at the edge (`toUploadForm`). */
@@ -32,6 +34,13 @@ export type CameraSettings = {
   quality?: number;
   /** Also put the shot into the phone's photo library (a refused library only skips this). */
   saveToLibrary: boolean;
+  /** Hand each shot back with its bytes as Base64 text; a shot without them counts as no photo. */
+  base64?: boolean;
+  /**
+   * On Android, fit the shot within this many pixels each way, its proportions kept (the camera
+   * itself has no size bound); the iOS camera keeps its own size.
+   */
+  androidMaxSide?: number;
 };
 
 export type LibrarySettings = {
@@ -59,14 +68,18 @@ export type PhotoRowOptions = {
   /** At most this many photos; the add tile hides at the limit. */
   limit: number;
   camera: CameraSettings;
-  library: LibrarySettings;
+  /** Absent: the camera only, which the add tile opens at once, without the menu. */
+  library?: LibrarySettings;
   clearsForeground: ForegroundRule;
   /** Absent: nothing is uploaded, the row only holds the photos (offline forms). */
   upload?: PhotoUpload;
   /** Whether a photo shows while its upload runs, or only once its answer has come. */
   showWhileUploading: boolean;
-  /** Thumbnails from the local file, or from the uploaded copy's address once it is there. */
-  thumbnailFrom: 'local' | 'uploaded';
+  /**
+   * Thumbnails from the local file, from the uploaded copy's address once it is there, or from the
+   * photo's Base64 text (the offline equipment forms, whose stores keep the bytes).
+   */
+  thumbnailFrom: 'local' | 'uploaded' | 'base64';
 };
 
 /** One photo of the row, with its own upload answer. */

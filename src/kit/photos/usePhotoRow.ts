@@ -32,11 +32,13 @@ export type PhotoRowState = {
   attachments: UploadedFile[];
   /** The local addresses of the photos held (what an offline form stores). */
   uris: string[];
+  /** The photos held, as picked (with their Base64 text where the camera gave it). */
+  photos: PickedPhoto[];
   /** Whether an upload of this row is running. */
   uploading: boolean;
   /** Whether the add tile shows. */
   canAdd: boolean;
-  /** Takes photos from the camera or the library, as the popup menu's items do. */
+  /** Takes photos from the camera or the library, as the popup menu's items do (the library only where the options have one). */
   add(source: PhotoSource): Promise<void>;
   /** Removes the shown photo at `index`, and with it its attachment. */
   remove(index: number): void;
@@ -63,11 +65,13 @@ function uploadEnded() {
 /**
  * The state of one form's photo row: the photos held, each with its own upload answer, from
  * which the form's photo and attachment lists follow in step. Photos are uploaded as soon as they
- * are picked, under "上传中...", as the options say.
+ * are picked, under "上传中...", as the options say. `initial` are photos the form already holds
+ * (an offline form's stored ones), taken at the first render only and never uploaded.
  */
-export function usePhotoRow(options: PhotoRowOptions): PhotoRowState {
-  const [entries, setEntries] = useState<PhotoEntry[]>([]);
-  const current = useRef<PhotoEntry[]>([]);
+export function usePhotoRow(options: PhotoRowOptions, initial?: readonly PickedPhoto[]): PhotoRowState {
+  const [first] = useState(() => addPicked([], (initial ?? []).slice(0, options.limit), 0, false));
+  const [entries, setEntries] = useState<PhotoEntry[]>(first);
+  const current = useRef<PhotoEntry[]>(first);
   const picks = useRef(0);
   const [running, setRunning] = useState(0);
   const mounted = useMounted();
@@ -112,8 +116,9 @@ export function usePhotoRow(options: PhotoRowOptions): PhotoRowState {
         ToastShow(`图片上传不能大于${limit}张`);
         return;
       }
+      if (source === 'library' && !library) return;
       const beforeOpen = clearsBefore(options.clearsForeground, source, Platform.OS) ? clear : undefined;
-      const picked = source === 'camera' ? await openCamera(camera, beforeOpen) : await openLibrary(library, limit - held, beforeOpen);
+      const picked = source === 'library' && library ? await openLibrary(library, limit - held, beforeOpen) : await openCamera(camera, beforeOpen);
       const photos = picked.slice(0, Math.max(0, limit - current.current.length));
       if (!mounted.current || !photos.length) return;
       if (!upload) {
@@ -141,6 +146,7 @@ export function usePhotoRow(options: PhotoRowOptions): PhotoRowState {
       thumbnails: shown.map((entry) => thumbnailOf(entry, options)),
       attachments: attachmentsOf(entries),
       uris: entries.map((entry) => entry.uri),
+      photos: entries.map((entry) => entry.photo ?? { uri: entry.uri }),
       uploading: running > 0,
       canAdd: entries.length < options.limit,
       add,

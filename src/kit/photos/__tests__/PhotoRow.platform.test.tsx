@@ -42,7 +42,6 @@ beforeEach(async () => {
 afterEach(() => stopToasts());
 
 function renderRow(options: PhotoRowOptions, viewer?: 'zoomable' | 'paged') {
-  // The viewers' popups are drawn in the app's one modal window, as in the app.
   return render(
     <OverlayHost>
       <PopupMenuProvider>
