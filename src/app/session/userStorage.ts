@@ -160,3 +160,6 @@ export const userStorage = {
 
 export const { saveUserInfo, writeUserInfo, removeUserInfo, getToken, getID, getStaffNo, getUserRealName, getMobile, getDefaultProjectId } =
   userStorage;
+
+/** One session value for a request body: a failed read counts as an absent value (null). */
+export const readOrNull = (read: () => Promise<string | null>): Promise<string | null> => read().catch(() => null);
