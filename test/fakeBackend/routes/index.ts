@@ -1,5 +1,6 @@
 import type { FakeApi, RouteModuleContext } from '../types';
 import { registerAccount } from './account';
+import { registerBorrow } from './borrow';
 import { registerMessages } from './messages';
 import { registerPatrolPoints } from './patrolPoints';
 import { registerResident } from './resident';
@@ -22,4 +23,5 @@ export const routeModules: ((api: FakeApi, context: RouteModuleContext) => void)
   registerMessages,
   registerPatrolPoints,
   registerResident,
+  registerBorrow,
 ];
