@@ -2,6 +2,11 @@ import type { ComponentType } from 'react';
 
 import { CheckDeviceScanPage } from '../../kit/scanner/CheckDeviceScanPage';
 import { ScanPage } from '../../kit/scanner/ScanPage';
+import { BorrowAddPage } from '../../services/borrow/BorrowAddPage';
+import { BorrowDetailPage } from '../../services/borrow/BorrowDetailPage';
+import { BorrowGiveBackPage } from '../../services/borrow/BorrowGiveBackPage';
+import { BorrowListPage } from '../../services/borrow/BorrowListPage';
+import { BorrowSelectPage } from '../../services/borrow/BorrowSelectPage';
 import { ResidentCheckDetailPage } from '../../services/resident/ResidentCheckDetailPage';
 import { ResidentCheckMsgPage } from '../../services/resident/ResidentCheckMsgPage';
 import { ResidentCheckPage } from '../../services/resident/ResidentCheckPage';
@@ -30,6 +35,11 @@ export const mainScreens: Partial<Record<MainRouteName, Screen>> = {
   residentCheckPage: ResidentCheckPage,
   residentCheckDetailPage: ResidentCheckDetailPage,
   residentCheckMsgPage: ResidentCheckMsgPage,
+  borrow: BorrowListPage,
+  borrowAdd: BorrowAddPage,
+  borrowSelect: BorrowSelectPage,
+  borrowDetail: BorrowDetailPage,
+  borrowGiveBack: BorrowGiveBackPage,
 };
 
 export function mainScreenOf(name: MainRouteName): Screen {

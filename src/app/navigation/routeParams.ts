@@ -1,5 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { BorrowDetailParams, BorrowGiveBackParams, BorrowSelectParams } from '../../services/borrow/borrowTypes';
 import type { ResidentCheckDetailParams } from '../../services/resident/residentTypes';
 import type { WorkOrderRecord } from '../../workorder/workOrderRecords';
 import type { LoginRouteName, MainRouteName } from './routeNames';
@@ -46,6 +47,10 @@ type KnownMainParams = {
   patrol: { refresh?: boolean };
   patrolDetail: { ret?: ScanResult } | undefined;
   borrow: { refresh?: boolean };
+  borrowAdd: undefined;
+  borrowSelect: BorrowSelectParams;
+  borrowDetail: BorrowDetailParams;
+  borrowGiveBack: BorrowGiveBackParams;
   CheckDeviceScanPage: CheckDeviceScanParams;
   ScanPage: undefined;
   WorkOrderDetailPage: {
