@@ -149,7 +149,10 @@ describe('borrowing form', () => {
     expect(saveBodies()).toHaveLength(1);
   });
 
-  it('goes nowhere when the user leaves during the 500 ms after the save', async () => {
+  it.each([
+    ['by the back key', ['Root', 'borrow'], () => act(() => navigationRef.goBack())],
+    ['to the goods picker', ['Root', 'borrow', 'borrowAdd', 'borrowSelect'], () => press(screen.getByLabelText('添加借用物品'))],
+  ])('goes nowhere when the user leaves %s during the 500 ms after the save', async (_way, stack, leave) => {
     await openForm();
     typeTexts();
     await chooseDay();
@@ -157,9 +160,9 @@ describe('borrowing form', () => {
     fakeTimers();
     await submit();
     await untilTrue(() => toasts.includes('提交成功'));
-    act(() => navigationRef.goBack());
+    leave();
     act(() => jest.advanceTimersByTime(1000));
-    expect(stackNames()).toEqual(['Root', 'borrow']);
+    expect(stackNames()).toEqual(stack);
     expect(bodiesAt(backend, paths.list)).toHaveLength(1);
   });
 

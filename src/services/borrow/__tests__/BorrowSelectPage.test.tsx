@@ -54,18 +54,33 @@ describe('goods picker', () => {
     expect(within(screen.getByTestId('borrow-goods-305')).getByLabelText('已选').props.source).toBe(QJImage.icon_list_choise_16_delected);
   });
 
-  it('leaves the form\'s goods as they were when left by its back arrow, and asks again next time', async () => {
+  it('leaves the form\'s goods as they were when left by its back arrow', async () => {
     await openForm();
     await openPicker();
     press(await screen.findByTestId('borrow-goods-301'));
     press(titleBack());
     await screen.findByText('添加借用');
-    expect(stackNames()).toEqual(['Root', 'borrow', 'borrowAdd']);
     expect(screen.queryByTestId('borrow-goods-table')).toBeNull();
+    // Nothing was confirmed, so the next opening asks again.
     await openPicker();
-    await screen.findByTestId('borrow-goods-301');
+    press(await screen.findByTestId('borrow-goods-301'));
     expect(goodsAsks()).toHaveLength(2);
-    expect(within(screen.getByTestId('borrow-goods-301')).getByLabelText('未选')).toBeOnTheScreen();
+    press(confirmButton());
+    await screen.findByTestId('borrow-goods-row-301');
+
+    // Changes in the picker's copy stay there when it is left without confirming.
+    await openPicker();
+    press(screen.getByTestId('borrow-goods-301'));
+    press(screen.getByTestId('borrow-goods-302'));
+    press(titleBack());
+    await screen.findByText('添加借用');
+    expect(stackNames()).toEqual(['Root', 'borrow', 'borrowAdd']);
+    expect(screen.getByTestId('borrow-goods-row-301')).toBeOnTheScreen();
+    expect(screen.queryByTestId('borrow-goods-row-302')).toBeNull();
+    await openPicker();
+    expect(within(screen.getByTestId('borrow-goods-301')).getByLabelText('已选')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('borrow-goods-302')).getByLabelText('未选')).toBeOnTheScreen();
+    expect(goodsAsks()).toHaveLength(2);
   });
 
   it('hands back the whole list, even with nothing selected, and then shows it again without asking', async () => {
