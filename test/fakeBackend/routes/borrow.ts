@@ -152,6 +152,7 @@ function detail(entry: FakeBorrowing) {
     lastUpdateDate: entry.lastUpdateDate,
     returnUser: entry.returnUser ?? null,
     returnRemark: entry.returnRemark ?? null,
+    attachments: entry.attachments ?? [],
   };
 }
 
