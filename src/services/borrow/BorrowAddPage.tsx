@@ -1,5 +1,5 @@
 import { type ReactNode, useRef, useState } from 'react';
-import { Image, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Keyboard, ScrollView, StyleSheet, type TextInputProps, View } from 'react-native';
 
 import { borrow } from '../../api/apiRegistry';
 import { isOk } from '../../api/types';
@@ -72,34 +72,9 @@ export function BorrowAddPage({ navigation }: MainScreenProps<'borrowAdd'>) {
     <NavPage title="添加借用" titleColor={QJRGB.qjWhite} onBack={() => navigation.goBack()}>
       <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.block}>
-          <FormRow label="楼栋门牌号">
-            <TextInput
-              style={styles.input}
-              placeholder="请输入楼栋门牌号"
-              placeholderTextColor={QJRGB.qj9CA5B3}
-              value={address}
-              onChangeText={setAddress}
-            />
-          </FormRow>
-          <FormRow label="借用人">
-            <TextInput
-              style={styles.input}
-              placeholder="请输入借用人"
-              placeholderTextColor={QJRGB.qj9CA5B3}
-              value={borrower}
-              onChangeText={setBorrower}
-            />
-          </FormRow>
-          <FormRow label="联系电话">
-            <TextInput
-              style={styles.input}
-              placeholder="请输入联系电话"
-              placeholderTextColor={QJRGB.qj9CA5B3}
-              keyboardType="phone-pad"
-              value={phone}
-              onChangeText={setPhone}
-            />
-          </FormRow>
+          <TextRow label="楼栋门牌号" placeholder="请输入楼栋门牌号" value={address} onChangeText={setAddress} />
+          <TextRow label="借用人" placeholder="请输入借用人" value={borrower} onChangeText={setBorrower} />
+          <TextRow label="联系电话" placeholder="请输入联系电话" value={phone} onChangeText={setPhone} keyboardType="phone-pad" />
           <DebounceButton activeOpacity={1} onPress={openDays} accessibilityLabel="预计归还日期">
             <FormRow label="预计归还日期">
               <Text style={[styles.day, !dayChosen && styles.placeholder]}>{dayChosen ? returnDay : '请选择日期'}</Text>
@@ -169,6 +144,15 @@ function FormRow({ label, last, children }: { label: string; last?: boolean; chi
       </Text>
       <View style={styles.field}>{children}</View>
     </View>
+  );
+}
+
+/** A form row whose field is a right-aligned text field. */
+function TextRow({ label, ...field }: { label: string } & Pick<TextInputProps, 'placeholder' | 'value' | 'onChangeText' | 'keyboardType'>) {
+  return (
+    <FormRow label={label}>
+      <TextInput style={styles.input} placeholderTextColor={QJRGB.qj9CA5B3} {...field} />
+    </FormRow>
   );
 }
 
