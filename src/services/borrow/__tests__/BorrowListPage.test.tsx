@@ -104,6 +104,14 @@ describe('borrowing list', () => {
     expect(stackNames()).toEqual(['Root', 'borrow']);
   });
 
+  it('loads once when it is first opened with refresh already true', async () => {
+    await openBorrowing(backend, ['borrow', { refresh: true }]);
+    await screen.findByTestId('borrow-5001');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(listBodies()).toHaveLength(1);
+    expect(currentRoute().params).toEqual({ refresh: false });
+  });
+
   it('dials the borrower\'s digits from the phone icon without opening the detail', async () => {
     const dial = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     borrowWorld(backend.world).borrowings[0].borrowPhone = '139 0000-1111#';
