@@ -5,6 +5,11 @@ import { ScanPage } from '../../kit/scanner/ScanPage';
 import { ServiceAddPage } from '../../services/market/ServiceAddPage';
 import { ServiceDetailPage } from '../../services/market/ServiceDetailPage';
 import { ServiceMarketTabs } from '../../services/market/ServiceMarketTabs';
+import { BorrowAddPage } from '../../services/borrow/BorrowAddPage';
+import { BorrowDetailPage } from '../../services/borrow/BorrowDetailPage';
+import { BorrowGiveBackPage } from '../../services/borrow/BorrowGiveBackPage';
+import { BorrowListPage } from '../../services/borrow/BorrowListPage';
+import { BorrowSelectPage } from '../../services/borrow/BorrowSelectPage';
 import { ResidentCheckDetailPage } from '../../services/resident/ResidentCheckDetailPage';
 import { ResidentCheckMsgPage } from '../../services/resident/ResidentCheckMsgPage';
 import { ResidentCheckPage } from '../../services/resident/ResidentCheckPage';
@@ -40,6 +45,11 @@ export const mainScreens: Partial<Record<MainRouteName, Screen>> = {
   residentCheckMsgPage: ResidentCheckMsgPage,
   sign: SignTabs,
   signCommitPage: SignCommitPage,
+  borrow: BorrowListPage,
+  borrowAdd: BorrowAddPage,
+  borrowSelect: BorrowSelectPage,
+  borrowDetail: BorrowDetailPage,
+  borrowGiveBack: BorrowGiveBackPage,
 };
 
 export function mainScreenOf(name: MainRouteName): Screen {

@@ -2,6 +2,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { ServiceAddParams, ServiceDetailParams } from '../../services/market/marketTypes';
+import type { BorrowDetailParams, BorrowGiveBackParams, BorrowSelectParams } from '../../services/borrow/borrowTypes';
 import type { ResidentCheckDetailParams } from '../../services/resident/residentTypes';
 import type { WorkOrderRecord } from '../../workorder/workOrderRecords';
 import type { SignCommitParams, SignTabsParamList } from '../../services/sign/signTypes';
@@ -54,6 +55,10 @@ type KnownMainParams = {
   service: undefined;
   serviceDetail: ServiceDetailParams;
   serviceAdd: ServiceAddParams;
+  borrowAdd: undefined;
+  borrowSelect: BorrowSelectParams;
+  borrowDetail: BorrowDetailParams;
+  borrowGiveBack: BorrowGiveBackParams;
   CheckDeviceScanPage: CheckDeviceScanParams;
   ScanPage: undefined;
   WorkOrderDetailPage: {

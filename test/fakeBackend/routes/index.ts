@@ -1,5 +1,6 @@
 import type { FakeApi, RouteModuleContext } from '../types';
 import { registerAccount } from './account';
+import { registerBorrow } from './borrow';
 import { registerMessages } from './messages';
 import { registerPatrolPoints } from './patrolPoints';
 import { registerServiceMarket } from './serviceMarket';
@@ -26,4 +27,5 @@ export const routeModules: ((api: FakeApi, context: RouteModuleContext) => void)
   registerServiceMarket,
   registerResident,
   registerSign,
+  registerBorrow,
 ];
