@@ -1,4 +1,4 @@
-import { Image, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, Platform, type StyleProp, StyleSheet, type TextStyle, TouchableOpacity, View, type ViewStyle } from 'react-native';
 
 import { QJImage } from './QJImage';
 import { QJRGB } from './QJRGB';
@@ -9,19 +9,22 @@ export type SearchBoxProps = {
   value: string;
   /** Each keystroke, and the emptying by the clear icon or button. */
   onChangeText: (text: string) => void;
+  /** The grey box's look (height, corners) where a list draws it its own way. */
+  boxStyle?: StyleProp<ViewStyle>;
+  inputStyle?: StyleProp<TextStyle>;
 };
 
 // iOS offers its own clear button in the field; elsewhere the box draws the clear icon.
 const drawsClearIcon = Platform.OS !== 'ios';
 
 /** The search bar of a list: a search icon, the field, and a way to empty it while it holds text. */
-export function SearchBox({ placeholder, value, onChangeText }: SearchBoxProps) {
+export function SearchBox({ placeholder, value, onChangeText, boxStyle, inputStyle }: SearchBoxProps) {
   return (
     <View style={styles.bar}>
-      <View style={styles.box}>
+      <View style={[styles.box, boxStyle]}>
         <Image source={QJImage.icon_search_grey_15} style={styles.icon} />
         <TextInput
-          style={styles.input}
+          style={[styles.input, inputStyle]}
           placeholder={placeholder}
           placeholderTextColor={QJRGB.qj9CA5B3}
           clearButtonMode="always"

@@ -13,8 +13,11 @@ import { BorrowSelectPage } from '../../services/borrow/BorrowSelectPage';
 import { ResidentCheckDetailPage } from '../../services/resident/ResidentCheckDetailPage';
 import { ResidentCheckMsgPage } from '../../services/resident/ResidentCheckMsgPage';
 import { ResidentCheckPage } from '../../services/resident/ResidentCheckPage';
+import { SelectDepartmentPage } from '../../services/sign/SelectDepartmentPage';
 import { SignCommitPage } from '../../services/sign/SignCommitPage';
 import { SignTabs } from '../../services/sign/SignTabs';
+import { SignTeamPage } from '../../services/sign/SignTeamPage';
+import { SignStatisticsMyPage } from '../../services/sign/StatisticsMyPage';
 import { AboutUsPage } from '../../shell/about/AboutUsPage';
 import { MainTabs } from '../../shell/MainTabs';
 import { MessageNoticListPage } from '../../shell/message/MessageNoticListPage';
@@ -45,6 +48,9 @@ export const mainScreens: Partial<Record<MainRouteName, Screen>> = {
   residentCheckMsgPage: ResidentCheckMsgPage,
   sign: SignTabs,
   signCommitPage: SignCommitPage,
+  signTeam: SignTeamPage,
+  signSelectDepartment: SelectDepartmentPage,
+  signStatisticsMyPage: SignStatisticsMyPage,
   borrow: BorrowListPage,
   borrowAdd: BorrowAddPage,
   borrowSelect: BorrowSelectPage,

@@ -7,6 +7,7 @@ import { registerServiceMarket } from './serviceMarket';
 import { registerResident } from './resident';
 import { registerShell } from './shell';
 import { registerSign } from './sign';
+import { registerSignStatistics } from './signStatistics';
 import { registerStaticPages } from './staticPages';
 import { registerStaticTypes } from './staticTypes';
 import { registerStatistics } from './statistics';
@@ -27,5 +28,6 @@ export const routeModules: ((api: FakeApi, context: RouteModuleContext) => void)
   registerServiceMarket,
   registerResident,
   registerSign,
+  registerSignStatistics,
   registerBorrow,
 ];
