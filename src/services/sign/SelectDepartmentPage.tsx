@@ -44,11 +44,11 @@ export function SelectDepartmentPage({ navigation, route }: MainScreenProps<'sig
           const left = tickLeft(item.index);
           return (
             <DebounceButton style={styles.row} accessibilityLabel={item.name ?? ''} onPress={() => pick(item)}>
-              <View style={[styles.content, { paddingLeft: left }]}>
+              <View style={[styles.content, { paddingLeft: left }]} testID="department-row">
                 <Image
                   source={item.isSel ? QJImage.icon_list_choise_16_delected : QJImage.icon_list_choise_16_normal}
                   style={styles.tick}
-                  testID={item.isSel ? 'department-ticked' : 'department-unticked'}
+                  testID={item.isSel ? 'tick-on' : 'tick-off'}
                 />
                 <Text style={styles.name}>{item.name ?? ''}</Text>
               </View>

@@ -146,19 +146,21 @@ export function StatisticsTeamPage({ isDayType, actionCallBack }: StatisticsTeam
   );
 
   return (
-    <View style={styles.root}>
-      <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+    <View style={styles.root} testID={isDayType ? 'team-day' : 'team-month'}>
+      <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="team-figures">
         <View style={styles.card}>
           <View style={styles.header}>
             <DebounceButton style={styles.headerSide} accessibilityLabel="切换项目组" onPress={() => actionCallBack('切换项目组', { department: tree })}>
               <Image source={QJImage.icon_signin_bumen} style={styles.headerIcon} />
-              <Text style={styles.headerText} numberOfLines={1}>
+              <Text style={styles.headerText} numberOfLines={1} testID="team-department">
                 {dept?.name ?? ''}
               </Text>
             </DebounceButton>
             <DebounceButton style={styles.headerRight} accessibilityLabel="选择日期" onPress={() => datePopup.current?.show(popupMode.bottom, true)}>
               <Image source={QJImage.icon_signin_time} style={styles.headerIcon} />
-              <Text style={styles.headerText}>{dateText}</Text>
+              <Text style={styles.headerText} testID="team-date">
+                {dateText}
+              </Text>
               <Image source={QJImage.icon_work_arrow_down_black} style={styles.arrowDown} />
             </DebounceButton>
           </View>
