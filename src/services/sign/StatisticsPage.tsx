@@ -8,7 +8,7 @@ import { QJRGB } from '../../kit/QJRGB';
 import { returnTo } from '../../kit/returnTo';
 import { CustomTabBar } from '../../kit/tabs/CustomTabBar';
 import { PagedTabView, type TabPage } from '../../kit/tabs/PagedTabView';
-import type { UnderlinedTabBarSettings } from '../../kit/tabs/UnderlinedTabBar';
+import { underlinedBarLook } from '../../kit/tabs/underlinedBarLook';
 import type { SignTabProps } from './signNavigation';
 import { StatisticsMyPage } from './StatisticsMyPage';
 import type { TeamActionCallBack } from './statisticsTypes';
@@ -20,17 +20,7 @@ const pages: readonly TabPage[] = [
   { key: 'teamMonth', title: '团队(月)' },
 ];
 
-const barSettings: UnderlinedTabBarSettings = {
-  backgroundColor: QJRGB.qjWhite,
-  activeTextColor: QJRGB.qj313233,
-  inactiveTextColor: QJRGB.qj9CA5B3,
-  activeTextSize: 14,
-  inactiveTextSize: 14,
-  lineWidth: 32,
-  tabStyle: { paddingBottom: 6 },
-  style: { height: 42, borderBottomWidth: 0 },
-  underlineStyle: { width: 30, height: 3, borderRadius: 1.5, backgroundColor: '#2E83FF' },
-};
+const barSettings = underlinedBarLook(42);
 
 /**
  * The tab "统计" of "sign": the user's own month and the team's day and month, all three built with

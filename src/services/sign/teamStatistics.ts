@@ -46,21 +46,6 @@ export function posterValue(value: TeamAttendance[TeamCountKey]): string {
   return isAbsent(value) ? '' : String(value);
 }
 
-/** The page's grid of counts, three rows of three (the last with two empty cells). */
-export const countGrid: readonly (readonly ({ key: TeamCountKey; label: string } | null)[])[] = [
-  [
-    { key: 'normal', label: '正常' },
-    { key: 'late', label: '迟到' },
-    { key: 'leaveEarly', label: '早退' },
-  ],
-  [
-    { key: 'lackOfCard', label: '缺卡' },
-    { key: 'absenteeism', label: '旷工' },
-    { key: 'workOverTime', label: '加班' },
-  ],
-  [{ key: 'leave', label: '请假' }, null, null],
-];
-
 /** The poster's six rows, in order. */
 export const posterRows: readonly { key: TeamCountKey; label: string }[] = [
   { key: 'normal', label: '正常' },
@@ -70,6 +55,11 @@ export const posterRows: readonly { key: TeamCountKey; label: string }[] = [
   { key: 'absenteeism', label: '旷工' },
   { key: 'workOverTime', label: '加班' },
 ];
+
+const pageCounts = [...posterRows, { key: 'leave', label: '请假' } as const];
+
+/** The page's grid of counts: the poster's rows and "请假", three to a row (the last with two empty cells). */
+export const countGrid: readonly (readonly ((typeof pageCounts)[number] | null)[])[] = [pageCounts.slice(0, 3), pageCounts.slice(3, 6), [pageCounts[6], null, null]];
 
 /**
  * The poster's heading: the day followed by "考勤统计", or for a month "M月考勤统计 M.1~M.dd" with

@@ -239,8 +239,8 @@ function teamDay(ctx: RequestContext) {
   const hash = hashOf(`${department.id}|${ruleDate}|${tag}`);
   const missing = Math.min(totalDay - 1, hash % (tag === 'day' ? 2 : 7));
   const realDay = totalDay - missing;
-  const late = (hash >> 3) % 3;
-  const leaveEarly = (hash >> 5) % 2;
+  const late = (hash >>> 3) % 3;
+  const leaveEarly = (hash >>> 5) % 2;
   return ok({
     attendance: Math.round((realDay / totalDay) * 1000) / 10,
     realDay,
@@ -248,10 +248,10 @@ function teamDay(ctx: RequestContext) {
     normal: Math.max(0, realDay - late - leaveEarly),
     late,
     leaveEarly,
-    lackOfCard: (hash >> 7) % 3,
+    lackOfCard: (hash >>> 7) % 3,
     absenteeism: missing,
-    workOverTime: (hash >> 9) % 4,
-    leave: (hash >> 11) % 2,
+    workOverTime: (hash >>> 9) % 4,
+    leave: (hash >>> 11) % 2,
   });
 }
 
