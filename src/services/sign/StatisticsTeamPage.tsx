@@ -60,7 +60,7 @@ export function StatisticsTeamPage({ isDayType, actionCallBack }: StatisticsTeam
     void (async () => {
       try {
         const answer = await sign.SignDepartmentListTreeApi({ projectId: await getDefaultProjectId() });
-        const roots = Array.isArray(answer.data) ? (answer.data as Department[]) : [];
+        const roots = Array.isArray(answer.data) ? (answer.data as unknown[]).filter((node): node is Department => node !== null && typeof node === 'object') : [];
         if (!isOk(answer) || !roots.length || !mounted.current) return;
         roots[0].isSel = true;
         setTree(roots);
