@@ -1,0 +1,27 @@
+import { openDatabaseSync } from 'expo-sqlite';
+
+import { expoDatabase } from './expoDatabase';
+import { asideName, type RawOpener } from './rawDatabase';
+
+// The browser's files live in the engine's worker (origin-private file system), where the page
+// cannot rename them. A broken file is set aside by opening the store under a new name from then
+// on; the name in use is kept in the page's storage, and the broken file stays where it is.
+const nameKey = (file: string) => `velmora.db.${file}`;
+
+function nameInUse(file: string): string {
+  try {
+    return window.localStorage.getItem(nameKey(file)) ?? file;
+  } catch {
+    return file;
+  }
+}
+
+/** The browser's engine: expo-sqlite's worker (wa-sqlite) over the origin-private file system. */
+export const rawOpener: RawOpener = {
+  open: (file) => expoDatabase(openDatabaseSync(nameInUse(file))),
+  setAside(file) {
+    const broken = nameInUse(file);
+    window.localStorage.setItem(nameKey(file), asideName(file));
+    return broken;
+  },
+};
