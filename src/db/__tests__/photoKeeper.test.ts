@@ -1,5 +1,5 @@
 import { fakeFiles } from '../../../test/fakeFileSystem';
-import { appendPhoto, isKeptPhoto, keepBase64Photo, keepPhoto, readPhotoBase64, removePhoto } from '../photoKeeper';
+import { appendPhoto, isKeptPhoto, keepBase64Photo, keepPhoto, photoExists, readPhotoBase64, removePhoto } from '../photoKeeper';
 
 const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]);
 
@@ -27,6 +27,8 @@ describe('the photo keeper', () => {
     expect(await keepPhoto(gone)).toBe(gone);
     expect(await readPhotoBase64(gone)).toBe('');
     expect(await readPhotoBase64('')).toBe('');
+    expect(await photoExists(gone)).toBe(false);
+    expect(await photoExists(await keepBase64Photo(jpeg.toString('base64')))).toBe(true);
   });
 
   it('removes only its own files', async () => {
