@@ -105,7 +105,7 @@ jest.mock('../src/db/driver/openRawDatabase', () =>
 // The phone's files: real files under a temporary folder (test/fakeFileSystem.ts).
 jest.mock('expo-file-system/legacy', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
-  require('./fakeFileSystem').fakeFiles.legacy,
+  require('./fakeFileSystem').fakeFileSystem.legacy,
 );
 
 // The network state: connected over Wi-Fi unless a test switches it (test/fakeNetwork.ts).

@@ -2,7 +2,7 @@ import { patrol } from '../../../api/apiRegistry';
 import { syncLocalOwner } from '../../../db/localOwner';
 import { keepPhoto } from '../../../db/photoKeeper';
 import { getTodayDateTime } from '../../../kit/dateHelpers';
-import { fakeFiles } from '../../../../test/fakeFileSystem';
+import { fakeFileSystem } from '../../../../test/fakeFileSystem';
 import type { FakeBackend } from '../../../../test/fakeBackend/server';
 import { signInOnDevice } from '../../../../test/shellScreens';
 import { mergeDayTasks } from '../dayTasks';
@@ -19,7 +19,7 @@ export async function signedInWithToday(backend: FakeBackend, staffNo = '1000001
 }
 
 /** A photo as the camera leaves it in its cache. */
-export const cameraPhoto = (name: string, bytes = Buffer.from(`jpeg of ${name}`)) => fakeFiles.write(`file:///data/cache/Camera/${name}.jpg`, bytes);
+export const cameraPhoto = (name: string, bytes = Buffer.from(`jpeg of ${name}`)) => fakeFileSystem.write(`file:///data/cache/Camera/${name}.jpg`, bytes);
 
 /** Signs a stored point in offline, with a kept photo, as the line page does. */
 export async function signOffline(id: number | string, status: '2' | '4' = '2') {

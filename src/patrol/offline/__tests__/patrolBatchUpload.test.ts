@@ -1,6 +1,6 @@
 import { closeAllStores } from '../../../db/defineStore';
 import { setLocalOwner } from '../../../db/localOwner';
-import { fakeFiles } from '../../../../test/fakeFileSystem';
+import { fakeFileSystem } from '../../../../test/fakeFileSystem';
 import { fakeNetwork } from '../../../../test/fakeNetwork';
 import { offlinePatrol } from '../../../../test/fakeBackend/routes/offlinePatrol';
 import { bodiesAt, collectToasts } from '../../../../test/shellScreens';
@@ -62,7 +62,7 @@ describe('the point batch', () => {
     // The photo requests and the batch go without the loading overlay.
     expect(requestsTo(base64Path)).toHaveLength(2);
     expect(states(910101, 910102)).toEqual(['finishUpload', 'finishUpload']);
-    expect(fakeFiles.exists(photo)).toBe(false);
+    expect(fakeFileSystem.exists(photo)).toBe(false);
     expect(offlinePatrol(backend.world).signIns.map((signIn) => signIn.id)).toEqual(['910102', '910101']);
     expect(toasts.toasts).toEqual([]);
   });
@@ -80,7 +80,7 @@ describe('the point batch', () => {
   it('submits a point whose photo file is gone with an empty photo, and the address that upload answers', async () => {
     await signedInWithToday(backend);
     const photo = await signOffline(910101);
-    fakeFiles.remove(photo);
+    fakeFileSystem.remove(photo);
     await startPendingBatches().done;
     expect((bodiesAt(backend, base64Path)[0] as unknown as { base64Str: string }[])[0].base64Str).toBe('');
     expect(bodiesAt(backend, submitPath)[0].patrolLineTaskPointList).toEqual([expect.objectContaining({ id: '910101', signImgUrl: '' })]);
@@ -233,7 +233,7 @@ describe('the event batch', () => {
     ]);
     expect(storedThing('L1')?.curStatus).toBe('finishUpload');
     expect(storedThing('L2')?.curStatus).toBe('finishUpload');
-    expect(uris.some((uri) => fakeFiles.exists(uri))).toBe(false);
+    expect(uris.some((uri) => fakeFileSystem.exists(uri))).toBe(false);
   });
 
   it('stops at a refused photo upload: no record of the batch is sent, and they stay uploading', async () => {
@@ -250,7 +250,7 @@ describe('the event batch', () => {
   it('sends a record whose photos are all gone without attachments', async () => {
     await signedInWithToday(backend);
     const uris = await recordOffline('L1', 1);
-    fakeFiles.remove(uris[0]);
+    fakeFileSystem.remove(uris[0]);
     await startPendingBatches().done;
     expect(requestsTo(photosPath)).toEqual([]);
     expect(bodiesAt(backend, savePath)[0].patrolEventRecordList).toEqual([expect.not.objectContaining({ attachmentList: expect.anything() })]);
