@@ -161,7 +161,9 @@ export function OffLineKeepWatchDetailPage({ navigation, route }: MainScreenProp
           <Text style={styles.lineName}>{line.name || '--'}</Text>
           <View style={styles.stateLine}>
             <LinearGradient colors={colours.label} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.stateTag}>
-              <Text style={styles.stateText}>{lineStateLabel(state, 'page')}</Text>
+              <Text style={styles.stateText} testID="line-state">
+                {lineStateLabel(state, 'page')}
+              </Text>
             </LinearGradient>
             <Text style={[styles.time, { color: colours.time }]}>{line.seqTime || '--'}</Text>
           </View>
