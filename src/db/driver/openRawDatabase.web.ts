@@ -1,4 +1,4 @@
-import { openDatabaseSync } from 'expo-sqlite';
+import { openDatabaseAsync, openDatabaseSync } from 'expo-sqlite';
 
 import { expoDatabase } from './expoDatabase';
 import { asideName, type RawOpener } from './rawDatabase';
@@ -16,6 +16,8 @@ function nameInUse(file: string): string {
   }
 }
 
+let ready: Promise<void> | null = null;
+
 /** The browser's engine: expo-sqlite's worker (wa-sqlite) over the origin-private file system. */
 export const rawOpener: RawOpener = {
   open: (file) => expoDatabase(openDatabaseSync(nameInUse(file))),
@@ -23,5 +25,15 @@ export const rawOpener: RawOpener = {
     const broken = nameInUse(file);
     window.localStorage.setItem(nameKey(file), asideName(file));
     return broken;
+  },
+  // One asynchronous call waits for the worker to load its WebAssembly and files; until then a
+  // synchronous call would give up after a few milliseconds.
+  whenReady() {
+    ready ??= openDatabaseAsync(':memory:')
+      .then((db) => db.closeAsync())
+      .catch(() => {
+        ready = null;
+      });
+    return ready;
   },
 };

@@ -65,4 +65,5 @@ export const rawOpener: RawOpener = {
     }
     return aside;
   },
+  whenReady: () => Promise.resolve(),
 };

@@ -23,6 +23,11 @@ export interface RawOpener {
    * that the next `open` of `file` starts an empty one. Nothing is deleted.
    */
   setAside(file: string): string;
+  /**
+   * Resolves once the engine takes synchronous calls. The browser's engine starts in a worker and
+   * refuses synchronous calls (they time out) until it has loaded; the phone's is ready at once.
+   */
+  whenReady(): Promise<void>;
 }
 
 /** Whether an error means that the file is no database or a damaged one, rather than a passing fault. */

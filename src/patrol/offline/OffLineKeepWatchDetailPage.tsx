@@ -286,7 +286,7 @@ function FeedbackRow({ label, value }: { label: string; value: string | undefine
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
-  barButton: { paddingHorizontal: 16, height: 44, justifyContent: 'center' },
+  barButton: { paddingRight: 12, height: 44, justifyContent: 'center' },
   barButtonText: { color: '#ffffff', fontSize: 14 },
   header: { backgroundColor: 'white', padding: 16 },
   lineName: { fontSize: 16, fontWeight: 'bold', color: QJRGB.qj313233 },

@@ -166,7 +166,9 @@ export function OffLineKeepWatchPage({ navigation }: MainScreenProps<'OffLineKee
       onBack={() => navigation.goBack()}
       rightNaviView={() => (
         <DebounceButton style={styles.menuButton} onPress={() => menu.current?.show(popupMode.top)}>
-          <Text style={styles.menuButtonText}>批量操作</Text>
+          <Text numberOfLines={1} style={styles.menuButtonText}>
+            批量操作
+          </Text>
         </DebounceButton>
       )}
     >
@@ -221,7 +223,7 @@ export function OffLineKeepWatchPage({ navigation }: MainScreenProps<'OffLineKee
 
 const styles = StyleSheet.create({
   tabs: { flex: 1 },
-  menuButton: { paddingHorizontal: 16, height: 44, justifyContent: 'center' },
+  menuButton: { paddingRight: 12, height: 44, justifyContent: 'center' },
   menuButtonText: { color: patrolColors.color_white, fontSize: 14 },
   underline: { width: 30, height: 3, borderRadius: 1.5, backgroundColor: '#2E83FF' },
   // The cover centres its content: this puts the box 10 from the top and the right edge.
