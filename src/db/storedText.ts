@@ -4,6 +4,7 @@ export const missingTexts = { absent: 'undefined', null: 'null' } as const;
 /** A number in plain decimal digits: 1e21 and 1e-7 are written out, as the stored texts need. */
 export function decimalText(value: number): string {
   const plain = String(value);
+  if (!plain.includes('e')) return plain;
   const match = /^(-?)(\d+)(?:\.(\d+))?e([+-]\d+)$/.exec(plain);
   if (!match) return plain;
   const [, sign, whole, fraction = '', exponentText] = match;

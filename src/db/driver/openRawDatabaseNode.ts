@@ -20,8 +20,9 @@ export function databaseFolder(): string {
 }
 
 // better-sqlite3 takes Buffers for blobs and answers them as Buffers, which are Uint8Arrays.
+const needsBuffer = (value: SqlValue) => value instanceof Uint8Array && !Buffer.isBuffer(value);
 const bindable = (params: readonly SqlValue[]) =>
-  params.map((value) => (value instanceof Uint8Array && !Buffer.isBuffer(value) ? Buffer.from(value) : value));
+  params.some(needsBuffer) ? params.map((value) => (needsBuffer(value) ? Buffer.from(value as Uint8Array) : value)) : params;
 
 function betterDatabase(db: BetterSqlite3.Database): RawDatabase {
   const statements = new Map<string, BetterSqlite3.Statement>();
@@ -40,6 +41,12 @@ function betterDatabase(db: BetterSqlite3.Database): RawDatabase {
     run(sql, params) {
       const { changes, lastInsertRowid } = prepared(sql).run(...bindable(params));
       return { changes, lastInsertRowId: Number(lastInsertRowid) };
+    },
+    runMany(sql, rows) {
+      const statement = prepared(sql);
+      let changes = 0;
+      for (const row of rows) changes += statement.run(...bindable(row)).changes;
+      return changes;
     },
     all: (sql, params) => prepared(sql).all(...bindable(params)) as SqlRow[],
     close() {

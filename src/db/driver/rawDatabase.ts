@@ -10,6 +10,8 @@ export interface RawDatabase {
   exec(sql: string): void;
   /** Runs one statement with bound values; answers how many rows it changed. */
   run(sql: string, params: readonly SqlValue[]): { changes: number; lastInsertRowId: number };
+  /** Runs one statement once per list of bound values (many inserts); answers how many rows changed. */
+  runMany(sql: string, rows: readonly (readonly SqlValue[])[]): number;
   /** Runs one query with bound values; answers every row. */
   all(sql: string, params: readonly SqlValue[]): SqlRow[];
   close(): void;
