@@ -83,3 +83,15 @@ test("the other fixture user on the same phone sees none of the first user's lin
   const { signIns } = await backendTable('offlinePatrol');
   assert.deepEqual(signIns, []);
 });
+
+test('a second tab of the preview says that it cannot keep offline work, while the first keeps it', async () => {
+  const { page, context } = session;
+  await signInAs(page);
+  await openOfflineDay(page);
+  const second = await context.newPage();
+  await second.goto(page.url());
+  await text(second, '离线巡更').click({ timeout: 30000 });
+  await second.getByText(/^离线数据无法在本浏览器中保存/).waitFor({ timeout: 20000 });
+  assert.equal(await second.getByText('待巡更(10)', { exact: true }).count(), 0);
+  assert.equal(await page.getByText(/^离线数据无法在本浏览器中保存/).count(), 0);
+});

@@ -139,8 +139,11 @@ export function defineStore(declaration: StoreDeclaration): OfflineStore {
   return store;
 }
 
-/** Resolves once the store engine takes synchronous calls (at once on the phone; the browser's loads first). */
-export function whenStoresReady(): Promise<void> {
+/**
+ * Resolves once the store engine takes synchronous calls (at once on the phone; the browser's
+ * loads first), with whether the stores can be used at all.
+ */
+export function whenStoresReady(): Promise<boolean> {
   return rawOpener.whenReady();
 }
 

@@ -20,5 +20,5 @@ export const rawOpener: RawOpener = {
     }
     return aside;
   },
-  whenReady: () => Promise.resolve(),
+  whenReady: () => Promise.resolve(true),
 };

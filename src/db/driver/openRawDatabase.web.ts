@@ -16,7 +16,10 @@ function nameInUse(file: string): string {
   }
 }
 
-let ready: Promise<void> | null = null;
+let ready: Promise<boolean> | null = null;
+
+// A worker whose files another tab holds never answers: after this long the engine counts as unavailable.
+const startLimitMs = 10_000;
 
 /** The browser's engine: expo-sqlite's worker (wa-sqlite) over the origin-private file system. */
 export const rawOpener: RawOpener = {
@@ -29,11 +32,19 @@ export const rawOpener: RawOpener = {
   // One asynchronous call waits for the worker to load its WebAssembly and files; until then a
   // synchronous call would give up after a few milliseconds.
   whenReady() {
-    ready ??= openDatabaseAsync(':memory:')
-      .then((db) => db.closeAsync())
-      .catch(() => {
-        ready = null;
-      });
+    ready ??= new Promise<boolean>((resolve) => {
+      const timer = setTimeout(() => resolve(false), startLimitMs);
+      openDatabaseAsync(':memory:')
+        .then((db) => db.closeAsync())
+        .then(
+          () => resolve(true),
+          () => resolve(false),
+        )
+        .finally(() => clearTimeout(timer));
+    }).then((usable) => {
+      if (!usable) ready = null; // asked again later, e.g. once the other tab has closed
+      return usable;
+    });
     return ready;
   },
 };

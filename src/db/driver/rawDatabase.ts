@@ -26,10 +26,11 @@ export interface RawOpener {
    */
   setAside(file: string): string;
   /**
-   * Resolves once the engine takes synchronous calls. The browser's engine starts in a worker and
-   * refuses synchronous calls (they time out) until it has loaded; the phone's is ready at once.
+   * Resolves once the engine takes synchronous calls, with whether it can at all. The browser's
+   * engine starts in a worker and refuses synchronous calls until it has loaded (and never starts
+   * where its files are held by another tab); the phone's is ready at once.
    */
-  whenReady(): Promise<void>;
+  whenReady(): Promise<boolean>;
 }
 
 /** Whether an error means that the file is no database or a damaged one, rather than a passing fault. */

@@ -6,6 +6,7 @@ import { patrol } from '../../api/apiRegistry';
 import { isOk } from '../../api/types';
 import type { MainScreenProps } from '../../app/navigation/routeParams';
 import { getDefaultProjectId } from '../../app/session/userStorage';
+import { whenStoresReady } from '../../db/defineStore';
 import { syncLocalOwner } from '../../db/localOwner';
 import { getShortWeeken, getTodayDateTime } from '../../kit/dateHelpers';
 import { DebounceButton } from '../../kit/DebounceButton';
@@ -84,6 +85,8 @@ export function OffLineKeepWatchPage({ navigation }: MainScreenProps<'OffLineKee
     taskDate: day.taskDate,
   }));
   const [counts, setCounts] = useState({ done: 0, pending: 0 });
+  // Only the browser preview can lack the store (another tab holds its files).
+  const [storesUsable, setStoresUsable] = useState(true);
   const pendingTab = useRef<OfflinePatrolTaskListHandle>(null);
   const doneTab = useRef<OfflinePatrolTaskListHandle>(null);
   const menu = useRef<PopupViewHandle>(null);
@@ -101,6 +104,9 @@ export function OffLineKeepWatchPage({ navigation }: MainScreenProps<'OffLineKee
   useFocusEffect(
     useCallback(() => {
       let live = true;
+      void whenStoresReady().then((usable) => {
+        if (live) setStoresUsable(usable);
+      });
       void isNetworkConnected().then((connected) => {
         if (!live) return;
         if (connected) requestDownload();
@@ -172,6 +178,7 @@ export function OffLineKeepWatchPage({ navigation }: MainScreenProps<'OffLineKee
         </DebounceButton>
       )}
     >
+      {storesUsable ? null : <Text style={styles.notice}>离线数据无法在本浏览器中保存：请只在一个标签页中打开本应用，并使用新版 Chrome、Edge、Firefox 或 Safari。</Text>}
       <PagedTabView
         style={styles.tabs}
         pages={pages}
@@ -223,6 +230,7 @@ export function OffLineKeepWatchPage({ navigation }: MainScreenProps<'OffLineKee
 
 const styles = StyleSheet.create({
   tabs: { flex: 1 },
+  notice: { padding: 12, fontSize: 13, color: QJRGB.qjF14543, backgroundColor: QJRGB.qjFEF4F4 },
   menuButton: { paddingRight: 12, height: 44, justifyContent: 'center' },
   menuButtonText: { color: patrolColors.color_white, fontSize: 14 },
   underline: { width: 30, height: 3, borderRadius: 1.5, backgroundColor: '#2E83FF' },
