@@ -66,16 +66,23 @@ describe('the offline line page', () => {
   it('signs a point in by its plain code with the photo kept, and completes the line 800 ms later', async () => {
     await openLine(9111);
     expect(lineState()).toHaveTextContent('任务中');
+    // Every timer fake from here: the line is read again 800 ms after the sign-in.
+    jest.useFakeTimers({ now: Date.now(), doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     await scan('501');
     expect(toasts.toasts).toEqual(['签到成功']);
     const point = storedPoint(911101);
-    expect(point).toMatchObject({ curStatus: 'executed', status: '2', recode: '巡更签到', signIntime: String(start + 1000) });
+    expect(point).toMatchObject({ curStatus: 'executed', status: '2', recode: '巡更签到' });
+    // Stamped at the write, after the press.
+    expect(Number(point?.signIntime)).toBeGreaterThanOrEqual(start + 1000);
+    expect(Number(point?.signIntime)).toBeLessThanOrEqual(Date.now());
     expect(point?.qcodeUri?.startsWith(`${fakeFileSystem.documentDirectory}offline-photos/`)).toBe(true);
     expect(fakeFileSystem.read(point!.qcodeUri!)).toEqual(fakePhotoBytes(1));
 
-    // Not before the line is read again, 800 ms later.
+    // Not before the line is read again, 800 ms later (the scan's waits took at most a few polls).
+    act(() => jest.advanceTimersByTime(550));
     expect(lineState()).toHaveTextContent('任务中');
-    await completes();
+    act(() => jest.advanceTimersByTime(300));
+    expect(lineState()).toHaveTextContent('已完成');
     expect(screen.queryByTestId('line-actions')).toBeNull();
     expect(PaRealmppQueryAllLine().find((row) => row.id === '9111')).toMatchObject({ status: '3', status2Name: '已完成' });
   });
