@@ -12,6 +12,10 @@ import { secureValues } from './deviceStorage';
 import { fakeAndroidPermissions } from './fakeAndroidPermissions';
 import { fakeCamera } from './fakeCamera';
 import { fakeFileSystem } from './fakeFileSystem';
+import { fakeFiles } from './fakeFiles';
+import { fakeImageManipulator } from './fakeImageManipulator';
+import { fakeImagePicker } from './fakeImagePicker';
+import { fakeLocation } from './fakeLocation';
 import { fakeNetwork } from './fakeNetwork';
 
 // Screens talk to the fake back-end over real HTTP; on a loaded CI machine an answer can take
@@ -25,6 +29,10 @@ beforeEach(async () => {
   fakeCamera.reset();
   fakeAndroidPermissions.reset();
   fakeNetwork.reset();
+  fakeImagePicker.reset();
+  fakeImageManipulator.reset();
+  fakeFiles.reset();
+  fakeLocation.reset();
   fakeFileSystem.reset();
   closeAllStores();
   setLocalOwner(null);

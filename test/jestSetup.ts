@@ -2,6 +2,8 @@
 // Everything above it runs for real in the tests.
 import 'react-native-gesture-handler/jestSetup';
 
+import { installPhoneFileParts } from './fakeFiles';
+
 // Expo replaces the global fetch with its native one, which has no transport in Node; the
 // uploads' tests need Node's own.
 {
@@ -67,6 +69,28 @@ jest.mock('react-native/Libraries/Components/ToastAndroid/NativeToastAndroid', (
 jest.mock('expo-camera', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
   require('./fakeCamera').expoCameraModule,
+);
+
+// The camera and library pickers and the photo library: photos that tests hand back, cancel, fail
+// or hold (test/fakeImagePicker.ts), resized by test/fakeImageManipulator.ts; the phone's file parts of upload forms read from test/fakeFiles.ts.
+jest.mock('expo-image-picker', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+  require('./fakeImagePicker').expoImagePickerModule,
+);
+jest.mock('expo-media-library', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+  require('./fakeImagePicker').expoMediaLibraryModule,
+);
+jest.mock('expo-image-manipulator', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+  require('./fakeImageManipulator').expoImageManipulatorModule,
+);
+installPhoneFileParts();
+
+// The phone's location services: position, address and permission as a test sets them (test/fakeLocation.ts).
+jest.mock('expo-location', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+  require('./fakeLocation').expoLocationModule,
 );
 
 // Android's runtime permissions: granted unless a test says otherwise (test/fakeAndroidPermissions.ts).

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import type { Seed } from './fixtures';
 import { parseMultipart } from './multipart';
 import { routeModules } from './routes';
-import type { ApiResponse, FakeApi, Fault, Handler, RequestContext, RouteOptions } from './types';
+import type { ApiResponse, FakeApi, Fault, Handler, RequestContext, RouteOptions, ServedFile } from './types';
 import { World } from './world';
 
 const apiPrefix = '/rkp/app/';
@@ -73,7 +73,9 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
   const seed = options.seed;
   const routes = new Map<string, { handler: Handler; auth: boolean }>();
   const pages = new Map<string, (query: URLSearchParams, world: World) => string>();
+  const fileRoutes: { prefix: string; serve: (path: string, world: World) => ServedFile | undefined }[] = [];
   const faults = new Map<string, Fault>();
+  const controls = new Map<string, (body: Record<string, unknown>, world: World) => void>();
   const requests: ReceivedRequest[] = [];
   let world = new World(seed?.());
 
@@ -83,6 +85,12 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
     },
     page(path: string, html) {
       pages.set(path.startsWith('/') ? path : `/${path}`, html);
+    },
+    files(prefix, serve) {
+      fileRoutes.push({ prefix: prefix.startsWith('/') ? prefix : `/${prefix}`, serve });
+    },
+    control(name, handler) {
+      controls.set(`/__fake/${name}`, handler);
     },
   };
   for (const register of routeModules) register(api, { log });
@@ -98,6 +106,8 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
     } else if (path === '/__fake/faults') {
       if (typeof body.path === 'string') backend.fault(body.path, (body.fault ?? {}) as Fault);
       else backend.clearFaults();
+    } else if (controls.has(path)) {
+      controls.get(path)?.(body, world);
     } else {
       send(res, 404, JSON.stringify({ code: 404, message: 'no such control' }));
       return;
@@ -115,8 +125,13 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
     const raw = await readBody(req);
     if (req.method === 'GET') {
       const page = pages.get(url.pathname);
+      const files = fileRoutes.find((route) => url.pathname.startsWith(route.prefix));
+      const file = page ? undefined : files?.serve(url.pathname, world);
       if (page) send(res, 200, page(url.searchParams, world), 'text/html; charset=utf-8', pageHeaders);
-      else send(res, 404, 'not found', 'text/plain');
+      else if (file) {
+        res.writeHead(200, { ...corsHeaders, 'Content-Type': file.type, 'Content-Length': file.bytes.length });
+        res.end(file.bytes);
+      } else send(res, 404, 'not found', 'text/plain');
       return;
     }
     const contentType = req.headers['content-type'] ?? '';

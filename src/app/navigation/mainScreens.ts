@@ -5,6 +5,9 @@ import { OffLineKeepWatchDetailPage } from '../../patrol/offline/OffLineKeepWatc
 import { OffLineKeepWatchPage } from '../../patrol/offline/OffLineKeepWatchPage';
 import { TemporarySubmissionListPage } from '../../patrol/offline/TemporarySubmissionListPage';
 import { ScanPage } from '../../kit/scanner/ScanPage';
+import { ResidentCheckDetailPage } from '../../services/resident/ResidentCheckDetailPage';
+import { ResidentCheckMsgPage } from '../../services/resident/ResidentCheckMsgPage';
+import { ResidentCheckPage } from '../../services/resident/ResidentCheckPage';
 import { AboutUsPage } from '../../shell/about/AboutUsPage';
 import { MainTabs } from '../../shell/MainTabs';
 import { MessageNoticListPage } from '../../shell/message/MessageNoticListPage';
@@ -30,6 +33,9 @@ export const mainScreens: Partial<Record<MainRouteName, Screen>> = {
   OffLineKeepWatchPage,
   OffLineKeepWatchDetailPage,
   TemporarySubmissionListPage,
+  residentCheckPage: ResidentCheckPage,
+  residentCheckDetailPage: ResidentCheckDetailPage,
+  residentCheckMsgPage: ResidentCheckMsgPage,
 };
 
 export function mainScreenOf(name: MainRouteName): Screen {

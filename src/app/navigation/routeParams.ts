@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { PatrolLineTask, PatrolLineTaskPoint } from '../../patrol/offline/paRealm';
+import type { ResidentCheckDetailParams } from '../../services/resident/residentTypes';
 import type { WorkOrderRecord } from '../../workorder/workOrderRecords';
 import type { LoginRouteName, MainRouteName } from './routeNames';
 
@@ -75,12 +76,9 @@ type KnownMainParams = {
   RecordEvents: { id?: string | number; patrolLineId?: string | number };
   OfflineRecordEvents: { id?: string | number; patrolLineId?: string | number; points: PatrolLineTaskPoint[] };
   PostRepairPage: undefined;
-  residentCheckDetailPage: {
-    msgId?: string | number;
-    examineId?: string | number;
-    examineStatus?: string;
-    callback?: () => void;
-  };
+  residentCheckPage: undefined;
+  residentCheckMsgPage: undefined;
+  residentCheckDetailPage: ResidentCheckDetailParams;
 };
 
 export type MainStackParamList = Omit<{ [K in MainRouteName]: OpenParams }, keyof KnownMainParams> & KnownMainParams;

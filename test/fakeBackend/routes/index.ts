@@ -3,6 +3,7 @@ import { registerAccount } from './account';
 import { registerMessages } from './messages';
 import { registerOfflinePatrol } from './offlinePatrol';
 import { registerPatrolPoints } from './patrolPoints';
+import { registerResident } from './resident';
 import { registerShell } from './shell';
 import { registerStaticPages } from './staticPages';
 import { registerStaticTypes } from './staticTypes';
@@ -22,4 +23,5 @@ export const routeModules: ((api: FakeApi, context: RouteModuleContext) => void)
   registerMessages,
   registerPatrolPoints,
   registerOfflinePatrol,
+  registerResident,
 ];

@@ -3,6 +3,7 @@ import { setLocalOwner } from '../../../db/localOwner';
 import { fakeFileSystem } from '../../../../test/fakeFileSystem';
 import { fakeNetwork } from '../../../../test/fakeNetwork';
 import { offlinePatrol } from '../../../../test/fakeBackend/routes/offlinePatrol';
+import { storedFiles } from '../../../../test/fakeBackend/routes/uploads';
 import { bodiesAt } from '../../../../test/shellScreens';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
 import { PaRealmPointSetExecution, PaRealmPatrolAddOnePoint, PaRealmQueryModifyPointCurStatus, PaRealmTakePendingPoints } from '../paRealm';
@@ -47,10 +48,13 @@ describe('the point batch', () => {
       },
     ]);
     const [submit] = bodiesAt(backend, submitPath);
-    expect(submit.patrolLineTaskPointList).toEqual([
-      { id: '910102', patrolLineTaskId: '9101', signIntime: '2026-12-26 10:05:00', status: '4', signImgUrl: expect.stringMatching(/^https:\/\/files\./) },
-      { id: '910101', patrolLineTaskId: '9101', signIntime: '2026-12-26 10:00:00', status: '2', signImgUrl: expect.stringMatching(/^https:\/\/files\./) },
+    const sent = submit.patrolLineTaskPointList as Record<string, string>[];
+    expect(sent).toEqual([
+      { id: '910102', patrolLineTaskId: '9101', signIntime: '2026-12-26 10:05:00', status: '4', signImgUrl: expect.any(String) },
+      { id: '910101', patrolLineTaskId: '9101', signIntime: '2026-12-26 10:00:00', status: '2', signImgUrl: expect.any(String) },
     ]);
+    // Each sign-in names the address under which the back-end keeps its own photo.
+    expect(storedFiles(backend.world).get(new URL(sent[1].signImgUrl).pathname)?.bytes).toEqual(Buffer.from('jpeg of point-910101'));
     // The photo requests and the batch go without the loading overlay.
     expect(requestsTo(base64Path)).toHaveLength(2);
     expect(states(910101, 910102)).toEqual(['finishUpload', 'finishUpload']);
@@ -217,8 +221,8 @@ describe('the event batch', () => {
         dealResult: '已关闭',
         eventStartDate: '2026-12-26 10:00:00',
         attachmentList: [
-          { id: expect.anything(), aliyunUrl: expect.stringMatching(/^https:/), attachmentName: expect.any(String) },
-          { id: expect.anything(), aliyunUrl: expect.stringMatching(/^https:/), attachmentName: expect.any(String) },
+          { id: expect.anything(), aliyunUrl: expect.stringMatching(/\/files\/\d+\//), attachmentName: expect.any(String) },
+          { id: expect.anything(), aliyunUrl: expect.stringMatching(/\/files\/\d+\//), attachmentName: expect.any(String) },
         ],
       },
       expect.not.objectContaining({ attachmentList: expect.anything() }),
