@@ -67,4 +67,5 @@ export const rawOpener: RawOpener = {
     return aside;
   },
   whenReady: () => Promise.resolve(true),
+  isReady: () => true,
 };
