@@ -5,9 +5,14 @@ import { OffLineKeepWatchDetailPage } from '../../patrol/offline/OffLineKeepWatc
 import { OffLineKeepWatchPage } from '../../patrol/offline/OffLineKeepWatchPage';
 import { TemporarySubmissionListPage } from '../../patrol/offline/TemporarySubmissionListPage';
 import { ScanPage } from '../../kit/scanner/ScanPage';
+import { ServiceAddPage } from '../../services/market/ServiceAddPage';
+import { ServiceDetailPage } from '../../services/market/ServiceDetailPage';
+import { ServiceMarketTabs } from '../../services/market/ServiceMarketTabs';
 import { ResidentCheckDetailPage } from '../../services/resident/ResidentCheckDetailPage';
 import { ResidentCheckMsgPage } from '../../services/resident/ResidentCheckMsgPage';
 import { ResidentCheckPage } from '../../services/resident/ResidentCheckPage';
+import { SignCommitPage } from '../../services/sign/SignCommitPage';
+import { SignTabs } from '../../services/sign/SignTabs';
 import { AboutUsPage } from '../../shell/about/AboutUsPage';
 import { MainTabs } from '../../shell/MainTabs';
 import { MessageNoticListPage } from '../../shell/message/MessageNoticListPage';
@@ -33,9 +38,14 @@ export const mainScreens: Partial<Record<MainRouteName, Screen>> = {
   OffLineKeepWatchPage,
   OffLineKeepWatchDetailPage,
   TemporarySubmissionListPage,
+  service: ServiceMarketTabs,
+  serviceDetail: ServiceDetailPage,
+  serviceAdd: ServiceAddPage,
   residentCheckPage: ResidentCheckPage,
   residentCheckDetailPage: ResidentCheckDetailPage,
   residentCheckMsgPage: ResidentCheckMsgPage,
+  sign: SignTabs,
+  signCommitPage: SignCommitPage,
 };
 
 export function mainScreenOf(name: MainRouteName): Screen {
