@@ -1,6 +1,9 @@
 import type { ComponentType } from 'react';
 
 import { CheckDeviceScanPage } from '../../kit/scanner/CheckDeviceScanPage';
+import { OffLineKeepWatchDetailPage } from '../../patrol/offline/OffLineKeepWatchDetailPage';
+import { OffLineKeepWatchPage } from '../../patrol/offline/OffLineKeepWatchPage';
+import { TemporarySubmissionListPage } from '../../patrol/offline/TemporarySubmissionListPage';
 import { ScanPage } from '../../kit/scanner/ScanPage';
 import { ServiceAddPage } from '../../services/market/ServiceAddPage';
 import { ServiceDetailPage } from '../../services/market/ServiceDetailPage';
@@ -37,6 +40,9 @@ export const mainScreens: Partial<Record<MainRouteName, Screen>> = {
   ScanPage,
   CheckDeviceScanPage,
   web: WebPage,
+  OffLineKeepWatchPage,
+  OffLineKeepWatchDetailPage,
+  TemporarySubmissionListPage,
   service: ServiceMarketTabs,
   serviceDetail: ServiceDetailPage,
   serviceAdd: ServiceAddPage,

@@ -2,6 +2,7 @@ import type { FakeApi, RouteModuleContext } from '../types';
 import { registerAccount } from './account';
 import { registerBorrow } from './borrow';
 import { registerMessages } from './messages';
+import { registerOfflinePatrol } from './offlinePatrol';
 import { registerPatrolPoints } from './patrolPoints';
 import { registerServiceMarket } from './serviceMarket';
 import { registerResident } from './resident';
@@ -24,6 +25,7 @@ export const routeModules: ((api: FakeApi, context: RouteModuleContext) => void)
   registerShell,
   registerMessages,
   registerPatrolPoints,
+  registerOfflinePatrol,
   registerServiceMarket,
   registerResident,
   registerSign,
