@@ -1,0 +1,126 @@
+import { placeholders, quoteName, type Database } from '../db/database';
+import type { CoreTask, ServerRecord, TaskChildren } from '../db/deviceTasks';
+import { insertRow, listMemberColumns, rowKeyColumn, updateChanged } from '../db/storedLists';
+import { isMissingText, sameId, storedNumber, storedText } from '../db/storedText';
+
+export const EqInspectionParamTableName = 'EqInspectionParamTableName';
+
+/** What the server defines of a check parameter. */
+export const paramDefinitionFields = [
+  'maxValueType',
+  'code',
+  'checkRule',
+  'checkValuesRequired',
+  'maxValue',
+  'standardValue',
+  'checkStandard',
+  'standardUnit',
+  'content',
+  'minValue',
+  'minValueType',
+  'standardType',
+  'id',
+  'taskId',
+] as const;
+
+/** Every field of a stored parameter: the definition and what is entered on the phone. */
+export const paramFields = [...paramDefinitionFields, 'inspectValue', 'status'] as const;
+
+export type ParamField = (typeof paramFields)[number];
+
+/** A stored check parameter: its fields as stored texts (null where nothing was written). */
+export type EqInspectionParam = { rowKey: number } & Record<ParamField, string | null>;
+
+/**
+ * The judgement a parameter starts with: passed ("true") when it is optional (`checkValuesRequired`
+ * 0, or empty), or a required "notQuantify" one; else not yet judged.
+ */
+export function initialParamStatus(param: ServerRecord): 'true' | null {
+  const text = storedText(param.checkValuesRequired);
+  const required = isMissingText(text) ? 0 : storedNumber(text);
+  if (required === 0) return 'true';
+  return required === 1 && param.standardType === 'notQuantify' ? 'true' : null;
+}
+
+const table = quoteName(EqInspectionParamTableName);
+const columns = ['rowKey', 'listOf', 'listIndex', ...paramFields].map(quoteName).join(', ');
+
+const definition = (param: ServerRecord) => Object.fromEntries(paramDefinitionFields.map((field) => [field, storedText(param[field])]));
+
+const serverParams = (task: ServerRecord) =>
+  (Array.isArray(task.eqProjectCheckParametersList) ? task.eqProjectCheckParametersList : []) as ServerRecord[];
+
+function read(db: Database, taskKeys: readonly number[] | 'all') {
+  const rows: EqInspectionParam[] = [];
+  if (taskKeys === 'all') {
+    rows.push(...db.all<EqInspectionParam>(`SELECT ${columns} FROM ${table} WHERE listOf IS NOT NULL ORDER BY listOf, listIndex, rowKey`));
+  } else {
+    for (let start = 0; start < taskKeys.length; start += 500) {
+      const chunk = taskKeys.slice(start, start + 500);
+      rows.push(
+        ...db.all<EqInspectionParam>(
+          `SELECT ${columns} FROM ${table} WHERE listOf IN (${placeholders(chunk.length)}) ORDER BY listOf, listIndex, rowKey`,
+          chunk,
+        ),
+      );
+    }
+  }
+  const lists = new Map<number, Record<string, unknown>[]>();
+  for (const row of rows) {
+    const owner = Number((row as unknown as { listOf: number }).listOf);
+    let list = lists.get(owner);
+    if (!list) lists.set(owner, (list = []));
+    list.push(row);
+  }
+  return lists;
+}
+
+/** A parameter from the server as first stored: its definition, nothing entered, its first judgement. */
+export function newParamRow(param: ServerRecord): Record<string, string | null> {
+  return { ...definition(param), inspectValue: null, status: initialParamStatus(param) };
+}
+
+function append(db: Database, taskKey: number, listIndex: number, param: ServerRecord) {
+  insertRow(db, EqInspectionParamTableName, { ...newParamRow(param), listOf: taskKey, listIndex });
+}
+
+/**
+ * A server update of a task's parameters: a known parameter (same id as a number) takes the new
+ * definition and keeps what was entered, and starts passed where the rule says so and it is not
+ * judged yet; a new one is appended; one the server no longer sends leaves the list.
+ */
+function update(db: Database, stored: CoreTask, task: ServerRecord) {
+  const list = (stored.eqProjectCheckParametersList ?? []) as (EqInspectionParam & { listIndex: number | null })[];
+  let next = list.reduce((last, param) => Math.max(last, Number(param.listIndex ?? -1)), -1) + 1;
+  const sent = serverParams(task);
+  for (const param of sent) {
+    const match = list.find((storedParam) => sameId(storedParam.id, param.id));
+    if (!match) {
+      append(db, stored.rowKey, next, param);
+      next += 1;
+      continue;
+    }
+    const wanted: Record<string, string | null> = definition(param);
+    if (initialParamStatus(param) === 'true' && isMissingText(match.status)) wanted.status = 'true';
+    updateChanged(db, EqInspectionParamTableName, match, wanted);
+  }
+  for (const storedParam of list) {
+    if (!sent.some((param) => sameId(storedParam.id, param.id))) {
+      db.run(`UPDATE ${table} SET listOf = NULL WHERE rowKey = ?`, [storedParam.rowKey]);
+    }
+  }
+}
+
+/** The parameters as the inspection store's tasks hold them. */
+export const inspectionParams: TaskChildren = {
+  key: 'eqProjectCheckParametersList',
+  table: {
+    name: EqInspectionParamTableName,
+    columns: { ...rowKeyColumn, ...listMemberColumns, ...Object.fromEntries(paramFields.map((field) => [field, 'TEXT'])) },
+  },
+  read,
+  insert(db, taskKey, task) {
+    serverParams(task).forEach((param, index) => append(db, taskKey, index, param));
+  },
+  update,
+};
