@@ -1,9 +1,7 @@
 import type { ServerRecord } from '../db/deviceTasks';
-import { guardedWrite } from '../db/guarded';
-import { NoLocalOwnerError } from '../db/localOwner';
-import { sessionScope } from '../db/storeCalls';
-import { storedNumber } from '../db/storedText';
-import { startOfLocalDay, wholeSecondNow } from '../kit/dateHelpers';
+import { planEnd, planStart } from '../db/deviceTaskOperations';
+import { wholeSecondNow } from '../kit/dateHelpers';
+import { inspectionOperations } from './InsRealm';
 import { InsRealmSchema, type InspectionDevice } from './InsRealmSchema';
 import { InspectionTaskStatus } from './InspectionTaskStatus';
 
@@ -16,13 +14,8 @@ import { InspectionTaskStatus } from './InspectionTaskStatus';
  * lists go with their tasks of the current project, done work again staying outside any device.
  * Answers whether the merge was stored.
  */
-export async function mergeInspectionDevices(devices: readonly ServerRecord[]): Promise<boolean> {
-  const { projectId, owner } = await sessionScope();
-  return guardedWrite('mergeInspectionDevices', () => {
-    if (owner === null) throw new NoLocalOwnerError();
-    InsRealmSchema.merge(InsRealmSchema.store.database(), devices, { owner, projectId, midnight: startOfLocalDay() });
-    return true;
-  });
+export function mergeInspectionDevices(devices: readonly ServerRecord[]): Promise<boolean> {
+  return inspectionOperations.merge('mergeInspectionDevices', devices);
 }
 
 /**
@@ -34,8 +27,8 @@ export async function mergeInspectionDevices(devices: readonly ServerRecord[]): 
  */
 export function sortInspectionDevices(devices: readonly InspectionDevice[]): InspectionDevice[] {
   const now = wholeSecondNow();
-  const start = (task: Record<string, unknown>) => storedNumber(task.planStartDate);
-  const end = (task: Record<string, unknown>) => storedNumber(task.planEndDate);
+  const start = planStart;
+  const end = planEnd;
   const isCurrent = (task: Record<string, unknown>) => start(task) <= now && now <= end(task);
   const group = (task: Record<string, unknown>) => {
     if (isCurrent(task)) return 0;
