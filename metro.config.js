@@ -1,0 +1,16 @@
+// Metro's cache lives in this checkout (not the machine-wide temporary folder, which other
+// checkouts share), and its key follows the build settings, so a build never ships the hosts,
+// keys or codes of an earlier build made with other settings.
+const { createHash } = require('node:crypto');
+const path = require('node:path');
+
+const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
+
+const { readBuildSettings } = require('./src/app/buildSettings');
+
+const config = getDefaultConfig(__dirname);
+config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
+config.cacheVersion = createHash('sha256').update(JSON.stringify(readBuildSettings(process.env))).digest('hex');
+
+module.exports = config;
