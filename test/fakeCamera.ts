@@ -4,7 +4,7 @@ import { Component, createElement } from 'react';
 import { View } from 'react-native';
 
 import { fakeAndroidPermissions } from './fakeAndroidPermissions';
-import { fakeFiles } from './fakeFileSystem';
+import { fakeFileSystem } from './fakeFileSystem';
 
 type BarcodeEvent = { data?: string; type?: string };
 type CameraProps = {
@@ -32,7 +32,7 @@ export const fakePhotoBytes = (count: number) => Buffer.from([0xff, 0xd8, 0xff, 
 const nextPicture = (): Picture => {
   photoCount += 1;
   // The photo is a real file in the fake file system, as in the camera's cache on a phone.
-  const uri = fakeFiles.write(`file:///data/cache/Camera/scan-${photoCount}.jpg`, fakePhotoBytes(photoCount));
+  const uri = fakeFileSystem.write(`file:///data/cache/Camera/scan-${photoCount}.jpg`, fakePhotoBytes(photoCount));
   return { uri, width: 1080, height: 1920 };
 };
 

@@ -62,7 +62,7 @@ const legacy = {
   },
 };
 
-export const fakeFiles = {
+export const fakeFileSystem = {
   /** The module that replaces expo-file-system/legacy. */
   legacy,
   documentDirectory,

@@ -11,7 +11,7 @@ import { setLocalOwner } from '../src/db/localOwner';
 import { secureValues } from './deviceStorage';
 import { fakeAndroidPermissions } from './fakeAndroidPermissions';
 import { fakeCamera } from './fakeCamera';
-import { fakeFiles } from './fakeFileSystem';
+import { fakeFileSystem } from './fakeFileSystem';
 import { fakeNetwork } from './fakeNetwork';
 
 // Screens talk to the fake back-end over real HTTP; on a loaded CI machine an answer can take
@@ -25,7 +25,7 @@ beforeEach(async () => {
   fakeCamera.reset();
   fakeAndroidPermissions.reset();
   fakeNetwork.reset();
-  fakeFiles.reset();
+  fakeFileSystem.reset();
   closeAllStores();
   setLocalOwner(null);
   rmSync(databaseFolder, { recursive: true, force: true });
@@ -38,5 +38,5 @@ setDatabaseFolder(databaseFolder);
 afterAll(() => {
   closeAllStores();
   rmSync(databaseFolder, { recursive: true, force: true });
-  fakeFiles.dispose();
+  fakeFileSystem.dispose();
 });

@@ -105,7 +105,7 @@ jest.mock('../src/db/driver/openRawDatabase', () =>
 // The phone's files: real files under a temporary folder (test/fakeFileSystem.ts).
 jest.mock('expo-file-system/legacy', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
-  require('./fakeFileSystem').fakeFiles.legacy,
+  require('./fakeFileSystem').fakeFileSystem.legacy,
 );
 
 // The network state: connected over Wi-Fi unless a test switches it (test/fakeNetwork.ts).
@@ -113,3 +113,17 @@ jest.mock('@react-native-community/netinfo', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
   require('./fakeNetwork').netInfoModule,
 );
+
+// The platforms' image loader measures pictures natively; in Node every picture measures 320 × 240
+// (the size jest-expo's own loader answers), also when asked with request headers.
+{
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the module table of react-native, read before any test imports it
+  const { NativeModules } = require('react-native') as typeof import('react-native');
+  const size = { width: 320, height: 240 };
+  const loader = {
+    prefetchImage: jest.fn(async () => true),
+    getSize: jest.fn(async () => size),
+    getSizeWithHeaders: jest.fn(async () => size),
+  };
+  Object.defineProperty(NativeModules, 'ImageLoader', { configurable: true, enumerable: true, get: () => loader });
+}

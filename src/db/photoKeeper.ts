@@ -66,6 +66,17 @@ function base64Bytes(base64: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
+/** Whether a photo file is there to be read. */
+export async function photoExists(uri: string): Promise<boolean> {
+  if (!uri) return false;
+  try {
+    const info = await FileSystem.getInfoAsync(uri);
+    return info.exists && !info.isDirectory;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * Adds a photo file to a multipart form. React Native's form sends the file from its address; a
  * standard form (Node) takes its bytes.

@@ -88,6 +88,15 @@ export async function readPhotoBase64(uri: string): Promise<string> {
   }
 }
 
+export async function photoExists(uri: string): Promise<boolean> {
+  if (!uri) return false;
+  try {
+    return (await blobOf(uri)) !== undefined;
+  } catch {
+    return false;
+  }
+}
+
 export async function appendPhoto(form: FormData, field: string, uri: string, name: string, type = 'multipart/form-data') {
   const blob = (await blobOf(uri).catch(() => undefined)) ?? new Blob([]);
   form.append(field, new Blob([blob], { type }), name);

@@ -4,9 +4,6 @@ export const shellEvents = {
   RefreshMsgCount: 'RefreshMsgCount',
   /** Payload {todoTotal}: the to-do count changed. */
   TodoCountNotify: 'TodoCountNotify',
-  /** Payload {newProjectID}: the current project was switched outside the workbench. */
-  ChangeProjectIDNotify: 'ChangeProjectIDNotify',
 } as const;
 
 export type TodoCountPayload = { todoTotal: number };
-export type ChangeProjectPayload = { newProjectID: string | number };

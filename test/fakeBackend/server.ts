@@ -84,6 +84,11 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
   async function control(path: string, body: Record<string, unknown>, res: ServerResponse) {
     if (path === '/__fake/reset') {
       backend.reset();
+    } else if (path === '/__fake/table') {
+      // A route module's records, for browser tests that check what the back-end received.
+      const table = typeof body.name === 'string' ? world.store.get(body.name) : undefined;
+      send(res, 200, JSON.stringify({ code: 200, data: table ?? null }));
+      return;
     } else if (path === '/__fake/faults') {
       if (typeof body.path === 'string') backend.fault(body.path, (body.fault ?? {}) as Fault);
       else backend.clearFaults();
@@ -132,7 +137,11 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
       parts: parts.map((part) => ({ name: part.name, filename: part.filename, size: part.data.length })),
     });
 
-    const fault = faults.get(path);
+    let fault = faults.get(path);
+    if (fault?.after) {
+      fault.after -= 1;
+      fault = undefined;
+    }
     if (fault) {
       if (fault.times !== undefined && --fault.times <= 0) faults.delete(path);
       if (fault.delayMs) await sleep(fault.delayMs);
@@ -149,7 +158,7 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
         return;
       }
       if (fault.code !== undefined) {
-        send(res, 200, JSON.stringify({ code: fault.code, message: fault.message ?? '' }));
+        send(res, 200, JSON.stringify({ code: fault.code, message: fault.message ?? '', data: fault.data }));
         return;
       }
     }

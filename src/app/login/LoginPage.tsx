@@ -24,7 +24,7 @@ import { pwdEncrypt } from './pwdEncrypt';
 import { startSessionOnAnswer } from './signInSession';
 import { loginStyles } from './loginStyles';
 import { useSmsCountdown } from './useSmsCountdown';
-import { useOneAtATime } from './useOneAtATime';
+import { useOneAtATime } from '../../kit/useOneAtATime';
 
 /** The rows of the hidden environment picker, in its order. */
 const environmentRows = environmentKeys.map((key) => BaseUrlFlags[key]);
@@ -81,7 +81,12 @@ export function LoginPage({ navigation }: LoginScreenProps<'Login'>) {
       ToastShow('请选同意用户协议和隐私条款');
       return;
     }
-    signInOnce(() => startSessionOnAnswer(dispatch, common.LoginApi(buildLoginBody(account, password, phoneMode, pwdEncrypt))));
+    // Once signed in the stack changes: the button takes no press in the meantime.
+    signInOnce((keepClosed) =>
+      startSessionOnAnswer(dispatch, common.LoginApi(buildLoginBody(account, password, phoneMode, pwdEncrypt))).then(
+        (started) => started && keepClosed(),
+      ),
+    );
   };
 
   const signInEnabled = canSignIn(account, password);

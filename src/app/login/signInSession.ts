@@ -46,14 +46,13 @@ export function startSession(dispatch: AppDispatch, data: UserInfo): Promise<voi
 }
 
 /**
- * Starts the session once a sign-in or registration request answers 200 with a user. A refusal or a
- * failed request leaves the screen as it is: the request layer has already shown why.
+ * Starts the session once a sign-in or registration request answers 200 with a user; resolves
+ * whether it did. A refusal or a failed request leaves the screen as it is: the request layer has
+ * already shown why.
  */
-export function startSessionOnAnswer(dispatch: AppDispatch, request: Promise<ApiResponse<UserInfo | null>>): Promise<void> {
+export function startSessionOnAnswer(dispatch: AppDispatch, request: Promise<ApiResponse<UserInfo | null>>): Promise<boolean> {
   return request.then(
-    (answer) => {
-      if (isOk(answer) && answer.data) return startSession(dispatch, answer.data);
-    },
-    () => {},
+    (answer) => (isOk(answer) && answer.data ? startSession(dispatch, answer.data).then(() => true) : false),
+    () => false,
   );
 }

@@ -1,5 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { WorkOrderRecord } from '../../workorder/workOrderRecords';
 import type { LoginRouteName, MainRouteName } from './routeNames';
 
 /** What the code scanner hands on: the code's text and the photo taken at the instant of reading. */
@@ -29,6 +30,9 @@ export type CheckDeviceScanParams =
   | { viewType: 1; onScanFinish: (result: ScanResult) => unknown }
   | { viewType?: undefined; data: OlderCheckTask; programList: OlderCheckDevice[] };
 
+/** The id of a work-order record or order, as the back-end sends it. */
+type OrderId = string | number;
+
 /** Parameters of a screen whose own parameters are not fixed yet. */
 type OpenParams = Record<string, unknown> | undefined;
 
@@ -50,6 +54,19 @@ type KnownMainParams = {
     showProcessInfo?: boolean;
     appStatus?: string | number;
   };
+  WorkOrderPage: undefined;
+  GrabOrderListPage: Record<string, never> | undefined;
+  WorkOrderListPage: { title?: string } | undefined;
+  WorkOrderOverPage: { id: OrderId };
+  WorkOrderTransfer: { id: OrderId; workOrderId?: OrderId | null };
+  WorkOrderProgress: { workOrderRecordId: OrderId };
+  WorkOrderCoordinator: { workOrderRecordId: OrderId };
+  WorkOrderImproperClose: { id: OrderId; workOrderId?: OrderId | null };
+  WorkOrderUndo: { id: OrderId; workOrderId?: OrderId | null };
+  AppointChangePage: { workOrderRecordId: OrderId };
+  SendWorkOrderPage: WorkOrderRecord;
+  WKCheckFinishPage: WorkOrderRecord;
+  CloseWorkOrderPage: WorkOrderRecord;
   residentCheckDetailPage: {
     msgId?: string | number;
     examineId?: string | number;

@@ -14,7 +14,7 @@ import { loginStyles as styles } from '../login/loginStyles';
 import { isMobilePhone } from '../login/loginRules';
 import { startSessionOnAnswer } from '../login/signInSession';
 import { useSmsCountdown } from '../login/useSmsCountdown';
-import { useOneAtATime } from '../login/useOneAtATime';
+import { useOneAtATime } from '../../kit/useOneAtATime';
 import type { LoginScreenProps } from '../navigation/routeParams';
 import { useAppDispatch } from '../store/hooks';
 
@@ -69,7 +69,11 @@ export function RegisterPage({ navigation }: LoginScreenProps<'RegisterPage'>) {
     if (!account) return ToastShow('请输入手机号');
     if (!code) return ToastShow('请输入验证码');
     if (!ticked) return ToastShow('请选同意用户协议和隐私条款');
-    registerOnce(() => startSessionOnAnswer(dispatch, common.RegisterAndLoginApi({ account, password: code })));
+    registerOnce((keepClosed) =>
+      startSessionOnAnswer(dispatch, common.RegisterAndLoginApi({ account, password: code })).then(
+        (started) => started && keepClosed(),
+      ),
+    );
   };
 
   const buttonBlue = codeEnabled && code.length > 5;

@@ -91,6 +91,15 @@ export const userStorage = {
     startWrites(user).forEach((pending) => pending.catch(ignore));
   },
 
+  /**
+   * `saveUserInfo` for a caller that reads the keys next (a project switch tells others to reload):
+   * resolves once every write is done, and rejects when one failed.
+   */
+  async writeUserInfo(user: UserInfo | null | undefined): Promise<void> {
+    if (!user) return;
+    await Promise.all(startWrites(user));
+  },
+
   /** Starts removing every session key. */
   removeUserInfo(): void {
     fields.forEach((field) => remove(field).catch(ignore));
@@ -113,5 +122,5 @@ export const userStorage = {
   getDefaultProjectId: () => read('defaultProjectId'),
 };
 
-export const { saveUserInfo, removeUserInfo, getToken, getID, getStaffNo, getUserRealName, getMobile, getDefaultProjectId } =
+export const { saveUserInfo, writeUserInfo, removeUserInfo, getToken, getID, getStaffNo, getUserRealName, getMobile, getDefaultProjectId } =
   userStorage;

@@ -1,15 +1,15 @@
-import { fakeFiles } from '../../../test/fakeFileSystem';
-import { appendPhoto, isKeptPhoto, keepBase64Photo, keepPhoto, readPhotoBase64, removePhoto } from '../photoKeeper';
+import { fakeFileSystem } from '../../../test/fakeFileSystem';
+import { appendPhoto, isKeptPhoto, keepBase64Photo, keepPhoto, photoExists, readPhotoBase64, removePhoto } from '../photoKeeper';
 
 const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]);
 
 describe('the photo keeper', () => {
   it('copies a camera photo into the documents, where it outlives the camera cache', async () => {
-    const camera = fakeFiles.write('file:///data/user/0/app/cache/Camera/scan-1.jpg', jpeg);
+    const camera = fakeFileSystem.write('file:///data/user/0/app/cache/Camera/scan-1.jpg', jpeg);
     const kept = await keepPhoto(camera);
-    expect(kept.startsWith(`${fakeFiles.documentDirectory}offline-photos/`)).toBe(true);
+    expect(kept.startsWith(`${fakeFileSystem.documentDirectory}offline-photos/`)).toBe(true);
     expect(isKeptPhoto(kept)).toBe(true);
-    fakeFiles.remove(camera);
+    fakeFileSystem.remove(camera);
     expect(await readPhotoBase64(kept)).toBe(jpeg.toString('base64'));
     expect(await keepPhoto(kept)).toBe(kept);
   });
@@ -17,8 +17,8 @@ describe('the photo keeper', () => {
   it('keeps Base64 data and data: addresses as files', async () => {
     const fromBase64 = await keepBase64Photo(jpeg.toString('base64'));
     const fromDataUrl = await keepPhoto(`data:image/jpeg;base64,${jpeg.toString('base64')}`);
-    expect(fakeFiles.read(fromBase64)).toEqual(jpeg);
-    expect(fakeFiles.read(fromDataUrl)).toEqual(jpeg);
+    expect(fakeFileSystem.read(fromBase64)).toEqual(jpeg);
+    expect(fakeFileSystem.read(fromDataUrl)).toEqual(jpeg);
     expect(fromBase64).not.toBe(fromDataUrl);
   });
 
@@ -27,16 +27,18 @@ describe('the photo keeper', () => {
     expect(await keepPhoto(gone)).toBe(gone);
     expect(await readPhotoBase64(gone)).toBe('');
     expect(await readPhotoBase64('')).toBe('');
+    expect(await photoExists(gone)).toBe(false);
+    expect(await photoExists(await keepBase64Photo(jpeg.toString('base64')))).toBe(true);
   });
 
   it('removes only its own files', async () => {
-    const camera = fakeFiles.write('file:///data/user/0/app/cache/Camera/scan-2.jpg', jpeg);
+    const camera = fakeFileSystem.write('file:///data/user/0/app/cache/Camera/scan-2.jpg', jpeg);
     const kept = await keepPhoto(camera);
     await removePhoto(camera);
-    await removePhoto(`${fakeFiles.documentDirectory}offline-photos/../settings.json`);
-    expect(fakeFiles.exists(camera)).toBe(true);
+    await removePhoto(`${fakeFileSystem.documentDirectory}offline-photos/../settings.json`);
+    expect(fakeFileSystem.exists(camera)).toBe(true);
     await removePhoto(kept);
-    expect(fakeFiles.exists(kept)).toBe(false);
+    expect(fakeFileSystem.exists(kept)).toBe(false);
     await expect(removePhoto(kept)).resolves.toBeUndefined();
   });
 

@@ -20,7 +20,7 @@ import { qjDateString } from '../../kit/QJDate';
 import { QJImage } from '../../kit/QJImage';
 import { QJRGB } from '../../kit/QJRGB';
 import { Text } from '../../kit/text';
-import { latestOnly } from '../latestOnly';
+import { latestOnly } from '../../kit/latestOnly';
 import { openNoticeDetail } from '../notices/openNoticeDetail';
 
 /** One system notice of the list. */

@@ -1,7 +1,7 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Linking, RefreshControl, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, RefreshControl, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { common } from '../../api/apiRegistry';
@@ -14,6 +14,7 @@ import { saveUserDispatchAction } from '../../app/store/commonActions';
 import type { RootState } from '../../app/store/configureStore';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { DebounceButton } from '../../kit/DebounceButton';
+import { dialPhone } from '../../kit/dialPhone';
 import { MineIcons } from '../../kit/iconTables';
 import { ListDivider } from '../../kit/ListDivider';
 import { NavigationBar } from '../../kit/NavigationBar';
@@ -108,7 +109,7 @@ export function MinePage() {
       const answer = await common.QueryProjectInfoApi();
       const phone = (answer.data as { customerServicePhone?: unknown } | null)?.customerServicePhone;
       // An answer without a number opens no dialler.
-      if (isOk(answer) && phone) await Linking.openURL(`tel:${String(phone)}`);
+      if (isOk(answer)) await dialPhone(phone);
     } catch {
       // Nothing opens on a failure.
     }

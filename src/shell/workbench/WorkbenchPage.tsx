@@ -5,7 +5,6 @@ import {
   Animated,
   AppState,
   type AppStateStatus,
-  DeviceEventEmitter,
   Image,
   Platform,
   RefreshControl,
@@ -16,6 +15,7 @@ import {
 
 import { HVGlobal } from '../../app/HVGlobal';
 import type { MainStackParamList } from '../../app/navigation/routeParams';
+import { onProjectChange } from '../../app/session/projectSwitch';
 import { DebounceButton } from '../../kit/DebounceButton';
 import { EmptyView } from '../../kit/EmptyView';
 import { NavPage } from '../../kit/NavPage';
@@ -32,7 +32,6 @@ import { openNoticeDetail } from '../notices/openNoticeDetail';
 import { PopupNoticeModal } from '../notices/PopupNoticeModal';
 import { refreshAppBadge } from '../push/pushRouting';
 import { usePushNotices } from '../push/usePushNotices';
-import { shellEvents } from '../shellEvents';
 import { badgeText } from '../tabBadges';
 import { useVersionUpdate } from '../update/useVersionUpdate';
 import { wsSocketUrl } from '../wsSocketUrl';
@@ -91,12 +90,10 @@ export function WorkbenchPage() {
     void checkNewestVersion().then((check) => {
       if (live && check.kind === 'offer' && canCarryOut(check.record)) offer(check.record);
     });
-    const projectChange = DeviceEventEmitter.addListener(shellEvents.ChangeProjectIDNotify, () =>
-      controller.reloadForProject(),
-    );
+    const stopProjectChange = onProjectChange(() => controller.reloadForProject());
     return () => {
       live = false;
-      projectChange.remove();
+      stopProjectChange();
     };
   }, [controller, offer]);
 

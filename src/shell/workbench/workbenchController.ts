@@ -1,8 +1,6 @@
-import { api } from '../../api/apiRegistry';
-import { isOk } from '../../api/types';
-import { getID, saveUserInfo, type UserInfo } from '../../app/session/userStorage';
+import { switchCurrentProject } from '../../app/session/projectSwitch';
 import { fetchAnnouncements, type AnnouncementEntry } from '../notices/announcements';
-import { latestOnly } from '../latestOnly';
+import { latestOnly } from '../../kit/latestOnly';
 import {
   fetchGrabCount,
   fetchProjects,
@@ -91,17 +89,9 @@ export function createWorkbenchController(view: WorkbenchView): WorkbenchControl
     },
     reloadForProject,
     async switchProject(projectId) {
-      try {
-        const id = await getID();
-        const answer = await api.UpdateProjectApi({ id, defaultProjectId: projectId });
-        if (!isOk(answer)) return;
-        // The writes are queued on the device store ahead of the reads that the reload starts, so
-        // the project list finds the new project as the current one.
-        saveUserInfo(answer.data as UserInfo);
-        reloadForProject();
-      } catch {
-        // A failed switch leaves the current project as it was.
-      }
+      // The reload reads the current project from the session keys, which hold it by then; a
+      // failed switch leaves the current project as it was.
+      if (await switchCurrentProject(projectId)) reloadForProject();
     },
     get loading() {
       return loadFlag;

@@ -1,6 +1,7 @@
 import type { FakeApi, RouteModuleContext } from '../types';
 import { registerAccount } from './account';
 import { registerMessages } from './messages';
+import { registerOfflinePatrol } from './offlinePatrol';
 import { registerPatrolPoints } from './patrolPoints';
 import { registerShell } from './shell';
 import { registerStaticPages } from './staticPages';
@@ -20,4 +21,5 @@ export const routeModules: ((api: FakeApi, context: RouteModuleContext) => void)
   registerShell,
   registerMessages,
   registerPatrolPoints,
+  registerOfflinePatrol,
 ];

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
+import { ChangeProjectIDNotify, notifyProjectChange, switchCurrentProject } from '../../../app/session/projectSwitch';
 import { shellWorld } from '../../../../test/fakeBackend/routes/shell';
 import { statistics } from '../../../../test/fakeBackend/routes/statistics';
 import { FakeSocket, withFakeSocket } from '../../../../test/fakeSocket';
@@ -45,7 +46,7 @@ beforeEach(async () => {
 const events = [
   shellEvents.RefreshMsgCount,
   shellEvents.TodoCountNotify,
-  shellEvents.ChangeProjectIDNotify,
+  ChangeProjectIDNotify,
   'receiveRemoteNotification',
   'clickRemoteNotification',
   'androidNotificationClicked',
@@ -107,6 +108,16 @@ describe('MainTabs and the workbench', () => {
     fireEvent.press(await screen.findByText('临江府'));
     expect(await screen.findByText('临江府消防演练通知')).toBeTruthy();
     expect(screen.getAllByText('临江府').length).toBeGreaterThan(0);
+    expect(screen.queryByText('云栖花园')).toBeNull();
+  });
+
+  it('reloads for the project that a project change elsewhere switched to', async () => {
+    renderApp();
+    expect(await screen.findByText('关于3月20日小区停水的通知')).toBeTruthy();
+    // As the work-order notices leave it: switched on the back-end and in the session keys.
+    await expect(switchCurrentProject(2)).resolves.toBe(true);
+    act(() => notifyProjectChange(2));
+    expect(await screen.findByText('临江府消防演练通知')).toBeTruthy();
     expect(screen.queryByText('云栖花园')).toBeNull();
   });
 
