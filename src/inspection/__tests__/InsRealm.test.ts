@@ -1,4 +1,4 @@
-import { fakeFiles } from '../../../test/fakeFileSystem';
+import { fakeFileSystem } from '../../../test/fakeFileSystem';
 import { userStorage } from '../../app/session/userStorage';
 import { closeAllStores, defineStore } from '../../db/defineStore';
 import { syncLocalOwner } from '../../db/localOwner';
@@ -358,9 +358,9 @@ describe('the local submit and its photos', () => {
   });
 
   it('replaces the photo list and the done time on a second submit; the first photos stay findable by address', async () => {
-    const camera = fakeFiles.write('file:///data/user/0/app/cache/Camera/b.jpg', Buffer.from(jpeg, 'base64'));
+    const camera = fakeFileSystem.write('file:///data/user/0/app/cache/Camera/b.jpg', Buffer.from(jpeg, 'base64'));
     expect(await InsRealmSubmit({ id: '11' }, [], [{ uri: 'file:///cache/a.jpg', base64: jpeg }, { uri: camera }], '', false)).toBe(true);
-    fakeFiles.remove(camera);
+    fakeFileSystem.remove(camera);
     let task = devicesNow()[0].eqInspectItemTaskList[0];
     expect({ result: task.inspectResult, performDate: task.performDate, photos: task.imageList.map((photo) => photo.uri) }).toEqual({
       result: '0',
@@ -397,7 +397,7 @@ describe('the local submit and its photos', () => {
     closeAllStores();
     expect(InsRealmQueryImageByUri('file:///cache/c.jpg')).toEqual([]);
     await new Promise((resolve) => setImmediate(resolve));
-    expect(fakeFiles.exists(photo.keptUri)).toBe(false);
+    expect(fakeFileSystem.exists(photo.keptUri)).toBe(false);
   });
 });
 
