@@ -1,4 +1,4 @@
-import { quoteName, type Database, type SqlRow, type SqlValue } from './database';
+import { placeholders, quoteName, type Database, type SqlRow, type SqlValue } from './database';
 
 /** A table's own key of its rows, by which lists link their members. */
 export const rowKeyColumn = { rowKey: { type: 'INTEGER', rowKey: true } } as const;
@@ -36,4 +36,26 @@ export function updateChanged(db: Database, table: string, stored: SqlRow & { ro
     stored.rowKey,
   ]);
   return true;
+}
+
+/**
+ * The lists that the given rows (by key; 'all' for every row) hold in `table`, each in its order,
+ * by the owning row's key; each member with its key, its list place and the given columns.
+ */
+export function listsOf<T extends object>(db: Database, table: string, columns: readonly string[], owners: readonly number[] | 'all'): Map<number, T[]> {
+  const select = `SELECT ${['rowKey', 'listOf', 'listIndex', ...columns].map(quoteName).join(', ')} FROM ${quoteName(table)}`;
+  const rows: SqlRow[] = [];
+  if (owners === 'all') rows.push(...db.all(`${select} WHERE listOf IS NOT NULL ORDER BY listOf, listIndex, rowKey`));
+  for (let start = 0; owners !== 'all' && start < owners.length; start += 500) {
+    const chunk = owners.slice(start, start + 500);
+    rows.push(...db.all(`${select} WHERE listOf IN (${placeholders(chunk.length)}) ORDER BY listOf, listIndex, rowKey`, chunk));
+  }
+  const lists = new Map<number, T[]>();
+  for (const row of rows) {
+    const owner = Number(row.listOf);
+    let list = lists.get(owner);
+    if (!list) lists.set(owner, (list = []));
+    list.push(row as unknown as T);
+  }
+  return lists;
 }

@@ -1,6 +1,6 @@
-import { placeholders, quoteName, type Database } from '../db/database';
+import { quoteName, type Database } from '../db/database';
 import type { CoreTask, ServerRecord, TaskChildren } from '../db/deviceTasks';
-import { insertRow, listMemberColumns, rowKeyColumn, updateChanged } from '../db/storedLists';
+import { insertRow, listMemberColumns, listsOf, rowKeyColumn, updateChanged } from '../db/storedLists';
 import { isMissingText, sameId, storedNumber, storedText } from '../db/storedText';
 
 export const EqInspectionParamTableName = 'EqInspectionParamTableName';
@@ -43,7 +43,6 @@ export function initialParamStatus(param: ServerRecord): 'true' | null {
 }
 
 const table = quoteName(EqInspectionParamTableName);
-const columns = ['rowKey', 'listOf', 'listIndex', ...paramFields].map(quoteName).join(', ');
 
 const definition = (param: ServerRecord) => Object.fromEntries(paramDefinitionFields.map((field) => [field, storedText(param[field])]));
 
@@ -51,28 +50,7 @@ const serverParams = (task: ServerRecord) =>
   (Array.isArray(task.eqProjectCheckParametersList) ? task.eqProjectCheckParametersList : []) as ServerRecord[];
 
 function read(db: Database, taskKeys: readonly number[] | 'all') {
-  const rows: EqInspectionParam[] = [];
-  if (taskKeys === 'all') {
-    rows.push(...db.all<EqInspectionParam>(`SELECT ${columns} FROM ${table} WHERE listOf IS NOT NULL ORDER BY listOf, listIndex, rowKey`));
-  } else {
-    for (let start = 0; start < taskKeys.length; start += 500) {
-      const chunk = taskKeys.slice(start, start + 500);
-      rows.push(
-        ...db.all<EqInspectionParam>(
-          `SELECT ${columns} FROM ${table} WHERE listOf IN (${placeholders(chunk.length)}) ORDER BY listOf, listIndex, rowKey`,
-          chunk,
-        ),
-      );
-    }
-  }
-  const lists = new Map<number, Record<string, unknown>[]>();
-  for (const row of rows) {
-    const owner = Number((row as unknown as { listOf: number }).listOf);
-    let list = lists.get(owner);
-    if (!list) lists.set(owner, (list = []));
-    list.push(row);
-  }
-  return lists;
+  return listsOf<Record<string, unknown>>(db, EqInspectionParamTableName, paramFields, taskKeys);
 }
 
 /** A parameter from the server as first stored: its definition, nothing entered, its first judgement. */
