@@ -1,10 +1,9 @@
-import { devLog } from '../app/devLog';
 import { startOfLocalDay, wholeSecondNow } from '../kit/dateHelpers';
 import { quoteName, type Database, type SqlValue } from './database';
 import type { CoreDevice, CoreTask, defineDeviceTasks, MergeContext, ServerRecord } from './deviceTasks';
 import { guardedWrite } from './guarded';
 import { localOwner, NoLocalOwnerError } from './localOwner';
-import { dropKeptPhotos, keepGivenPhotos, photoBase64ByUri, photoRowsByUri, replacePhotoList, type GivenPhoto, type LocalPhoto } from './photoRows';
+import { photoBase64ByUri, photoRowsByUri, replacePhotoList, writeWithKeptPhotos, type GivenPhoto, type LocalPhoto } from './photoRows';
 import { insertRow } from './storedLists';
 import { queryInScope, queryRows, sessionScope, writeInScope, type SessionScope } from './storeCalls';
 import { sameId, storedNumber } from './storedText';
@@ -174,14 +173,7 @@ export function deviceTaskOperations<Device, Task>(core: Core, taskTable: string
       more?: (database: Database, stored: CoreTask) => void,
     ) {
       const { owner } = await sessionScope();
-      let kept: Awaited<ReturnType<typeof keepGivenPhotos>>;
-      try {
-        kept = await keepGivenPhotos(photos);
-      } catch (error) {
-        devLog(label, error instanceof Error ? error.message : String(error));
-        return false;
-      }
-      const wrote = guardedWrite(label, () =>
+      return writeWithKeptPhotos(label, photos, (kept) =>
         core.store.write((database) => {
           const [stored] = core.readTasks(database, 'id = ?', [String(taskId)]);
           if (!stored) return false;
@@ -197,8 +189,6 @@ export function deviceTaskOperations<Device, Task>(core: Core, taskTable: string
           return true;
         }),
       );
-      if (!wrote) await dropKeptPhotos(kept);
-      return wrote;
     },
 
     /** Stores one downloaded task outside any device, unless a task with its id is stored. */

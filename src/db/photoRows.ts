@@ -1,4 +1,5 @@
 import { devLog } from '../app/devLog';
+import { guardedWrite } from './guarded';
 import { placeholders, quoteName, type Database } from './database';
 import type { IndexDeclaration, TableDeclaration } from './defineStore';
 import { keepBase64Photo, keepPhoto, readPhotoBase64, removePhoto } from './photoKeeper';
@@ -51,6 +52,28 @@ export async function keepGivenPhotos(photos: readonly GivenPhoto[] | null | und
     await dropKeptPhotos(kept);
     throw error;
   }
+}
+
+/**
+ * A store write that links photos: their content is kept as files first, then `work` runs (a
+ * guarded write that answers whether it wrote); when it did not write, the files kept for it go.
+ * Answers whether it wrote.
+ */
+export async function writeWithKeptPhotos(
+  label: string,
+  photos: readonly GivenPhoto[] | null | undefined,
+  work: (kept: readonly KeptPhoto[]) => number | boolean,
+): Promise<boolean> {
+  let kept: KeptPhoto[];
+  try {
+    kept = await keepGivenPhotos(photos);
+  } catch (error) {
+    devLog(label, error instanceof Error ? error.message : String(error));
+    return false;
+  }
+  const wrote = guardedWrite(label, () => work(kept));
+  if (!wrote) await dropKeptPhotos(kept);
+  return wrote;
 }
 
 /** Removes files kept for a write that did not happen. */

@@ -1,10 +1,9 @@
-import { devLog } from '../app/devLog';
 import type { Database, SqlValue } from '../db/database';
 import type { Callback } from '../db/deviceTaskOperations';
 import type { ServerRecord } from '../db/deviceTasks';
 import { guardedWrite } from '../db/guarded';
 import { localOwner } from '../db/localOwner';
-import { dropKeptPhotos, keepGivenPhotos, photoBase64ByUri, photoListsOf, photoRowsByUri, replacePhotoList, type GivenPhoto, type LocalPhoto } from '../db/photoRows';
+import { photoBase64ByUri, photoListsOf, photoRowsByUri, replacePhotoList, writeWithKeptPhotos, type GivenPhoto, type LocalPhoto } from '../db/photoRows';
 import { insertRow, listsOf } from '../db/storedLists';
 import { queryInScope, queryRows, sessionScope } from '../db/storeCalls';
 import { receivedText, storedText } from '../db/storedText';
@@ -131,14 +130,7 @@ export async function RealmSetDevice(_deviceId: unknown, task: ServerRecord, pho
   const program = list(task?.programList)?.[index];
   if (!program) return false;
   const { owner } = await sessionScope();
-  let kept: Awaited<ReturnType<typeof keepGivenPhotos>>;
-  try {
-    kept = await keepGivenPhotos(photos);
-  } catch (error) {
-    devLog('RealmSetDevice', error instanceof Error ? error.message : String(error));
-    return false;
-  }
-  const wrote = guardedWrite('RealmSetDevice', () =>
+  return writeWithKeptPhotos('RealmSetDevice', photos, (kept) =>
     CheckDeviceRealmSchema.write((database) => {
       const [stored] = readTasks(database, 'id = ?', [storedText(task.id)]);
       const storedProgram = stored?.programList[index];
@@ -155,8 +147,6 @@ export async function RealmSetDevice(_deviceId: unknown, task: ServerRecord, pho
       return true;
     }),
   );
-  if (!wrote) await dropKeptPhotos(kept);
-  return wrote;
 }
 
 /**

@@ -16,7 +16,7 @@ import type { CheckDeviceTask } from '../CheckDeviceRealmSchema';
 const jpeg = Buffer.from([0xff, 0xd8, 5, 6, 0xff, 0xd9]).toString('base64');
 
 /** A detail record as the back-end sends it: one task, two devices, two parameters on the first. */
-const detail = (extra: Record<string, unknown> = {}) => ({
+const detail = (extra: Record<string, unknown> = {}): Record<string, unknown> & { programList: Record<string, unknown>[] } => ({
   id: 501,
   code: 'XJ-501',
   name: '月度巡检',
