@@ -4,6 +4,7 @@ export const missingTexts = { absent: 'undefined', null: 'null' } as const;
 /** A number in plain decimal digits: 1e21 and 1e-7 are written out, as the stored texts need. */
 export function decimalText(value: number): string {
   const plain = String(value);
+  if (!plain.includes('e')) return plain;
   const match = /^(-?)(\d+)(?:\.(\d+))?e([+-]\d+)$/.exec(plain);
   if (!match) return plain;
   const [, sign, whole, fraction = '', exponentText] = match;
@@ -72,4 +73,10 @@ export function sameId(a: unknown, b: unknown): boolean {
   const right = storedNumber(b);
   if (Number.isFinite(left) && Number.isFinite(right)) return left === right;
   return a !== undefined && a !== null && storedText(a) === storedText(b);
+}
+
+/** A key under which ids that name the same record meet ("12" and 12), for maps and sets of ids. */
+export function idKey(id: unknown): string {
+  const number = storedNumber(id);
+  return Number.isFinite(number) ? `n${number}` : `t${storedText(id)}`;
 }

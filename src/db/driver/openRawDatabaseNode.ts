@@ -19,9 +19,17 @@ export function databaseFolder(): string {
   return folder;
 }
 
-// better-sqlite3 takes Buffers for blobs and answers them as Buffers, which are Uint8Arrays.
-const bindable = (params: readonly SqlValue[]) =>
-  params.map((value) => (value instanceof Uint8Array && !Buffer.isBuffer(value) ? Buffer.from(value) : value));
+// better-sqlite3 takes Buffers for blobs and answers them as Buffers, which are Uint8Arrays. The
+// values go as one list (the engine takes a list as the statement's values), copied only when a
+// blob needs turning into a Buffer: a merge binds hundreds of thousands of them.
+function bindable(params: readonly SqlValue[]): SqlValue[] {
+  for (const value of params) {
+    if (typeof value === 'object' && value !== null && !Buffer.isBuffer(value)) {
+      return params.map((each) => (each instanceof Uint8Array && !Buffer.isBuffer(each) ? Buffer.from(each) : each));
+    }
+  }
+  return params as SqlValue[];
+}
 
 function betterDatabase(db: BetterSqlite3.Database): RawDatabase {
   const statements = new Map<string, BetterSqlite3.Statement>();
@@ -38,10 +46,10 @@ function betterDatabase(db: BetterSqlite3.Database): RawDatabase {
       db.exec(sql);
     },
     run(sql, params) {
-      const { changes, lastInsertRowid } = prepared(sql).run(...bindable(params));
-      return { changes, lastInsertRowId: Number(lastInsertRowid) };
+      const result = prepared(sql).run(bindable(params));
+      return { changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid) };
     },
-    all: (sql, params) => prepared(sql).all(...bindable(params)) as SqlRow[],
+    all: (sql, params) => prepared(sql).all(bindable(params)) as SqlRow[],
     close() {
       statements.clear();
       db.close();
