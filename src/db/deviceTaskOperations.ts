@@ -1,6 +1,6 @@
 import { startOfLocalDay, wholeSecondNow } from '../kit/dateHelpers';
 import { quoteName, type Database, type SqlValue } from './database';
-import type { CoreDevice, CoreTask, defineDeviceTasks, MergeContext, ServerRecord } from './deviceTasks';
+import { downloadDigest, type CoreDevice, type CoreTask, type defineDeviceTasks, type MergeContext, type ServerRecord } from './deviceTasks';
 import { guardedWrite } from './guarded';
 import { localOwner, NoLocalOwnerError } from './localOwner';
 import { photoBase64ByUri, photoRowsByUri, replacePhotoList, writeWithKeptPhotos, type GivenPhoto, type LocalPhoto } from './photoRows';
@@ -178,7 +178,8 @@ export function deviceTaskOperations<Device, Task>(core: Core, taskTable: string
           const [stored] = core.readTasks(database, 'id = ?', [String(taskId)]);
           if (!stored) return false;
           if (owner === null) throw new NoLocalOwnerError();
-          const values = { ...fields, taskStatus: OfflineTaskStatus.executed, ownerId: owner };
+          // The next download compares this task field by field again.
+          const values = { ...fields, taskStatus: OfflineTaskStatus.executed, ownerId: owner, [downloadDigest]: null };
           const columns = Object.keys(values);
           database.run(`UPDATE ${tasks} SET ${columns.map((column) => `${quoteName(column)} = ?`).join(', ')} WHERE rowKey = ?`, [
             ...columns.map((column) => values[column as keyof typeof values]),

@@ -3,9 +3,10 @@ import { placeholders, quoteName, type Database, type SqlRow, type SqlValue } fr
 import { defineStore, type IndexDeclaration, type Migration, type TableDeclaration } from './defineStore';
 import { ownerColumn } from './localOwner';
 import { codeTailNumber, sortByNumber } from './planOrder';
+import { RecordDigest } from './recordDigest';
 import { photoColumns, photoIndexes, photoListsOf, pruneUnlinkedPhotos, type LocalPhoto } from './photoRows';
 import { insertRow, listMemberColumns, pruneUnlinkedRows, rowKeyColumn, updateChanged } from './storedLists';
-import { sameId, storedNumber, storedText } from './storedText';
+import { idKey, sameId, storedNumber } from './storedText';
 import { applyBatchAnswer, takeBatch, type BatchItemResult, type UploadBatch } from './uploadBatch';
 import { isStillToUpload, OfflineTaskStatus } from './uploadStates';
 
@@ -27,7 +28,7 @@ export type CoreTask = Record<string, unknown> & {
   imageList: LocalPhoto[];
 };
 
-export type CoreDevice = Record<string, unknown> & { rowKey: number; id: string };
+export type CoreDevice = Record<string, unknown> & { rowKey: number; id: string; nextListIndex?: number };
 
 /** What a write of the download needs to know: whose rows, the current project, midnight (read once). */
 export type MergeContext = {
@@ -45,9 +46,14 @@ export type TaskChildren = {
   table: TableDeclaration;
   /** The child lists of the given tasks, each in order. */
   read(db: Database, taskKeys: readonly number[] | 'all'): Map<number, Record<string, unknown>[]>;
+  /** The fields of one child as the server sends it (what a later download compares). */
+  serverFields: readonly string[];
   /** Stores the children of a task stored from the server. */
   insert(db: Database, taskKey: number, task: ServerRecord): void;
-  /** Brings the children of a stored task (with its children read) in step with the server's task. */
+  /**
+   * Brings the children of a stored task in step with the server's task; the task's children are
+   * read here when the merge did not read them (it reads none, for speed).
+   */
   update(db: Database, stored: CoreTask, task: ServerRecord): void;
 };
 
@@ -70,16 +76,23 @@ export type DeviceTaskDeclaration = {
   newTask(task: ServerRecord): Record<string, SqlValue>;
   /** The fields a later download sets on a stored task (its work and state stay as stored). */
   updatedTask(stored: CoreTask, task: ServerRecord): Record<string, SqlValue>;
+  /** Whether a task the server sends exactly as last time must still be updated (a state rule of the store's). */
+  updateAlways?(stored: CoreTask, task: ServerRecord): boolean;
   children?: TaskChildren;
 };
 
 const pending = [OfflineTaskStatus.executed, OfflineTaskStatus.uploading] as const;
 
-/** A key under which ids that name the same record meet ("12" and 12). */
-function idKey(id: unknown): string {
-  const number = storedNumber(id);
-  return Number.isFinite(number) ? `n${number}` : `t${storedText(id)}`;
-}
+/**
+ * The column that holds a digest of the server's task record as last stored: a download that
+ * sends a task exactly as before reads and writes nothing of it. A local submit clears it, so the
+ * next download compares that task field by field; a change of how downloads are stored must
+ * clear it in its migration step.
+ */
+export const downloadDigest = 'downloadDigest';
+
+
+
 
 const listOf = <T>(value: unknown) => (Array.isArray(value) ? (value as T[]) : []);
 
@@ -88,13 +101,35 @@ export function defineDeviceTasks(declaration: DeviceTaskDeclaration) {
   const devices = quoteName(deviceTable);
   const tasks = quoteName(taskTable);
   const deviceColumns = ['rowKey', ...declaration.deviceFields].map(quoteName).join(', ');
-  const taskColumns = ['rowKey', 'listOf', 'listIndex', 'ownerId', ...declaration.taskFields].map(quoteName).join(', ');
+  const deviceInsert = [...declaration.deviceFields];
+  const taskFields = [...declaration.taskFields, downloadDigest];
+  const taskInsert = ['listOf', 'listIndex', 'ownerId', ...taskFields];
+  const taskColumns = ['rowKey', 'listOf', 'listIndex', 'ownerId', ...taskFields].map(quoteName).join(', ');
+  // What the merge reads of every linked task; the rest only of the tasks the download changes.
+  const mergeColumns = ['rowKey', 'listOf', 'listIndex', 'ownerId', 'id', 'projectId', 'taskStatus', 'planEndDate', downloadDigest]
+    .map(quoteName)
+    .join(', ');
+  const partial = new WeakSet<CoreTask>();
+
+  /** The digest of a server task: its declared fields and its children's, in order. */
+  function digestOf(task: ServerRecord): string {
+    const digest = new RecordDigest();
+    digest.addFields(task, declaration.taskFields);
+    if (children) {
+      const list = task[children.key];
+      if (Array.isArray(list)) {
+        digest.add(list.length);
+        for (const child of list) digest.addFields(child as ServerRecord, children.serverFields);
+      } else digest.add(list);
+    }
+    return digest.result();
+  }
 
   const tables: TableDeclaration[] = [
     { name: deviceTable, columns: { ...rowKeyColumn, ...Object.fromEntries(declaration.deviceFields.map((field) => [field, 'TEXT'])) } },
     {
       name: taskTable,
-      columns: { ...rowKeyColumn, ...listMemberColumns, ...ownerColumn, ...Object.fromEntries(declaration.taskFields.map((field) => [field, 'TEXT'])) },
+      columns: { ...rowKeyColumn, ...listMemberColumns, ...ownerColumn, ...Object.fromEntries(taskFields.map((field) => [field, 'TEXT'])) },
     },
     ...(children ? [children.table] : []),
     { name: photoTable, columns: photoColumns },
@@ -141,21 +176,26 @@ export function defineDeviceTasks(declaration: DeviceTaskDeclaration) {
     );
   }
 
-  /** Every stored device (or those with the given keys) with its task list, in the store's order. */
-  function readDevices(db: Database, deviceKeys?: readonly number[]): CoreDevice[] {
+  /**
+   * Every stored device (or those with the given keys) with its task list, in the store's order;
+   * the tasks with their photos and children unless `lists` is false.
+   */
+  function readDevices(db: Database, deviceKeys?: readonly number[], lists = true): CoreDevice[] {
+    const columns = lists ? taskColumns : mergeColumns;
     const found = (
       deviceKeys
         ? db.all(`SELECT ${deviceColumns} FROM ${devices} WHERE rowKey IN (${placeholders(deviceKeys.length)}) ORDER BY rowKey`, deviceKeys)
         : db.all(`SELECT ${deviceColumns} FROM ${devices} ORDER BY rowKey`)
     ) as unknown as CoreDevice[];
     const taskRows = deviceKeys
-      ? db.all(`SELECT ${taskColumns} FROM ${tasks} WHERE listOf IN (${placeholders(deviceKeys.length)}) ORDER BY listOf, listIndex, rowKey`, deviceKeys)
-      : db.all(`SELECT ${taskColumns} FROM ${tasks} WHERE listOf IS NOT NULL ORDER BY listOf, listIndex, rowKey`);
-    const linked = withLists(
-      db,
-      taskRows,
-      deviceKeys ? taskRows.map((row) => Number(row.rowKey)) : 'all',
-    );
+      ? db.all(`SELECT ${columns} FROM ${tasks} WHERE listOf IN (${placeholders(deviceKeys.length)}) ORDER BY listOf, listIndex, rowKey`, deviceKeys)
+      : db.all(`SELECT ${columns} FROM ${tasks} WHERE listOf IS NOT NULL ORDER BY listOf, listIndex, rowKey`);
+    let linked: CoreTask[];
+    if (lists) linked = withLists(db, taskRows, deviceKeys ? taskRows.map((row) => Number(row.rowKey)) : 'all');
+    else {
+      linked = taskRows as unknown as CoreTask[];
+      for (const task of linked) partial.add(task);
+    }
     const byDevice = new Map<number, CoreTask[]>(found.map((device) => [device.rowKey, []]));
     for (const task of linked) byDevice.get(task.listOf ?? -1)?.push(task);
     for (const device of found) device[taskListKey] = byDevice.get(device.rowKey) ?? [];
@@ -186,18 +226,22 @@ export function defineDeviceTasks(declaration: DeviceTaskDeclaration) {
     return context.loose;
   }
 
-  function ownedBy(stored: CoreTask, context: MergeContext): Record<string, SqlValue> {
-    // Done work stays its maker's until it is accepted; anything else is the downloader's.
-    return isStillToUpload(stored.taskStatus) ? {} : { ownerId: context.owner };
-  }
-
   /** Sets a stored task from the server's, writing only what changed. */
   function updateTask(db: Database, stored: CoreTask, task: ServerRecord, context: MergeContext): void {
-    updateChanged(db, taskTable, stored as unknown as SqlRow & { rowKey: number }, {
-      ...declaration.updatedTask(stored, task),
-      ...ownedBy(stored, context),
-    });
+    const digest = digestOf(task);
+    const row = stored as unknown as SqlRow & { rowKey: number };
+    // Done work stays its maker's until it is accepted; anything else is the downloader's.
+    const owner: Record<string, SqlValue> = isStillToUpload(stored.taskStatus) ? {} : { ownerId: context.owner };
+    if (stored[downloadDigest] === digest && !declaration.updateAlways?.(stored, task)) {
+      updateChanged(db, taskTable, row, owner);
+      return;
+    }
+    if (partial.has(stored)) {
+      Object.assign(stored, db.get(`SELECT ${taskColumns} FROM ${tasks} WHERE rowKey = ?`, [stored.rowKey]));
+      partial.delete(stored);
+    }
     children?.update(db, stored, task);
+    updateChanged(db, taskTable, row, { ...declaration.updatedTask(stored, task), ...owner, [downloadDigest]: digest });
   }
 
   /**
@@ -207,7 +251,9 @@ export function defineDeviceTasks(declaration: DeviceTaskDeclaration) {
    */
   function appendTask(db: Database, device: CoreDevice, task: ServerRecord, context: MergeContext): void {
     const list = tasksOfDevice(device);
-    const listIndex = list.reduce((last, stored) => Math.max(last, Number(stored.listIndex ?? -1)), -1) + 1;
+    device.nextListIndex ??= list.reduce((last, stored) => Math.max(last, Number(stored.listIndex ?? -1)), -1) + 1;
+    const listIndex = device.nextListIndex;
+    device.nextListIndex += 1;
     const loose = looseTasks(db, context);
     const candidates = loose.get(idKey(task.id)) ?? [];
     const back = candidates.find((stored) => sameId(stored.projectId, task.projectId));
@@ -221,25 +267,23 @@ export function defineDeviceTasks(declaration: DeviceTaskDeclaration) {
       list.push(back);
       return;
     }
-    const values = { ...declaration.newTask(task), listOf: device.rowKey, listIndex, ownerId: context.owner };
-    const rowKey = insertRow(db, taskTable, values);
-    children?.insert(db, rowKey, task);
-    list.push({
-      ...values,
-      rowKey,
-      listOf: device.rowKey,
-      listIndex,
-      ownerId: context.owner,
-      imageList: [],
-      ...(children ? { [children.key]: children.read(db, [rowKey]).get(rowKey) ?? [] } : {}),
-    });
+    const values: Record<string, unknown> = declaration.newTask(task);
+    values[downloadDigest] = digestOf(task);
+    values.listOf = device.rowKey;
+    values.listIndex = listIndex;
+    values.ownerId = context.owner;
+    values.rowKey = insertRow(db, taskTable, values as Record<string, SqlValue>, taskInsert);
+    values.imageList = [];
+    // Its children are read again should the same download update it.
+    children?.insert(db, values.rowKey as number, task);
+    list.push(values as CoreTask);
   }
 
   /** Stores a downloaded device with its whole task list; a device whose id is stored is left alone. */
   function addDevice(db: Database, device: ServerRecord, context: MergeContext): CoreDevice | undefined {
     const values = declaration.newDevice(device);
     if (db.get(`SELECT 1 AS found FROM ${devices} WHERE id = ?`, [values.id])) return undefined;
-    const rowKey = insertRow(db, deviceTable, values);
+    const rowKey = insertRow(db, deviceTable, values, deviceInsert);
     const stored = { ...values, rowKey, [taskListKey]: [] } as unknown as CoreDevice;
     for (const task of listOf<ServerRecord>(device[taskListKey])) appendTask(db, stored, task, context);
     return stored;
@@ -321,7 +365,7 @@ export function defineDeviceTasks(declaration: DeviceTaskDeclaration) {
    */
   function merge(db: Database, serverDevices: readonly ServerRecord[], context: MergeContext): void {
     db.transaction(() => {
-      const stored = readDevices(db);
+      const stored = readDevices(db, undefined, false);
       const byId = new Map<string, CoreDevice>();
       for (const device of stored) if (!byId.has(idKey(device.id))) byId.set(idKey(device.id), device);
       const listed = new Set<string>();

@@ -14,13 +14,65 @@ export function pruneUnlinkedRows(db: Database, table: string, ownerTable: strin
   db.run(`DELETE FROM ${quoteName(table)} WHERE listOf IS NULL OR listOf NOT IN (SELECT rowKey FROM ${quoteName(ownerTable)})`);
 }
 
-/** Inserts one row of the given columns (names from the store's declaration) and answers its key. */
-export function insertRow(db: Database, table: string, values: Readonly<Record<string, SqlValue>>): number {
-  const columns = Object.keys(values);
-  return db.run(
-    `INSERT INTO ${quoteName(table)} (${columns.map(quoteName).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
-    columns.map((column) => values[column]),
-  ).lastInsertRowId;
+// The insert statement's text for each table and set of columns, made once: by the list of
+// columns itself where the caller keeps one, else by its names.
+const insertTexts = new Map<string, string>();
+const insertTextsByList = new WeakMap<readonly string[], Map<string, string>>();
+
+function insertText(table: string, columns: readonly string[], keptList: boolean): string {
+  let byTable = keptList ? insertTextsByList.get(columns) : undefined;
+  let sql = byTable?.get(table);
+  if (sql !== undefined) return sql;
+  const key = `${table}(${columns.join(',')})`;
+  sql = insertTexts.get(key);
+  if (sql === undefined) {
+    sql = `INSERT INTO ${quoteName(table)} (${columns.map(quoteName).join(', ')}) VALUES (${placeholders(columns.length)})`;
+    insertTexts.set(key, sql);
+  }
+  if (keptList) {
+    if (!byTable) insertTextsByList.set(columns, (byTable = new Map()));
+    byTable.set(table, sql);
+  }
+  return sql;
+}
+
+/**
+ * Inserts one row and answers its key: the given columns (names from the store's declaration; by
+ * default those of `values`), each taking its value in `values` or none.
+ */
+export function insertRow(
+  db: Database,
+  table: string,
+  values: Readonly<Record<string, SqlValue | undefined>>,
+  columns?: readonly string[],
+): number {
+  const names = columns ?? Object.keys(values);
+  const sql = insertText(table, names, columns !== undefined);
+  const params: SqlValue[] = new Array(names.length);
+  for (let index = 0; index < names.length; index += 1) params[index] = values[names[index]] ?? null;
+  return db.run(sql, params).lastInsertRowId;
+}
+
+/**
+ * Inserts many rows of the same columns (each row its values in the columns' order), several to a
+ * statement: a merge stores tens of thousands of child rows. Callers that need the new rows' keys
+ * insert one row at a time instead.
+ */
+export function insertRows(db: Database, table: string, columns: readonly string[], rows: readonly (readonly SqlValue[])[]): void {
+  const perStatement = Math.max(1, Math.floor(900 / columns.length));
+  for (let start = 0; start < rows.length; start += perStatement) {
+    const count = Math.min(perStatement, rows.length - start);
+    const key = `${table}(${columns.join(',')})x${count}`;
+    let sql = insertTexts.get(key);
+    if (sql === undefined) {
+      const one = `(${placeholders(columns.length)})`;
+      sql = `INSERT INTO ${quoteName(table)} (${columns.map(quoteName).join(', ')}) VALUES ${Array.from({ length: count }, () => one).join(', ')}`;
+      insertTexts.set(key, sql);
+    }
+    const params: SqlValue[] = [];
+    for (let index = start; index < start + count; index += 1) for (const value of rows[index]) params.push(value);
+    db.run(sql, params);
+  }
 }
 
 /**
@@ -28,7 +80,8 @@ export function insertRow(db: Database, table: string, values: Readonly<Record<s
  * when none differs; the row read before takes the new values too. Answers whether it wrote.
  */
 export function updateChanged(db: Database, table: string, stored: SqlRow & { rowKey: number }, wanted: Readonly<Record<string, SqlValue>>): boolean {
-  const changed = Object.keys(wanted).filter((column) => stored[column] !== wanted[column]);
+  const changed: string[] = [];
+  for (const column in wanted) if (stored[column] !== wanted[column]) changed.push(column);
   if (changed.length === 0) return false;
   for (const column of changed) stored[column] = wanted[column];
   db.run(`UPDATE ${quoteName(table)} SET ${changed.map((column) => `${quoteName(column)} = ?`).join(', ')} WHERE rowKey = ?`, [

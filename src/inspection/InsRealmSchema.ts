@@ -49,40 +49,67 @@ export type InspectionDevice = { rowKey: number; id: string } & Record<Exclude<(
   eqInspectItemTaskList: InspectItemTask[];
 };
 
-/** Task fields that a download writes in their text form, first and on every later download. */
-const textFields = [
-  'eqId',
-  'eqTypeId',
-  'itemId',
-  'id',
-  'eqAddress',
-  'planStartDate',
-  'planEndDate',
-  'projectId',
-  'qrCode',
-  'content',
-  'standard',
-  'picFlag',
-  'needExceptionPic',
-] as const;
-
-/** Task fields that a later download writes as received. */
-const receivedFields = ['eqName', 'eqCode', 'itemName'] as const;
+const text = storedText;
+const received = receivedText;
 
 const carriesResult = (task: ServerRecord) => task.inspectResult !== undefined && task.inspectResult !== null;
 
-const fieldsFrom = (record: ServerRecord, fields: readonly string[], form: (value: unknown) => Text) =>
-  Object.fromEntries(fields.map((field) => [field, form(record[field])]));
+/** The task fields every download writes in their text form. */
+const taskTexts = (task: ServerRecord): Record<string, Text> => ({
+  eqId: text(task.eqId),
+  eqTypeId: text(task.eqTypeId),
+  eqAddress: text(task.eqAddress),
+  qrCode: text(task.qrCode),
+  itemId: text(task.itemId),
+  id: text(task.id),
+  planStartDate: text(task.planStartDate),
+  planEndDate: text(task.planEndDate),
+  content: text(task.content),
+  standard: text(task.standard),
+  picFlag: text(task.picFlag),
+  needExceptionPic: text(task.needExceptionPic),
+  projectId: text(task.projectId),
+});
 
-/** A downloaded task as first stored: text forms, and "finishUpload" when the server has its result. */
+/**
+ * A downloaded task as first stored: every value as its text, no done time as "", and
+ * "finishUpload" with its result when the server has one.
+ */
 export function newInspectionTask(task: ServerRecord): Record<string, Text> {
-  return {
-    ...fieldsFrom(task, [...textFields, ...receivedFields], storedText),
-    performDate: task.performDate === undefined || task.performDate === null ? '' : storedText(task.performDate),
-    inspectResult: carriesResult(task) ? storedText(task.inspectResult) : null,
-    taskStatus: carriesResult(task) ? InspectionTaskStatus.finishUpload : InspectionTaskStatus.alreadyDownload,
-  };
+  const row = taskTexts(task);
+  row.eqName = text(task.eqName);
+  row.eqCode = text(task.eqCode);
+  row.itemName = text(task.itemName);
+  row.performDate = task.performDate === undefined || task.performDate === null ? '' : text(task.performDate);
+  row.inspectResult = carriesResult(task) ? text(task.inspectResult) : null;
+  row.taskStatus = carriesResult(task) ? InspectionTaskStatus.finishUpload : InspectionTaskStatus.alreadyDownload;
+  return row;
 }
+
+/**
+ * What a later download sets on a stored task: the names as received, the done time only when the
+ * server sends one, and a result the server reports (turning any other state to "finishUpload");
+ * what was entered here, the description, the photos and the stamp stay.
+ */
+function updatedInspectionTask(stored: CoreTask, task: ServerRecord): Record<string, Text> {
+  const row = taskTexts(task);
+  row.eqName = received(task.eqName);
+  row.eqCode = received(task.eqCode);
+  row.itemName = received(task.itemName);
+  if (task.performDate !== undefined && task.performDate !== null) row.performDate = text(task.performDate);
+  if (carriesResult(task) && stored.taskStatus !== InspectionTaskStatus.finishUpload) {
+    row.taskStatus = InspectionTaskStatus.finishUpload;
+    row.inspectResult = text(task.inspectResult);
+  }
+  return row;
+}
+
+const deviceFields = (device: ServerRecord, form: (value: unknown) => Text) => ({
+  name: form(device.name),
+  code: form(device.code),
+  qrCode: form(device.qrCode),
+  installAddressName: form(device.installAddressName),
+});
 
 /** The file "inspection.realm": devices, their planned inspection tasks, parameters and photos. */
 export const InsRealmSchema = defineDeviceTasks({
@@ -95,16 +122,11 @@ export const InsRealmSchema = defineDeviceTasks({
   taskFields: inspectionTaskFields,
   taskListKey: 'eqInspectItemTaskList',
   children: inspectionParams,
-  newDevice: (device) => fieldsFrom(device, inspectionDeviceFields, storedText),
-  updatedDevice: (device) => fieldsFrom(device, ['installAddressName', 'code', 'qrCode', 'name'], receivedText),
+  newDevice: (device) => ({ id: text(device.id), ...deviceFields(device, text) }),
+  updatedDevice: (device) => deviceFields(device, received),
   newTask: newInspectionTask,
-  updatedTask: (stored: CoreTask, task) => ({
-    ...fieldsFrom(task, textFields, storedText),
-    ...fieldsFrom(task, receivedFields, receivedText),
-    ...(task.performDate !== undefined && task.performDate !== null ? { performDate: storedText(task.performDate) } : {}),
-    // A result the server reports means the task is done there; what was entered here stays.
-    ...(carriesResult(task) && stored.taskStatus !== InspectionTaskStatus.finishUpload
-      ? { taskStatus: InspectionTaskStatus.finishUpload, inspectResult: storedText(task.inspectResult) }
-      : {}),
-  }),
+  // A result the server reports turns any other state to "finishUpload", also when it sends the
+  // same task again.
+  updateAlways: (stored, task) => carriesResult(task) && stored.taskStatus !== InspectionTaskStatus.finishUpload,
+  updatedTask: updatedInspectionTask,
 });

@@ -1,7 +1,7 @@
 import { quoteName, type Database } from '../db/database';
 import type { CoreTask, ServerRecord, TaskChildren } from '../db/deviceTasks';
-import { insertRow, listMemberColumns, listsOf, rowKeyColumn, updateChanged } from '../db/storedLists';
-import { isMissingText, sameId, storedNumber, storedText } from '../db/storedText';
+import { insertRow, insertRows, listMemberColumns, listsOf, rowKeyColumn, updateChanged } from '../db/storedLists';
+import { idKey, isMissingText, storedNumber, storedText } from '../db/storedText';
 
 export const EqInspectionParamTableName = 'EqInspectionParamTableName';
 
@@ -44,7 +44,11 @@ export function initialParamStatus(param: ServerRecord): 'true' | null {
 
 const table = quoteName(EqInspectionParamTableName);
 
-const definition = (param: ServerRecord) => Object.fromEntries(paramDefinitionFields.map((field) => [field, storedText(param[field])]));
+function definition(param: ServerRecord): Record<string, string | null> {
+  const fields: Record<string, string | null> = {};
+  for (const field of paramDefinitionFields) fields[field] = storedText(param[field]);
+  return fields;
+}
 
 const serverParams = (task: ServerRecord) =>
   (Array.isArray(task.eqProjectCheckParametersList) ? task.eqProjectCheckParametersList : []) as ServerRecord[];
@@ -55,11 +59,20 @@ function read(db: Database, taskKeys: readonly number[] | 'all') {
 
 /** A parameter from the server as first stored: its definition, nothing entered, its first judgement. */
 export function newParamRow(param: ServerRecord): Record<string, string | null> {
-  return { ...definition(param), inspectValue: null, status: initialParamStatus(param) };
+  const row = definition(param);
+  row.inspectValue = null;
+  row.status = initialParamStatus(param);
+  return row;
 }
 
+const insertColumns = ['listOf', 'listIndex', ...paramFields];
+
 function append(db: Database, taskKey: number, listIndex: number, param: ServerRecord) {
-  insertRow(db, EqInspectionParamTableName, { ...newParamRow(param), listOf: taskKey, listIndex });
+  const values: Record<string, string | number | null> = newParamRow(param);
+  values.listOf = taskKey;
+  values.listIndex = listIndex;
+  values.rowKey = insertRow(db, EqInspectionParamTableName, values, insertColumns);
+  return values;
 }
 
 /**
@@ -68,11 +81,16 @@ function append(db: Database, taskKey: number, listIndex: number, param: ServerR
  * judged yet; a new one is appended; one the server no longer sends leaves the list.
  */
 function update(db: Database, stored: CoreTask, task: ServerRecord) {
-  const list = (stored.eqProjectCheckParametersList ?? []) as (EqInspectionParam & { listIndex: number | null })[];
+  const list = (stored.eqProjectCheckParametersList ?? read(db, [stored.rowKey]).get(stored.rowKey) ?? []) as (EqInspectionParam & {
+    listIndex: number | null;
+  })[];
   let next = list.reduce((last, param) => Math.max(last, Number(param.listIndex ?? -1)), -1) + 1;
   const sent = serverParams(task);
+  const byId = new Map<string, (typeof list)[number]>();
+  for (const storedParam of list) if (!byId.has(idKey(storedParam.id))) byId.set(idKey(storedParam.id), storedParam);
+  const sentIds = new Set(sent.map((param) => idKey(param.id)));
   for (const param of sent) {
-    const match = list.find((storedParam) => sameId(storedParam.id, param.id));
+    const match = byId.get(idKey(param.id));
     if (!match) {
       append(db, stored.rowKey, next, param);
       next += 1;
@@ -83,7 +101,7 @@ function update(db: Database, stored: CoreTask, task: ServerRecord) {
     updateChanged(db, EqInspectionParamTableName, match, wanted);
   }
   for (const storedParam of list) {
-    if (!sent.some((param) => sameId(storedParam.id, param.id))) {
+    if (!sentIds.has(idKey(storedParam.id))) {
       db.run(`UPDATE ${table} SET listOf = NULL WHERE rowKey = ?`, [storedParam.rowKey]);
     }
   }
@@ -92,13 +110,20 @@ function update(db: Database, stored: CoreTask, task: ServerRecord) {
 /** The parameters as the inspection store's tasks hold them. */
 export const inspectionParams: TaskChildren = {
   key: 'eqProjectCheckParametersList',
+  serverFields: paramDefinitionFields,
   table: {
     name: EqInspectionParamTableName,
     columns: { ...rowKeyColumn, ...listMemberColumns, ...Object.fromEntries(paramFields.map((field) => [field, 'TEXT'])) },
   },
   read,
   insert(db, taskKey, task) {
-    serverParams(task).forEach((param, index) => append(db, taskKey, index, param));
+    const rows = serverParams(task).map((param, listIndex) => {
+      const row: (string | number | null)[] = [taskKey, listIndex];
+      for (const field of paramDefinitionFields) row.push(storedText(param[field]));
+      row.push(null, initialParamStatus(param));
+      return row;
+    });
+    insertRows(db, EqInspectionParamTableName, insertColumns, rows);
   },
   update,
 };

@@ -44,28 +44,66 @@ export type MaintenanceDevice = { rowKey: number; id: string } & Record<Exclude<
   eqMaintenanceItemTaskList: MaintenanceItemTask[];
 };
 
-/** Task fields written in their text form, first and on every later download. */
-const textFields = ['eqId', 'itemId', 'id', 'eqAddress', 'planStartDate', 'planEndDate', 'projectId', 'qrCode', 'picFlag'] as const;
-/** Task fields written in their text form first, and as received later. */
-const receivedLater = ['eqName', 'eqCode', 'itemName'] as const;
-/** Times the answer may lack: "" at first, unchanged later. */
-const doneTimes = ['performDate', 'performUploadDate'] as const;
+const text = storedText;
+const received = receivedText;
+/** A done time the answer may lack: "" at first. */
+const doneTime = (value: unknown) => (value === undefined || value === null ? '' : storedText(value));
 
-const fieldsFrom = (record: ServerRecord, fields: readonly string[], form: (value: unknown) => Text) =>
-  Object.fromEntries(fields.map((field) => [field, form(record[field])]));
-
-const given = (value: unknown) => value !== undefined && value !== null;
-
-/** A downloaded task as first stored, "alreadyDownload". */
+/** A downloaded task as first stored (the conversion table's first column), "alreadyDownload". */
 export function newMaintenanceTask(task: ServerRecord): Record<string, Text> {
   return {
-    ...fieldsFrom(task, [...textFields, ...receivedLater], storedText),
-    standard: receivedText(task.standard),
-    status: receivedText(task.status),
-    ...Object.fromEntries(doneTimes.map((field) => [field, given(task[field]) ? storedText(task[field]) : ''])),
+    eqName: text(task.eqName),
+    eqCode: text(task.eqCode),
+    eqId: text(task.eqId),
+    picFlag: text(task.picFlag),
+    itemName: text(task.itemName),
+    itemId: text(task.itemId),
+    performDate: doneTime(task.performDate),
+    performUploadDate: doneTime(task.performUploadDate),
+    standard: received(task.standard),
+    id: text(task.id),
+    eqAddress: text(task.eqAddress),
+    projectId: text(task.projectId),
+    qrCode: text(task.qrCode),
+    planStartDate: text(task.planStartDate),
+    planEndDate: text(task.planEndDate),
     taskStatus: MaintenanceTaskStatus.alreadyDownload,
+    status: received(task.status),
   };
 }
+
+/**
+ * What a later download sets on a stored task (the table's second column): the state, the
+ * server's own status, the description, the photos and the upload stamp stay as stored, and so do
+ * the done times when the answer has none.
+ */
+function updatedMaintenanceTask(_stored: unknown, task: ServerRecord): Record<string, Text> {
+  const row: Record<string, Text> = {
+    eqName: received(task.eqName),
+    eqCode: received(task.eqCode),
+    eqId: text(task.eqId),
+    picFlag: text(task.picFlag),
+    itemName: received(task.itemName),
+    itemId: text(task.itemId),
+    standard: text(task.standard),
+    id: text(task.id),
+    eqAddress: text(task.eqAddress),
+    projectId: text(task.projectId),
+    qrCode: text(task.qrCode),
+    planStartDate: text(task.planStartDate),
+    planEndDate: text(task.planEndDate),
+  };
+  if (task.performDate !== undefined && task.performDate !== null) row.performDate = text(task.performDate);
+  if (task.performUploadDate !== undefined && task.performUploadDate !== null) row.performUploadDate = text(task.performUploadDate);
+  return row;
+}
+
+const deviceFields = (device: ServerRecord, form: (value: unknown) => Text) => ({
+  name: form(device.name),
+  code: form(device.code),
+  qrCode: form(device.qrCode),
+  installAddressName: form(device.installAddressName),
+});
 
 /** The file "maintenance.realm": devices, their maintenance tasks and kept photos. */
 export const MaintenanceRealmSchema = defineDeviceTasks({
@@ -77,14 +115,8 @@ export const MaintenanceRealmSchema = defineDeviceTasks({
   deviceFields: maintenanceDeviceFields,
   taskFields: maintenanceTaskFields,
   taskListKey: 'eqMaintenanceItemTaskList',
-  newDevice: (device) => fieldsFrom(device, maintenanceDeviceFields, storedText),
-  updatedDevice: (device) => fieldsFrom(device, ['installAddressName', 'code', 'qrCode', 'name'], receivedText),
+  newDevice: (device) => ({ id: text(device.id), ...deviceFields(device, text) }),
+  updatedDevice: (device) => deviceFields(device, received),
   newTask: newMaintenanceTask,
-  // State, description, photos and the upload stamp stay as stored; so does the server's own status.
-  updatedTask: (_stored, task) => ({
-    ...fieldsFrom(task, textFields, storedText),
-    ...fieldsFrom(task, receivedLater, receivedText),
-    standard: storedText(task.standard),
-    ...Object.fromEntries(doneTimes.filter((field) => given(task[field])).map((field) => [field, storedText(task[field])])),
-  }),
+  updatedTask: updatedMaintenanceTask,
 });

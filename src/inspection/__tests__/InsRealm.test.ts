@@ -183,6 +183,17 @@ describe('the merge of a later download', () => {
     expect(task).toMatchObject({ taskStatus: 'finishUpload', inspectResult: '0', description: '正常' });
   });
 
+  it('applies the server\'s done time and result again when it sends a task exactly as before', async () => {
+    const sent = download({ t11: { performDate: now - day }, t12: { inspectResult: 1 } }).devices;
+    await mergeInspectionDevices(sent);
+    await InsRealmSubmit({ id: 11 }, [], [], '再检', true);
+    InsRealmSchema.store.database().run('UPDATE "InspectItemTaskListTableName" SET taskStatus = ? WHERE id = ?', ['executed', '12']);
+    await mergeInspectionDevices(sent);
+    const [first, second] = devicesNow()[0].eqInspectItemTaskList;
+    expect([first.performDate, first.description, first.taskStatus]).toEqual([String(now - day), '再检', 'executed']);
+    expect(second.taskStatus).toBe('finishUpload');
+  });
+
   it('brings the parameters in step: known ones keep their values, new ones are appended, dropped ones leave', async () => {
     await InsRealmSubmit({ id: 11 }, [{ id: 101, inspectValue: '4', status: 'true' }], [], '', true);
     await mergeInspectionDevices(

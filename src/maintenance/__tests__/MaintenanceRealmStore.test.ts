@@ -241,7 +241,7 @@ describe('the work and the uploads', () => {
   });
 
   it('answers undefined, not a list, when the store cannot be read', async () => {
-    MaintenanceRealmSchema.store.database().exec('DROP TABLE "EqMaintenanceImageTableName"');
+    MaintenanceRealmSchema.store.database().exec('DROP TABLE "MaintenanceItemTaskListTableName"');
     expect(MaintenanceRealmQueryAllDevices()).toBeUndefined();
     expect(await maintenanceOperations.merge('merge', download())).toBe(false);
   });
