@@ -6,7 +6,7 @@ import { codeTailNumber, sortByNumber } from './planOrder';
 import { RecordDigest } from './recordDigest';
 import { photoColumns, photoIndexes, photoListsOf, pruneUnlinkedPhotos, type LocalPhoto } from './photoRows';
 import { insertRow, listMemberColumns, pruneUnlinkedRows, rowKeyColumn, updateChanged } from './storedLists';
-import { idKey, sameId, storedNumber } from './storedText';
+import { idKey, receivedText, sameId, storedNumber, storedText } from './storedText';
 import { applyBatchAnswer, takeBatch, type BatchItemResult, type UploadBatch } from './uploadBatch';
 import { isStillToUpload, OfflineTaskStatus } from './uploadStates';
 
@@ -64,14 +64,9 @@ export type DeviceTaskDeclaration = {
   deviceTable: string;
   taskTable: string;
   photoTable: string;
-  deviceFields: readonly string[];
   taskFields: readonly string[];
   /** The key of a device's task list, in the server's records and in the snapshots. */
   taskListKey: string;
-  /** A downloaded device as first stored. */
-  newDevice(device: ServerRecord): Record<string, SqlValue>;
-  /** The fields a later download sets on a stored device. */
-  updatedDevice(device: ServerRecord): Record<string, SqlValue>;
   /** A downloaded task as first stored, in its first upload state. */
   newTask(task: ServerRecord): Record<string, SqlValue>;
   /** The fields a later download sets on a stored task (its work and state stay as stored). */
@@ -96,12 +91,22 @@ export const downloadDigest = 'downloadDigest';
 
 const listOf = <T>(value: unknown) => (Array.isArray(value) ? (value as T[]) : []);
 
+/** A device's fields, as both stores keep them. */
+export const deviceFields = ['id', 'name', 'code', 'installAddressName', 'qrCode'] as const;
+
+/** A device's base fields in the given form: texts when first stored, as received on later downloads. */
+const deviceBase = (device: ServerRecord, form: (value: unknown) => string | null) => ({
+  name: form(device.name),
+  code: form(device.code),
+  qrCode: form(device.qrCode),
+  installAddressName: form(device.installAddressName),
+});
+
 export function defineDeviceTasks(declaration: DeviceTaskDeclaration) {
   const { deviceTable, taskTable, photoTable, taskListKey, children } = declaration;
   const devices = quoteName(deviceTable);
   const tasks = quoteName(taskTable);
-  const deviceColumns = ['rowKey', ...declaration.deviceFields].map(quoteName).join(', ');
-  const deviceInsert = [...declaration.deviceFields];
+  const deviceColumns = ['rowKey', ...deviceFields].map(quoteName).join(', ');
   const taskFields = [...declaration.taskFields, downloadDigest];
   const taskInsert = ['listOf', 'listIndex', 'ownerId', ...taskFields];
   const taskColumns = ['rowKey', 'listOf', 'listIndex', 'ownerId', ...taskFields].map(quoteName).join(', ');
@@ -126,7 +131,7 @@ export function defineDeviceTasks(declaration: DeviceTaskDeclaration) {
   }
 
   const tables: TableDeclaration[] = [
-    { name: deviceTable, columns: { ...rowKeyColumn, ...Object.fromEntries(declaration.deviceFields.map((field) => [field, 'TEXT'])) } },
+    { name: deviceTable, columns: { ...rowKeyColumn, ...Object.fromEntries(deviceFields.map((field) => [field, 'TEXT'])) } },
     {
       name: taskTable,
       columns: { ...rowKeyColumn, ...listMemberColumns, ...ownerColumn, ...Object.fromEntries(taskFields.map((field) => [field, 'TEXT'])) },
@@ -281,16 +286,16 @@ export function defineDeviceTasks(declaration: DeviceTaskDeclaration) {
 
   /** Stores a downloaded device with its whole task list; a device whose id is stored is left alone. */
   function addDevice(db: Database, device: ServerRecord, context: MergeContext): CoreDevice | undefined {
-    const values = declaration.newDevice(device);
+    const values = { id: storedText(device.id), ...deviceBase(device, storedText) };
     if (db.get(`SELECT 1 AS found FROM ${devices} WHERE id = ?`, [values.id])) return undefined;
-    const rowKey = insertRow(db, deviceTable, values, deviceInsert);
+    const rowKey = insertRow(db, deviceTable, values, deviceFields);
     const stored = { ...values, rowKey, [taskListKey]: [] } as unknown as CoreDevice;
     for (const task of listOf<ServerRecord>(device[taskListKey])) appendTask(db, stored, task, context);
     return stored;
   }
 
   function updateDevice(db: Database, stored: CoreDevice, device: ServerRecord): void {
-    updateChanged(db, deviceTable, stored as unknown as SqlRow & { rowKey: number }, declaration.updatedDevice(device));
+    updateChanged(db, deviceTable, stored as unknown as SqlRow & { rowKey: number }, deviceBase(device, receivedText));
   }
 
   /**

@@ -1,4 +1,4 @@
-import { defineDeviceTasks, type CoreTask, type ServerRecord } from '../db/deviceTasks';
+import { defineDeviceTasks, deviceFields, type CoreTask, type ServerRecord } from '../db/deviceTasks';
 import type { LocalPhoto } from '../db/photoRows';
 import { receivedText, storedText } from '../db/storedText';
 import { inspectionParams, type EqInspectionParam } from './inspectionParams';
@@ -8,8 +8,6 @@ export { EqInspectionParamTableName } from './inspectionParams';
 export const DeviceListTableName = 'DeviceListTableName';
 export const InspectItemTaskListTableName = 'InspectItemTaskListTableName';
 export const EqInspectionImageTableName = 'EqInspectionImageTableName';
-
-export const inspectionDeviceFields = ['id', 'name', 'code', 'installAddressName', 'qrCode'] as const;
 
 export const inspectionTaskFields = [
   'eqName',
@@ -45,7 +43,7 @@ export type InspectItemTask = { rowKey: number; listOf: number | null; listIndex
 > & { eqProjectCheckParametersList: EqInspectionParam[]; imageList: LocalPhoto[] };
 
 /** A stored device with its task list in display order. */
-export type InspectionDevice = { rowKey: number; id: string } & Record<Exclude<(typeof inspectionDeviceFields)[number], 'id'>, Text> & {
+export type InspectionDevice = { rowKey: number; id: string } & Record<Exclude<(typeof deviceFields)[number], 'id'>, Text> & {
   eqInspectItemTaskList: InspectItemTask[];
 };
 
@@ -104,13 +102,6 @@ function updatedInspectionTask(stored: CoreTask, task: ServerRecord): Record<str
   return row;
 }
 
-const deviceFields = (device: ServerRecord, form: (value: unknown) => Text) => ({
-  name: form(device.name),
-  code: form(device.code),
-  qrCode: form(device.qrCode),
-  installAddressName: form(device.installAddressName),
-});
-
 /** The file "inspection.realm": devices, their planned inspection tasks, parameters and photos. */
 export const InsRealmSchema = defineDeviceTasks({
   file: 'inspection.realm',
@@ -118,12 +109,9 @@ export const InsRealmSchema = defineDeviceTasks({
   deviceTable: DeviceListTableName,
   taskTable: InspectItemTaskListTableName,
   photoTable: EqInspectionImageTableName,
-  deviceFields: inspectionDeviceFields,
   taskFields: inspectionTaskFields,
   taskListKey: 'eqInspectItemTaskList',
   children: inspectionParams,
-  newDevice: (device) => ({ id: text(device.id), ...deviceFields(device, text) }),
-  updatedDevice: (device) => deviceFields(device, received),
   newTask: newInspectionTask,
   // A result the server reports turns any other state to "finishUpload", also when it sends the
   // same task again.

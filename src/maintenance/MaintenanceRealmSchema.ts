@@ -1,4 +1,4 @@
-import { defineDeviceTasks, type ServerRecord } from '../db/deviceTasks';
+import { defineDeviceTasks, deviceFields, type ServerRecord } from '../db/deviceTasks';
 import type { LocalPhoto } from '../db/photoRows';
 import { receivedText, storedText } from '../db/storedText';
 import { MaintenanceTaskStatus } from './MaintenanceTaskStatus';
@@ -6,8 +6,6 @@ import { MaintenanceTaskStatus } from './MaintenanceTaskStatus';
 export const MaintenanceDeviceListTableName = 'MaintenanceDeviceListTableName';
 export const MaintenanceItemTaskListTableName = 'MaintenanceItemTaskListTableName';
 export const EqMaintenanceImageTableName = 'EqMaintenanceImageTableName';
-
-export const maintenanceDeviceFields = ['id', 'name', 'code', 'installAddressName', 'qrCode'] as const;
 
 export const maintenanceTaskFields = [
   'eqName',
@@ -40,7 +38,7 @@ export type MaintenanceItemTask = { rowKey: number; listOf: number | null; listI
 > & { imageList: LocalPhoto[] };
 
 /** A stored device with its task list in display order. */
-export type MaintenanceDevice = { rowKey: number; id: string } & Record<Exclude<(typeof maintenanceDeviceFields)[number], 'id'>, Text> & {
+export type MaintenanceDevice = { rowKey: number; id: string } & Record<Exclude<(typeof deviceFields)[number], 'id'>, Text> & {
   eqMaintenanceItemTaskList: MaintenanceItemTask[];
 };
 
@@ -49,27 +47,31 @@ const received = receivedText;
 /** A done time the answer may lack: "" at first. */
 const doneTime = (value: unknown) => (value === undefined || value === null ? '' : storedText(value));
 
+/** The task fields every download writes in their text form. */
+const taskTexts = (task: ServerRecord): Record<string, Text> => ({
+  eqId: text(task.eqId),
+  picFlag: text(task.picFlag),
+  itemId: text(task.itemId),
+  id: text(task.id),
+  eqAddress: text(task.eqAddress),
+  projectId: text(task.projectId),
+  qrCode: text(task.qrCode),
+  planStartDate: text(task.planStartDate),
+  planEndDate: text(task.planEndDate),
+});
+
 /** A downloaded task as first stored (the conversion table's first column), "alreadyDownload". */
 export function newMaintenanceTask(task: ServerRecord): Record<string, Text> {
-  return {
-    eqName: text(task.eqName),
-    eqCode: text(task.eqCode),
-    eqId: text(task.eqId),
-    picFlag: text(task.picFlag),
-    itemName: text(task.itemName),
-    itemId: text(task.itemId),
-    performDate: doneTime(task.performDate),
-    performUploadDate: doneTime(task.performUploadDate),
-    standard: received(task.standard),
-    id: text(task.id),
-    eqAddress: text(task.eqAddress),
-    projectId: text(task.projectId),
-    qrCode: text(task.qrCode),
-    planStartDate: text(task.planStartDate),
-    planEndDate: text(task.planEndDate),
-    taskStatus: MaintenanceTaskStatus.alreadyDownload,
-    status: received(task.status),
-  };
+  const row = taskTexts(task);
+  row.eqName = text(task.eqName);
+  row.eqCode = text(task.eqCode);
+  row.itemName = text(task.itemName);
+  row.standard = received(task.standard);
+  row.status = received(task.status);
+  row.performDate = doneTime(task.performDate);
+  row.performUploadDate = doneTime(task.performUploadDate);
+  row.taskStatus = MaintenanceTaskStatus.alreadyDownload;
+  return row;
 }
 
 /**
@@ -78,32 +80,15 @@ export function newMaintenanceTask(task: ServerRecord): Record<string, Text> {
  * the done times when the answer has none.
  */
 function updatedMaintenanceTask(_stored: unknown, task: ServerRecord): Record<string, Text> {
-  const row: Record<string, Text> = {
-    eqName: received(task.eqName),
-    eqCode: received(task.eqCode),
-    eqId: text(task.eqId),
-    picFlag: text(task.picFlag),
-    itemName: received(task.itemName),
-    itemId: text(task.itemId),
-    standard: text(task.standard),
-    id: text(task.id),
-    eqAddress: text(task.eqAddress),
-    projectId: text(task.projectId),
-    qrCode: text(task.qrCode),
-    planStartDate: text(task.planStartDate),
-    planEndDate: text(task.planEndDate),
-  };
+  const row = taskTexts(task);
+  row.eqName = received(task.eqName);
+  row.eqCode = received(task.eqCode);
+  row.itemName = received(task.itemName);
+  row.standard = text(task.standard);
   if (task.performDate !== undefined && task.performDate !== null) row.performDate = text(task.performDate);
   if (task.performUploadDate !== undefined && task.performUploadDate !== null) row.performUploadDate = text(task.performUploadDate);
   return row;
 }
-
-const deviceFields = (device: ServerRecord, form: (value: unknown) => Text) => ({
-  name: form(device.name),
-  code: form(device.code),
-  qrCode: form(device.qrCode),
-  installAddressName: form(device.installAddressName),
-});
 
 /** The file "maintenance.realm": devices, their maintenance tasks and kept photos. */
 export const MaintenanceRealmSchema = defineDeviceTasks({
@@ -112,11 +97,8 @@ export const MaintenanceRealmSchema = defineDeviceTasks({
   deviceTable: MaintenanceDeviceListTableName,
   taskTable: MaintenanceItemTaskListTableName,
   photoTable: EqMaintenanceImageTableName,
-  deviceFields: maintenanceDeviceFields,
   taskFields: maintenanceTaskFields,
   taskListKey: 'eqMaintenanceItemTaskList',
-  newDevice: (device) => ({ id: text(device.id), ...deviceFields(device, text) }),
-  updatedDevice: (device) => deviceFields(device, received),
   newTask: newMaintenanceTask,
   updatedTask: updatedMaintenanceTask,
 });

@@ -1,5 +1,4 @@
-import { userStorage } from '../../app/session/userStorage';
-import { syncLocalOwner } from '../../db/localOwner';
+import { signInForStores } from '../../../test/offlineStoreSession';
 import {
   getBase64,
   RealmAdd,
@@ -47,10 +46,7 @@ const detail = (extra: Record<string, unknown> = {}): Record<string, unknown> & 
 
 const stored = () => (RealmQueryById(501) as CheckDeviceTask[])[0];
 
-beforeEach(async () => {
-  await userStorage.replaceUserInfo({ id: 101, defaultProjectId: 1, token: 't' });
-  await syncLocalOwner();
-});
+beforeEach(() => signInForStores(101, 1));
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -123,9 +119,9 @@ describe('the older inspection store', () => {
 
   it('lists the signed-in user\'s tasks only, and keeps a failing callback from the caller', async () => {
     RealmAdd(detail());
-    await userStorage.replaceUserInfo({ id: 102, defaultProjectId: 1, token: 't2' });
+    await signInForStores(102, 1);
     expect(await RealmQueryAll()).toEqual([]);
-    await userStorage.replaceUserInfo({ id: 101, defaultProjectId: 1, token: 't' });
+    await signInForStores(101, 1);
     const seen: string[] = [];
     const answer = await RealmQueryAll((tasks) => {
       seen.push(tasks[0].id);

@@ -1,7 +1,7 @@
 import { fakeFileSystem } from '../../../test/fakeFileSystem';
-import { userStorage } from '../../app/session/userStorage';
+import { day, hour, signInForStores, storeMidnight, storeNow } from '../../../test/offlineStoreSession';
 import { closeAllStores, defineStore } from '../../db/defineStore';
-import { syncLocalOwner } from '../../db/localOwner';
+import { setLocalOwner, syncLocalOwner } from '../../db/localOwner';
 import type { ServerRecord } from '../../db/deviceTasks';
 import {
   getInsRealmBase64,
@@ -20,11 +20,8 @@ import {
 import { InsRealmSchema, type InspectionDevice, type InspectItemTask } from '../InsRealmSchema';
 import { mergeInspectionDevices, sortInspectionDevices } from '../inspectionMerge';
 
-// Tests run in Asia/Shanghai (jest.config.js). "Now" is 10:00 on 15 June 2026 there.
-const now = new Date(2026, 5, 15, 10, 0, 0).getTime();
-const midnight = new Date(2026, 5, 15).getTime();
-const hour = 3_600_000;
-const day = 24 * hour;
+const now = storeNow;
+const midnight = storeMidnight;
 
 const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 9, 8, 7, 0xff, 0xd9]).toString('base64');
 
@@ -90,9 +87,7 @@ const allTaskRows = () =>
     'SELECT id, taskStatus, listOf, projectId FROM "InspectItemTaskListTableName" ORDER BY rowKey',
   );
 
-async function signIn(id: number, projectId: number) {
-  await userStorage.replaceUserInfo({ id, defaultProjectId: projectId, token: `token-${id}` });
-}
+const signIn = signInForStores;
 
 beforeEach(async () => {
   jest.useFakeTimers({ now, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
@@ -142,6 +137,7 @@ describe('a download stored in the inspection store', () => {
 
   it('stores nothing for nobody, and skips a device whose id is stored already', async () => {
     const { devices } = download();
+    setLocalOwner(null);
     expect(RealmInspectionAdd(devices)).toBe(false);
     await syncLocalOwner();
     expect(RealmInspectionAdd([devices[0]])).toBe(true);

@@ -1,4 +1,4 @@
-import { userStorage } from '../../app/session/userStorage';
+import { day, signInForStores, storeMidnight, storeNow } from '../../../test/offlineStoreSession';
 import type { ServerRecord } from '../../db/deviceTasks';
 import {
   maintenanceOperations,
@@ -17,12 +17,8 @@ import {
 import { MaintenanceRealmSchema, type MaintenanceDevice } from '../MaintenanceRealmSchema';
 import { mergeMaintenanceDevices, sortMaintenanceDevices } from '../maintenanceMerge';
 
-// Tests run in Asia/Shanghai (jest.config.js). "Now" is 10:00 on 15 June 2026 there.
-const now = new Date(2026, 5, 15, 10, 0, 0).getTime();
-const midnight = new Date(2026, 5, 15).getTime();
-const cutOff = midnight - 31 * 86_400_000;
-const hour = 3_600_000;
-const day = 24 * hour;
+const now = storeNow;
+const cutOff = storeMidnight - 31 * day;
 
 const jpeg = Buffer.from([0xff, 0xd8, 1, 2, 0xff, 0xd9]).toString('base64');
 
@@ -74,9 +70,7 @@ const rows = () =>
 const setState = (id: string, state: string) =>
   MaintenanceRealmSchema.store.database().run('UPDATE "MaintenanceItemTaskListTableName" SET taskStatus = ? WHERE id = ?', [state, id]);
 
-async function signIn(id: number, projectId: number) {
-  await userStorage.replaceUserInfo({ id, defaultProjectId: projectId, token: `token-${id}` });
-}
+const signIn = signInForStores;
 
 beforeEach(async () => {
   jest.useFakeTimers({ now, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });

@@ -1,5 +1,4 @@
-import { userStorage } from '../../app/session/userStorage';
-import { syncLocalOwner } from '../../db/localOwner';
+import { signInForStores } from '../../../test/offlineStoreSession';
 import {
   getBase64,
   MtRealmDeleteById,
@@ -37,10 +36,7 @@ const stored = (id: number) => (MtRealmQueryById(id) as MaintainTask[])[0];
 let clock = 1_781_000_100_000;
 const tick = () => jest.spyOn(Date, 'now').mockReturnValue((clock += 1000));
 
-beforeEach(async () => {
-  await userStorage.replaceUserInfo({ id: 101, defaultProjectId: 1, token: 't' });
-  await syncLocalOwner();
-});
+beforeEach(() => signInForStores(101, 1));
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -122,7 +118,7 @@ describe('the first-generation maintenance store', () => {
     RealmMaintainAdd(detail(2, 'waitAccept'));
     expect((await MtRealmQueryAll())?.map((task) => task.id)).toEqual(['1']);
     expect((await MtRealmQueryAcceptAll())?.map((task) => task.id)).toEqual(['2']);
-    await userStorage.replaceUserInfo({ id: 102, defaultProjectId: 1, token: 't2' });
+    await signInForStores(102, 1);
     expect(await MtRealmQueryAll()).toEqual([]);
     expect(await MtRealmQueryAcceptAll()).toEqual([]);
   });
