@@ -1,223 +1,192 @@
-import { rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type BetterSqlite3 from 'better-sqlite3';
+import BetterSqlite3 from 'better-sqlite3';
 
-import { userStorage } from '../src/app/session/userStorage';
 import { closeAllStores } from '../src/db/defineStore';
-import type { ServerRecord } from '../src/db/deviceTasks';
-import { databaseFolder } from '../src/db/driver/openRawDatabaseNode';
-import { syncLocalOwner } from '../src/db/localOwner';
-import { InsRealmSchema } from '../src/inspection/InsRealmSchema';
-import { mergeInspectionDevices } from '../src/inspection/inspectionMerge';
-import { MaintenanceRealmSchema } from '../src/maintenance/MaintenanceRealmSchema';
-import { mergeMaintenanceDevices } from '../src/maintenance/maintenanceMerge';
+import { setDatabaseFolder } from '../src/db/driver/openRawDatabaseNode';
+import { setLocalOwner } from '../src/db/localOwner';
+import { storedText } from '../src/db/storedText';
+import { takeAndMark } from '../src/db/takeAndMark';
+import { mergeDayTasks } from '../src/patrol/offline/dayTasks';
+import { PaRealmSchema, PatrolLineTaskPointListTableName, PatrolTableName } from '../src/patrol/offline/paRealm';
 
-// The offline equipment stores' merge of a day download (200 devices with 25 tasks each, the
-// inspection's with 6 parameters per task), into an empty store and onto the previous day's copy,
-// each against a raw insert of the same rows in one transaction on the same engine; and taking and
-// marking the pending tasks among 10,000 of several projects and users, against a raw select and
-// update of the same rows in one transaction. Each side is timed as the best of several runs.
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- the Node engine, as the store layer's Node driver loads it
-const Engine = require('better-sqlite3') as typeof BetterSqlite3;
-
-const runs = 7;
+// The offline patrol store against raw better-sqlite3 on files in a temporary folder: the merge of
+// a large day download, and the pending-record selection with its marking.
+const lines = 200;
+const pointsPerLine = 50;
 const now = Date.now();
-const hour = 3_600_000;
 
-type Store = typeof InsRealmSchema | typeof MaintenanceRealmSchema;
-type Shape = { taskListKey: string; params: number };
+const folder = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
+afterAll(() => {
+  closeAllStores();
+  rmSync(folder, { recursive: true, force: true });
+});
 
-const inspection: Shape = { taskListKey: 'eqInspectItemTaskList', params: 6 };
-const maintenance: Shape = { taskListKey: 'eqMaintenanceItemTaskList', params: 0 };
-
-/** A day download; `shift` replaces that many tasks of each device with new ones (some gone, some added). */
-function dayDownload(shape: Shape, shift = 0): ServerRecord[] {
-  return Array.from({ length: 200 }, (_, d) => ({
-    id: 1000 + d,
-    name: `设备${d}`,
-    code: `EQ-${String(d).padStart(6, '0')}`,
-    qrCode: `QR${d}`,
-    installAddressName: `${d % 12}号楼`,
-    [shape.taskListKey]: Array.from({ length: 25 }, (_, t) => {
-      const id = 100_000 + d * 100 + (t < shift ? 50 + t : t);
-      return {
-        id,
-        itemId: 7000 + t,
-        itemName: `项目${t}`,
-        eqId: 1000 + d,
-        eqName: `设备${d}`,
-        eqCode: `EQ-${d}`,
-        eqTypeId: 3,
-        eqAddress: `${d % 12}号楼`,
-        qrCode: `QR${d}`,
-        planStartDate: now - hour + t * 60_000,
-        planEndDate: now + 8 * hour,
-        projectId: 1,
-        content: '检查运行状态',
-        standard: '运行平稳无异响',
-        picFlag: t % 2 === 0,
-        needExceptionPic: false,
-        status: 'toBeExecuted',
-        eqProjectCheckParametersList: Array.from({ length: shape.params }, (_, p) => ({
-          id: id * 10 + p,
-          taskId: id,
-          code: `P${p}`,
-          standardType: p % 3 === 0 ? 'quantify' : p % 3 === 1 ? 'standard' : 'notQuantify',
-          checkValuesRequired: p % 2,
-          minValue: 1,
-          maxValue: 9,
-          minValueType: 'largerOrEqual',
-          maxValueType: 'lessAndEqual',
-          standardValue: '正常',
-          checkStandard: '在范围内',
-          standardUnit: 'MPa',
-          content: `参数${p}`,
-        })),
-      };
-    }),
+function dayDownload() {
+  const patrolLineTaskList = Array.from({ length: lines }, (_, line) => ({
+    id: 100_000 + line,
+    taskDate: '20261226',
+    name: `线路${line}`,
+    seqTime: '08:00-10:00',
+    status2Name: '任务中',
+    status: 1,
+    taskEndDate: now + 3_600_000,
+    taskStartDate: now - 3_600_000,
+    patrolStandard: '检查消防通道是否畅通',
+    projectId: 1,
+    patrolLineId: line,
+    signInorder: '1',
+    abnormalName: null,
   }));
+  const patrolLineTaskPointList = patrolLineTaskList.flatMap((line) =>
+    Array.from({ length: pointsPerLine }, (_, seq) => ({
+      id: line.id * 100 + seq,
+      pointName: `点位${seq}`,
+      status: 1,
+      patrolLineTaskId: line.id,
+      fid: seq,
+      projectId: 1,
+      patrolPointId: 7000 + seq,
+      seq,
+    })),
+  );
+  return { patrolLineTaskList, patrolLineTaskPointList };
 }
 
-const best = (times: number[]) => Math.min(...times);
-
-/** The most a store operation may take against its raw baseline. */
-const limit = 1.5;
-const ratio = (measured: number, baseline: number) => {
-  const value = measured / baseline;
-  return `ratio ${value.toFixed(2)}${value > limit ? ` OVER THE LIMIT OF ${limit}` : ''}`;
-};
-
-function timed(work: () => void): number {
-  const start = process.hrtime.bigint();
-  work();
-  return Number(process.hrtime.bigint() - start) / 1e6;
-}
-
-async function timedAsync(work: () => Promise<unknown>): Promise<number> {
-  const start = process.hrtime.bigint();
-  await work();
-  return Number(process.hrtime.bigint() - start) / 1e6;
-}
-
-/** An empty file beside the store's with the store's own tables and indexes, for the raw side. */
-function rawTwin(store: Store): BetterSqlite3.Database {
-  const layout = store.store.database().all<{ sql: string }>("SELECT sql FROM sqlite_master WHERE sql IS NOT NULL AND name NOT LIKE 'sqlite_%' ORDER BY type DESC");
-  const file = join(databaseFolder(), `raw-${store.store.file}`);
-  rmSync(file, { force: true });
-  const raw = new Engine(file);
+/** A raw file with the store's own layout (tables and indexes), so both sides pay for the same indexes. */
+function rawWithStoreLayout(name: string) {
+  const layout = PaRealmSchema.database().all<{ sql: string }>("SELECT sql FROM sqlite_master WHERE sql IS NOT NULL AND name NOT LIKE 'sqlite_%'");
+  const raw = new BetterSqlite3(join(folder, name));
   for (const { sql } of layout) raw.exec(sql);
   return raw;
 }
 
-/** Inserts the same rows the store keeps for the download, in one transaction, with prepared statements. */
-function rawInsert(raw: BetterSqlite3.Database, tables: { device: string; task: string; param?: string }, devices: ServerRecord[], shape: Shape) {
-  const text = (value: unknown) => (value === undefined ? 'undefined' : value === null ? 'null' : String(value));
-  const device = raw.prepare(`INSERT INTO "${tables.device}" (id, name, code, installAddressName, qrCode) VALUES (?, ?, ?, ?, ?)`);
-  const task = raw.prepare(
-    `INSERT INTO "${tables.task}" (listOf, listIndex, ownerId, eqName, eqCode, eqId, itemName, itemId, id, eqAddress, qrCode, planStartDate, planEndDate, projectId, picFlag, standard, taskStatus, performDate) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+function rawInsert(raw: BetterSqlite3.Database, day: ReturnType<typeof dayDownload>) {
+  const line = raw.prepare(
+    `INSERT INTO "${PatrolTableName}" (id, taskDate, name, seqTime, status2Name, status, taskEndDate, taskStartDate, patrolStandard, projectId, patrolLineId, signInorder, abnormalName, ownerId) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const param = tables.param
-    ? raw.prepare(
-        `INSERT INTO "${tables.param}" (listOf, listIndex, maxValueType, code, checkRule, checkValuesRequired, maxValue, standardValue, checkStandard, standardUnit, content, minValue, minValueType, standardType, id, taskId, status) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-    : undefined;
+  const point = raw.prepare(
+    `INSERT INTO "${PatrolLineTaskPointListTableName}" (pointName, id, status, patrolLineTaskId, fid, projectId, patrolPointId, seq, curStatus, signIntime, signImgUrl, recode, qcodeUri, lastUploadTime, ownerId) VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'alreadyDownload', '', '', '', '', '', ?)`,
+  );
   raw.transaction(() => {
-    for (const d of devices) {
-      const deviceKey = device.run(text(d.id), text(d.name), text(d.code), text(d.installAddressName), text(d.qrCode)).lastInsertRowid;
-      (d[shape.taskListKey] as ServerRecord[]).forEach((t, index) => {
-        const taskKey = task.run(deviceKey, index, '101', text(t.eqName), text(t.eqCode), text(t.eqId), text(t.itemName), text(t.itemId), text(t.id), text(t.eqAddress), text(t.qrCode), text(t.planStartDate), text(t.planEndDate), text(t.projectId), text(t.picFlag), text(t.standard), 'alreadyDownload', '').lastInsertRowid;
-        (t.eqProjectCheckParametersList as ServerRecord[]).slice(0, shape.params).forEach((p, position) => {
-          param?.run(taskKey, position, text(p.maxValueType), text(p.code), text(p.checkRule), text(p.checkValuesRequired), text(p.maxValue), text(p.standardValue), text(p.checkStandard), text(p.standardUnit), text(p.content), text(p.minValue), text(p.minValueType), text(p.standardType), text(p.id), text(p.taskId), null);
-        });
-      });
+    for (const l of day.patrolLineTaskList) {
+      line.run(
+        String(l.id),
+        l.taskDate,
+        l.name,
+        l.seqTime,
+        l.status2Name,
+        String(l.status),
+        String(l.taskEndDate),
+        String(l.taskStartDate),
+        JSON.stringify(l.patrolStandard),
+        String(l.projectId),
+        String(l.patrolLineId),
+        l.signInorder,
+        'null',
+        '101',
+      );
+    }
+    for (const p of day.patrolLineTaskPointList) {
+      point.run(p.pointName, String(p.id), String(p.status), String(p.patrolLineTaskId), String(p.fid), String(p.projectId), String(p.patrolPointId), String(p.seq), '101');
     }
   })();
 }
 
-function emptyStore(store: Store) {
-  closeAllStores();
-  for (const suffix of ['', '-wal', '-shm', '-journal']) rmSync(join(databaseFolder(), store.store.file + suffix), { force: true });
-}
+const time = (work: () => void) => {
+  const start = process.hrtime.bigint();
+  work();
+  return Number(process.hrtime.bigint() - start) / 1e6;
+};
 
-async function measureMerge(label: string, store: Store, shape: Shape, tables: { device: string; task: string; param?: string }, merge: (devices: ServerRecord[]) => Promise<boolean>) {
-  const today = dayDownload(shape);
-  const yesterday = dayDownload(shape, 2);
-  const into: number[] = [];
-  const onto: number[] = [];
-  const raw: number[] = [];
-  for (let run = 0; run < runs; run += 1) {
-    emptyStore(store);
-    const twin = rawTwin(store);
-    raw.push(timed(() => rawInsert(twin, tables, today, shape)));
-    twin.close();
-    into.push(await timedAsync(async () => expect(await merge(today)).toBe(true)));
-    emptyStore(store);
-    expect(await merge(yesterday)).toBe(true);
-    onto.push(await timedAsync(async () => expect(await merge(today)).toBe(true)));
+const report = (what: string, store: number, raw: number) =>
+  process.stdout.write(`${what}: store ${store.toFixed(1)} ms, raw better-sqlite3 ${raw.toFixed(1)} ms, ratio ${(store / raw).toFixed(2)}\n`);
+
+it('merges a day of 200 lines × 50 points against raw inserts of the same rows in one transaction', () => {
+  const day = dayDownload();
+  let bestEmpty = Infinity;
+  let bestHolding = Infinity;
+  let bestRaw = Infinity;
+  // Alternating rounds on fresh files, the first of them a warm-up for both sides; best of each.
+  for (let round = 0; round < 12; round += 1) {
+    closeAllStores();
+    setDatabaseFolder(join(folder, `merge-${round}`));
+    setLocalOwner('101');
+    PaRealmSchema.database();
+    const empty = time(() => mergeDayTasks(day, 1));
+    const holding = time(() => mergeDayTasks(day, 1));
+    const raw = rawWithStoreLayout(`raw-merge-${round}.db`);
+    const rawMs = time(() => rawInsert(raw, day));
+    raw.close();
+    if (round === 0) continue;
+    bestEmpty = Math.min(bestEmpty, empty);
+    bestHolding = Math.min(bestHolding, holding);
+    bestRaw = Math.min(bestRaw, rawMs);
   }
-  const baseline = best(raw);
-  process.stdout.write(
-    `${label} merge: into an empty store ${best(into).toFixed(1)} ms (${ratio(best(into), baseline)}), onto the previous day ${best(onto).toFixed(1)} ms (${ratio(best(onto), baseline)}), raw insert ${baseline.toFixed(1)} ms\n`,
-  );
-}
-
-// The shared test set-up empties the session before each case.
-beforeEach(async () => {
-  await userStorage.replaceUserInfo({ id: 101, defaultProjectId: 1, token: 'bench' });
-  await syncLocalOwner();
+  const count = PaRealmSchema.database().get<{ n: number }>(`SELECT count(*) AS n FROM "${PatrolLineTaskPointListTableName}"`)?.n;
+  expect(count).toBe(lines * pointsPerLine);
+  report('mergeDayTasks into an empty store', bestEmpty, bestRaw);
+  report('mergeDayTasks into a store holding the day', bestHolding, bestRaw);
 });
 
-it('measures the inspection merge against a raw insert', async () => {
-  await measureMerge('inspection', InsRealmSchema, inspection, { device: 'DeviceListTableName', task: 'InspectItemTaskListTableName', param: 'EqInspectionParamTableName' }, mergeInspectionDevices);
-});
-
-it('measures the maintenance merge against a raw insert', async () => {
-  await measureMerge('maintenance', MaintenanceRealmSchema, maintenance, { device: 'MaintenanceDeviceListTableName', task: 'MaintenanceItemTaskListTableName' }, mergeMaintenanceDevices);
-});
-
-it('measures taking and marking pending tasks among 10,000 against a raw select and update', () => {
-  emptyStore(InsRealmSchema);
-  const db = InsRealmSchema.store.database();
-  const states = ['alreadyDownload', 'executed', 'uploading', 'finishUpload'];
-  db.transaction(() => {
-    for (let index = 0; index < 10_000; index += 1) {
-      db.run('INSERT INTO "InspectItemTaskListTableName" (id, projectId, ownerId, taskStatus, lastUploadTime, planStartDate, planEndDate) VALUES (?, ?, ?, ?, ?, ?, ?)', [
-        String(index),
-        String(1 + (index % 4)),
-        String(101 + (Math.floor(index / 4) % 3)),
-        states[Math.floor(index / 12) % 4],
-        String(now - 10 * 60_000),
-        String(now - hour),
-        String(now + hour),
-      ]);
+it('takes and marks the pending points among 10,000 in mixed states against the same select and update in raw better-sqlite3', () => {
+  const states = (index: number): [string, string] => {
+    switch (index % 5) {
+      case 0:
+        return ['executed', ''];
+      case 1:
+        return ['uploading', String(now - 10 * 60_000)]; // stale: taken
+      case 2:
+        return ['uploading', String(now - 60_000)]; // recent: left
+      case 3:
+        return ['finishUpload', String(now - 60_000)];
+      default:
+        return ['alreadyDownload', ''];
     }
-  });
-  const reset = () => db.run('UPDATE "InspectItemTaskListTableName" SET taskStatus = ?, lastUploadTime = ? WHERE taskStatus = ?', ['executed', String(now - 10 * 60_000), 'uploading']);
-  const take: number[] = [];
-  const raw: number[] = [];
-  let taken = 0;
-  for (let run = 0; run < runs; run += 1) {
-    reset();
-    take.push(timed(() => (taken = InsRealmSchema.take(db, '101', '1', () => true, now).records.length)));
-    reset();
-    raw.push(
-      timed(() =>
-        db.transaction(() => {
-          const rows = db.all<{ rowKey: number }>(
-            'SELECT * FROM "InspectItemTaskListTableName" WHERE taskStatus IN (?, ?) AND ownerId = ? AND projectId = ? ORDER BY rowKey',
-            ['executed', 'uploading', '101', '1'],
-          );
-          for (let start = 0; start < rows.length; start += 500) {
-            const chunk = rows.slice(start, start + 500).map((row) => row.rowKey);
-            db.run(`UPDATE "InspectItemTaskListTableName" SET taskStatus = ?, lastUploadTime = ? WHERE rowKey IN (${chunk.map(() => '?').join(', ')})`, ['uploading', String(now), ...chunk]);
-          }
-        }),
+  };
+  const fill = (insert: (values: string[]) => void) => {
+    for (let index = 0; index < 10_000; index += 1) insert([String(index), '9', ...states(index), '101']);
+  };
+  const insertSql = `INSERT INTO "${PatrolLineTaskPointListTableName}" (id, patrolLineTaskId, curStatus, lastUploadTime, ownerId) VALUES (?, ?, ?, ?, ?)`;
+
+  let bestStore = Infinity;
+  let bestRaw = Infinity;
+  for (let round = 0; round < 8; round += 1) {
+    closeAllStores();
+    setDatabaseFolder(join(folder, `take-${round}`));
+    const db = PaRealmSchema.database();
+    db.transaction(() => fill((values) => db.run(insertSql, values)));
+    let taken = 0;
+    bestStore = Math.min(
+      bestStore,
+      time(() => {
+        taken = takeAndMark(db, { table: PatrolLineTaskPointListTableName, where: { sql: 'ownerId = ?', params: ['101'] } }, now).length;
+      }),
+    );
+    expect(taken).toBe(4000);
+
+    const raw = rawWithStoreLayout(`raw-take-${round}.db`);
+    const insert = raw.prepare(insertSql);
+    raw.transaction(() => fill((values) => insert.run(...values)))();
+    const select = raw.prepare(
+      `SELECT rowid AS rowid, * FROM "${PatrolLineTaskPointListTableName}" WHERE curStatus IN ('executed', 'uploading') AND ownerId = ? ORDER BY rowid`,
+    );
+    const update = raw.prepare(`UPDATE "${PatrolLineTaskPointListTableName}" SET curStatus = 'uploading', lastUploadTime = ? WHERE rowid = ?`);
+    bestRaw = Math.min(
+      bestRaw,
+      time(() =>
+        raw.transaction(() => {
+          const rows = select.all('101') as { rowid: number; curStatus: string; lastUploadTime: string }[];
+          const stale = (row: { lastUploadTime: string }) => now - Number(row.lastUploadTime) > 180_000;
+          const pending = [...rows.filter((row) => row.curStatus === 'executed'), ...rows.filter((row) => row.curStatus === 'uploading' && stale(row))];
+          for (const row of pending) update.run(storedText(now), row.rowid);
+          return pending;
+        })(),
       ),
     );
+    raw.close();
   }
-  process.stdout.write(
-    `inspection take-and-mark of ${taken} among 10000 tasks: ${best(take).toFixed(2)} ms, raw select and update ${best(raw).toFixed(2)} ms, ${ratio(best(take), best(raw))}\n`,
-  );
+  report('take-and-mark over 10,000 points', bestStore, bestRaw);
 });

@@ -37,6 +37,12 @@ export class Database {
     return this.raw.run(sql, params);
   }
 
+  /** One statement run once per list of values, as one write (joining the caller's); answers the rows changed. */
+  runMany(sql: string, rows: readonly (readonly SqlValue[])[]): number {
+    if (rows.length === 0) return 0;
+    return this.transaction(() => this.raw.runMany(sql, rows));
+  }
+
   all<T extends object = SqlRow>(sql: string, params: readonly SqlValue[] = []): T[] {
     return this.raw.all(sql, params) as T[];
   }

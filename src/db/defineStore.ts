@@ -154,6 +154,14 @@ export function defineStore(declaration: StoreDeclaration): OfflineStore {
   return store;
 }
 
+/**
+ * Resolves once the store engine takes synchronous calls (at once on the phone; the browser's
+ * loads first), with whether the stores can be used at all.
+ */
+export function whenStoresReady(): Promise<boolean> {
+  return rawOpener.whenReady();
+}
+
 /** Closes every open store file (tests start each case from fresh files). */
 export function closeAllStores(): void {
   for (const store of [...openStores]) store.close();

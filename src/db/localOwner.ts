@@ -1,4 +1,5 @@
 import { getID } from '../app/session/userStorage';
+import { whenStoresReady } from './defineStore';
 
 let owner: string | null = null;
 
@@ -22,9 +23,11 @@ export function localOwner(): string {
 
 /**
  * Reads the signed-in user's id from the session and makes it the owner. Every flow that works
- * on the offline stores runs this first, so a new sign-in (or a sign-out) is seen at once.
+ * on the offline stores runs this first, so a new sign-in (or a sign-out) is seen at once; it also
+ * waits for the store engine, which in the browser loads in the background.
  */
 export async function syncLocalOwner(): Promise<string | null> {
+  await whenStoresReady();
   let id: string | null = null;
   try {
     id = await getID();

@@ -44,7 +44,13 @@ const corsHeaders = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
   'Access-Control-Allow-Headers': 'Accept, Content-Type, token, loginFromApp, App-Type',
+  // The web preview is cross-origin isolated (its offline stores need it): what it loads from here
+  // must say that another origin may embed it.
+  'Cross-Origin-Resource-Policy': 'cross-origin',
 };
+
+/** The web-app pages are framed by that isolated page, so they must be isolated as well. */
+const pageHeaders = { 'Cross-Origin-Embedder-Policy': 'require-corp' };
 
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -55,8 +61,8 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
   });
 }
 
-function send(res: ServerResponse, status: number, body: string, type = 'application/json; charset=utf-8') {
-  res.writeHead(status, { ...corsHeaders, 'Content-Type': type });
+function send(res: ServerResponse, status: number, body: string, type = 'application/json; charset=utf-8', extra: Record<string, string> = {}) {
+  res.writeHead(status, { ...corsHeaders, ...extra, 'Content-Type': type });
   res.end(body);
 }
 
@@ -109,7 +115,7 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
     const raw = await readBody(req);
     if (req.method === 'GET') {
       const page = pages.get(url.pathname);
-      if (page) send(res, 200, page(url.searchParams, world), 'text/html; charset=utf-8');
+      if (page) send(res, 200, page(url.searchParams, world), 'text/html; charset=utf-8', pageHeaders);
       else send(res, 404, 'not found', 'text/plain');
       return;
     }

@@ -1,6 +1,9 @@
 import type { ComponentType } from 'react';
 
 import { CheckDeviceScanPage } from '../../kit/scanner/CheckDeviceScanPage';
+import { OffLineKeepWatchDetailPage } from '../../patrol/offline/OffLineKeepWatchDetailPage';
+import { OffLineKeepWatchPage } from '../../patrol/offline/OffLineKeepWatchPage';
+import { TemporarySubmissionListPage } from '../../patrol/offline/TemporarySubmissionListPage';
 import { ScanPage } from '../../kit/scanner/ScanPage';
 import { AboutUsPage } from '../../shell/about/AboutUsPage';
 import { MainTabs } from '../../shell/MainTabs';
@@ -24,6 +27,9 @@ export const mainScreens: Partial<Record<MainRouteName, Screen>> = {
   ScanPage,
   CheckDeviceScanPage,
   web: WebPage,
+  OffLineKeepWatchPage,
+  OffLineKeepWatchDetailPage,
+  TemporarySubmissionListPage,
 };
 
 export function mainScreenOf(name: MainRouteName): Screen {

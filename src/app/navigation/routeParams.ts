@@ -1,5 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { PatrolLineTask, PatrolLineTaskPoint } from '../../patrol/offline/paRealm';
 import type { WorkOrderRecord } from '../../workorder/workOrderRecords';
 import type { LoginRouteName, MainRouteName } from './routeNames';
 
@@ -67,6 +68,13 @@ type KnownMainParams = {
   SendWorkOrderPage: WorkOrderRecord;
   WKCheckFinishPage: WorkOrderRecord;
   CloseWorkOrderPage: WorkOrderRecord;
+  OffLineKeepWatchPage: undefined;
+  OffLineKeepWatchDetailPage: { line: PatrolLineTask; points: PatrolLineTaskPoint[] };
+  TemporarySubmissionListPage: undefined;
+  SignFeedback: { id?: string | number; onSignFeedFinish?: () => void };
+  RecordEvents: { id?: string | number; patrolLineId?: string | number };
+  OfflineRecordEvents: { id?: string | number; patrolLineId?: string | number; points: PatrolLineTaskPoint[] };
+  PostRepairPage: undefined;
   residentCheckDetailPage: {
     msgId?: string | number;
     examineId?: string | number;

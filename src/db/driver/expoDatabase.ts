@@ -21,6 +21,16 @@ export function expoDatabase(db: SQLiteDatabase): RawDatabase {
       result.resetSync();
       return { changes, lastInsertRowId };
     },
+    runMany(sql, rows) {
+      const statement = prepared(sql);
+      let changes = 0;
+      for (const row of rows) {
+        const result = statement.executeSync(row as SqlValue[]);
+        changes += result.changes;
+        result.resetSync();
+      }
+      return changes;
+    },
     all(sql, params) {
       const result = prepared(sql).executeSync<SqlRow>(params as SqlValue[]);
       const rows = result.getAllSync();

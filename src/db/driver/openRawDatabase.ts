@@ -20,4 +20,5 @@ export const rawOpener: RawOpener = {
     }
     return aside;
   },
+  whenReady: () => Promise.resolve(true),
 };

@@ -1,4 +1,4 @@
-import { openDatabaseSync } from 'expo-sqlite';
+import { openDatabaseAsync, openDatabaseSync } from 'expo-sqlite';
 
 import { expoDatabase } from './expoDatabase';
 import { asideName, type RawOpener } from './rawDatabase';
@@ -16,6 +16,11 @@ function nameInUse(file: string): string {
   }
 }
 
+let ready: Promise<boolean> | null = null;
+
+// A worker whose files another tab holds never answers: after this long the engine counts as unavailable.
+const startLimitMs = 10_000;
+
 /** The browser's engine: expo-sqlite's worker (wa-sqlite) over the origin-private file system. */
 export const rawOpener: RawOpener = {
   open: (file) => expoDatabase(openDatabaseSync(nameInUse(file))),
@@ -23,5 +28,23 @@ export const rawOpener: RawOpener = {
     const broken = nameInUse(file);
     window.localStorage.setItem(nameKey(file), asideName(file));
     return broken;
+  },
+  // One asynchronous call waits for the worker to load its WebAssembly and files; until then a
+  // synchronous call would give up after a few milliseconds.
+  whenReady() {
+    ready ??= new Promise<boolean>((resolve) => {
+      const timer = setTimeout(() => resolve(false), startLimitMs);
+      openDatabaseAsync(':memory:')
+        .then((db) => db.closeAsync())
+        .then(
+          () => resolve(true),
+          () => resolve(false),
+        )
+        .finally(() => clearTimeout(timer));
+    }).then((usable) => {
+      if (!usable) ready = null; // asked again later, e.g. once the other tab has closed
+      return usable;
+    });
+    return ready;
   },
 };

@@ -22,14 +22,9 @@ export function databaseFolder(): string {
 // better-sqlite3 takes Buffers for blobs and answers them as Buffers, which are Uint8Arrays. The
 // values go as one list (the engine takes a list as the statement's values), copied only when a
 // blob needs turning into a Buffer: a merge binds hundreds of thousands of them.
-function bindable(params: readonly SqlValue[]): SqlValue[] {
-  for (const value of params) {
-    if (typeof value === 'object' && value !== null && !Buffer.isBuffer(value)) {
-      return params.map((each) => (each instanceof Uint8Array && !Buffer.isBuffer(each) ? Buffer.from(each) : each));
-    }
-  }
-  return params as SqlValue[];
-}
+const needsBuffer = (value: SqlValue) => typeof value === 'object' && value !== null && !Buffer.isBuffer(value);
+const bindable = (params: readonly SqlValue[]) =>
+  (params.some(needsBuffer) ? params.map((value) => (needsBuffer(value) ? Buffer.from(value as Uint8Array) : value)) : params) as SqlValue[];
 
 function betterDatabase(db: BetterSqlite3.Database): RawDatabase {
   const statements = new Map<string, BetterSqlite3.Statement>();
@@ -48,6 +43,12 @@ function betterDatabase(db: BetterSqlite3.Database): RawDatabase {
     run(sql, params) {
       const result = prepared(sql).run(bindable(params));
       return { changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid) };
+    },
+    runMany(sql, rows) {
+      const statement = prepared(sql);
+      let changes = 0;
+      for (const row of rows) changes += statement.run(bindable(row)).changes;
+      return changes;
     },
     all: (sql, params) => prepared(sql).all(bindable(params)) as SqlRow[],
     close() {
@@ -73,4 +74,5 @@ export const rawOpener: RawOpener = {
     }
     return aside;
   },
+  whenReady: () => Promise.resolve(true),
 };

@@ -10,6 +10,8 @@ export interface RawDatabase {
   exec(sql: string): void;
   /** Runs one statement with bound values; answers how many rows it changed. */
   run(sql: string, params: readonly SqlValue[]): { changes: number; lastInsertRowId: number };
+  /** Runs one statement once per list of bound values (many inserts); answers how many rows changed. */
+  runMany(sql: string, rows: readonly (readonly SqlValue[])[]): number;
   /** Runs one query with bound values; answers every row. */
   all(sql: string, params: readonly SqlValue[]): SqlRow[];
   close(): void;
@@ -23,6 +25,12 @@ export interface RawOpener {
    * that the next `open` of `file` starts an empty one. Nothing is deleted.
    */
   setAside(file: string): string;
+  /**
+   * Resolves once the engine takes synchronous calls, with whether it can at all. The browser's
+   * engine starts in a worker and refuses synchronous calls until it has loaded (and never starts
+   * where its files are held by another tab); the phone's is ready at once.
+   */
+  whenReady(): Promise<boolean>;
 }
 
 /** Whether an error means that the file is no database or a damaged one, rather than a passing fault. */

@@ -1,15 +1,8 @@
 import { storedNumber, storedText } from '../../db/storedText';
 import {
-  PaRealmDeleteById,
-  PaRealmPatrolAddOneLine,
-  PaRealmPatrolAddOnePoint,
+  PaRealmMergeDayTasks,
   PaRealmQueryAllLine,
   PaRealmQueryAllPoint,
-  PaRealmQueryLineById,
-  PaRealmQueryModifyLineFeedback,
-  PaRealmQueryModifyPointStatus,
-  PaRealmQueryPointById,
-  PaRealmSchema,
   type PatrolLineTask,
   type PatrolLineTaskPoint,
   type ServerRecord,
@@ -25,49 +18,23 @@ export const serverPointsOf = (data: DayDownload | null | undefined): ServerReco
 
 const isDoneText = (status: unknown) => status === '2' || status === '4' || status === '5';
 
-function first<T>(query: (callback: (rows: T[]) => void) => void): T | undefined {
-  let found: T | undefined;
-  query((rows) => (found = rows[0]));
-  return found;
-}
+/** The day page's rules of a merge. */
+const mergeRules = {
+  // A line completed on the device stays done until the server says it is done too.
+  refreshesLine: (stored: { status?: string }, server: ServerRecord) => !(stored.status === '3' && storedNumber(server.status) !== 3),
+  // A stored point takes only a signed status, and never loses its sign-in.
+  takesPointStatus: (server: ServerRecord) => isDoneText(storedText(server.status)),
+};
 
 /**
- * Merges a day's download into the store: new lines and points are stored; a stored line takes the
- * server's feedback and status unless it was completed here and the server does not say so yet;
- * today's lines of the project that the server no longer lists go (their points stay); a stored
- * point takes only a signed status from the server, and never loses its sign-in.
+ * Merges a day's download into the store, in one transaction: new lines and points are stored; a
+ * stored line takes the server's feedback and status unless it was completed here and the server
+ * does not say so yet; today's lines of the project that the server no longer lists go (their
+ * points stay); a stored point takes only a signed status from the server, and never loses its
+ * sign-in. Answers whether it merged.
  */
 export function mergeDayTasks(data: DayDownload, projectId: unknown): boolean {
-  // One transaction: a merge is never left half done, and ten thousand points go in one write.
-  try {
-    PaRealmSchema.write(() => merge(data, projectId));
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-function merge(data: DayDownload, projectId: unknown): void {
-  const lines = serverLinesOf(data);
-  const listed = new Set(lines.map((line) => storedText(line.id)));
-  for (const line of lines) {
-    const stored = first<PatrolLineTask>((callback) => PaRealmQueryLineById(line.id, callback));
-    if (!stored) PaRealmPatrolAddOneLine(line);
-    else if (!(stored.status === '3' && storedNumber(line.status) !== 3)) PaRealmQueryModifyLineFeedback(line);
-  }
-
-  const project = storedText(projectId);
-  PaRealmQueryAllLine((today) => {
-    for (const line of today) {
-      if (line.projectId === project && !listed.has(line.id ?? '')) PaRealmDeleteById(line.id);
-    }
-  });
-
-  for (const point of serverPointsOf(data)) {
-    const stored = first<PatrolLineTaskPoint>((callback) => PaRealmQueryPointById(point.id, callback));
-    if (!stored) PaRealmPatrolAddOnePoint(point);
-    else if (isDoneText(storedText(point.status))) PaRealmQueryModifyPointStatus(point.id, point.status);
-  }
+  return PaRealmMergeDayTasks(serverLinesOf(data), serverPointsOf(data), projectId, mergeRules);
 }
 
 /** What the day page shows from the store: today's lines of the project, every point, the tab counts. */

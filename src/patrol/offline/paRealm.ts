@@ -190,12 +190,22 @@ function compact(row: SqlRow): Record<string, unknown> {
 const select = (table: string) => `SELECT rowid AS rowid, * FROM "${table}"`;
 const now = () => String(Date.now());
 
-function insert(database: Database, table: string, values: Record<string, SqlValue>) {
+const insertTexts = new Map<string, string>();
+
+/** The INSERT of a table for a record's columns, made once per table and column set. */
+function insertSql(table: string, values: Record<string, SqlValue>): string {
   const columns = Object.keys(values);
-  database.run(
-    `INSERT INTO "${table}" (${columns.map((column) => `"${column}"`).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
-    Object.values(values),
-  );
+  const key = `${table}:${columns.join(',')}`;
+  let sql = insertTexts.get(key);
+  if (!sql) {
+    sql = `INSERT INTO "${table}" (${columns.map((column) => `"${column}"`).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+    insertTexts.set(key, sql);
+  }
+  return sql;
+}
+
+function insert(database: Database, table: string, values: Record<string, SqlValue>) {
+  database.run(insertSql(table, values), Object.values(values));
 }
 
 /** Changes the first of the owner's rows (lowest row id) whose key column holds the text of `key`. */
@@ -240,6 +250,23 @@ function addLine(database: Database, line: ServerRecord): boolean {
   return true;
 }
 
+// A server point as the columns of its insert, in this order.
+const pointInsertSql = `INSERT INTO "${PatrolLineTaskPointListTableName}" (pointName, id, status, patrolLineTaskId, fid, projectId, patrolPointId, seq, curStatus, signIntime, signImgUrl, recode, qcodeUri, lastUploadTime, ownerId) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, '', '', '', '', '', ?)`;
+
+const pointStatusColumn = 2;
+const pointValues = (point: ServerRecord, owner: string): SqlValue[] => [
+  storedText(point.pointName),
+  storedText(point.id),
+  storedText(point.status),
+  storedText(point.patrolLineTaskId),
+  storedText(point.fid),
+  storedText(point.projectId),
+  storedText(point.patrolPointId),
+  storedText(point.seq),
+  PatrolTaskStatus.alreadyDownload,
+  owner,
+];
+
 function addPoint(database: Database, point: ServerRecord): boolean {
   const owner = localOwner();
   const present = database.get(`SELECT 1 AS found FROM "${PatrolLineTaskPointListTableName}" WHERE ownerId = ? AND id = ? LIMIT 1`, [
@@ -247,23 +274,7 @@ function addPoint(database: Database, point: ServerRecord): boolean {
     storedText(point.id),
   ]);
   if (present) return false;
-  insert(database, PatrolLineTaskPointListTableName, {
-    pointName: storedText(point.pointName),
-    id: storedText(point.id),
-    status: storedText(point.status),
-    patrolLineTaskId: storedText(point.patrolLineTaskId),
-    fid: storedText(point.fid),
-    projectId: storedText(point.projectId),
-    patrolPointId: storedText(point.patrolPointId),
-    seq: storedText(point.seq),
-    curStatus: PatrolTaskStatus.alreadyDownload,
-    signIntime: '',
-    signImgUrl: '',
-    recode: '',
-    qcodeUri: '',
-    lastUploadTime: '',
-    ownerId: owner,
-  });
+  database.run(pointInsertSql, pointValues(point, owner));
   return true;
 }
 
@@ -306,6 +317,85 @@ export function PaRealmPatrolAddOneThingRecord(record: ServerRecord & { uris?: u
         curStatus: PatrolTaskStatus.executed,
         ownerId: owner,
       });
+      return true;
+    }),
+  );
+}
+
+
+/** The rules of a day's merge, which the day page decides (Part of the day page's download). */
+export type DayMergeRules = {
+  /** Whether a stored line takes the server line's feedback and status. */
+  refreshesLine(stored: { status?: string }, server: ServerRecord): boolean;
+  /** Whether a stored point takes the server point's status. */
+  takesPointStatus(server: ServerRecord): boolean;
+};
+
+/**
+ * A day's download merged in one transaction, under the given rules: new lines and points are
+ * stored, stored lines refreshed where the rules say, today's lines of the project that the server
+ * no longer lists deleted (their points stay), stored points given a status where the rules say.
+ * The user's rows are read once, so ten thousand points cost no more than their inserts.
+ */
+export function PaRealmMergeDayTasks(lines: readonly ServerRecord[], points: readonly ServerRecord[], projectId: unknown, rules: DayMergeRules): boolean {
+  return guardedWrite('PaRealmMergeDayTasks error', () =>
+    write((database) => {
+      const owner = localOwner();
+      const storedLines = new Map<string, { rowid: number; status?: string }>();
+      for (const row of database.all<{ rowid: number; id: string; status: string }>(
+        `SELECT rowid AS rowid, id, status FROM "${PatrolTableName}" WHERE ownerId = ? ORDER BY rowid`,
+        [owner],
+      )) {
+        if (!storedLines.has(row.id)) storedLines.set(row.id, row);
+      }
+      const listed = new Set<string>();
+      for (const line of lines) {
+        const id = storedText(line.id);
+        listed.add(id);
+        const stored = storedLines.get(id);
+        if (!stored) {
+          const values = { ...lineRecord(line), ownerId: owner };
+          const { lastInsertRowId } = database.run(insertSql(PatrolTableName, values), Object.values(values));
+          storedLines.set(id, { rowid: lastInsertRowId, status: storedText(line.status) });
+        } else if (rules.refreshesLine(stored, line)) {
+          const values = Object.fromEntries(feedbackFields.map((field) => [field, storedText(line[field])]));
+          database.run(`UPDATE "${PatrolTableName}" SET ${feedbackFields.map((field) => `"${field}" = ?`).join(', ')} WHERE rowid = ?`, [
+            ...Object.values(values),
+            stored.rowid,
+          ]);
+          stored.status = values.status;
+        }
+      }
+
+      const today = database.all<{ rowid: number; id: string }>(
+        `SELECT rowid AS rowid, id FROM "${PatrolTableName}" WHERE ownerId = ? AND taskDate = ? AND projectId = ?`,
+        [owner, getTodayDateTime('YYYYMMDD'), storedText(projectId)],
+      );
+      for (const line of today) {
+        if (!listed.has(line.id)) database.run(`DELETE FROM "${PatrolTableName}" WHERE ownerId = ? AND id = ?`, [owner, line.id]);
+      }
+
+      const storedPoints = new Map<string, number>();
+      for (const row of database.all<{ rowid: number; id: string }>(
+        `SELECT rowid AS rowid, id FROM "${PatrolLineTaskPointListTableName}" WHERE ownerId = ? ORDER BY rowid`,
+        [owner],
+      )) {
+        if (!storedPoints.has(row.id)) storedPoints.set(row.id, row.rowid);
+      }
+      // New points go in as one run of their insert; a later record of the same id in the answer
+      // acts on the new row as on a stored one.
+      const added = new Map<string, SqlValue[]>();
+      for (const point of points) {
+        const id = storedText(point.id);
+        const stored = storedPoints.get(id);
+        const pending = added.get(id);
+        if (stored === undefined && pending === undefined) added.set(id, pointValues(point, owner));
+        else if (rules.takesPointStatus(point)) {
+          if (pending) pending[pointStatusColumn] = storedText(point.status);
+          else database.run(`UPDATE "${PatrolLineTaskPointListTableName}" SET status = ? WHERE rowid = ?`, [storedText(point.status), stored!]);
+        }
+      }
+      database.runMany(pointInsertSql, [...added.values()]);
       return true;
     }),
   );

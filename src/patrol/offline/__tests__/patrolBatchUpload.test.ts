@@ -7,7 +7,7 @@ import { bodiesAt, collectToasts } from '../../../../test/shellScreens';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
 import { PaRealmPointSetExecution, PaRealmPatrolAddOnePoint, PaRealmQueryModifyPointCurStatus, PaRealmTakePendingPoints } from '../paRealm';
 import { queryEventRecordBatchUpload, queryPatrolPointBatchUpload, startPendingBatches, uploadPendingPatrolRecords } from '../patrolBatchUpload';
-import { fakeClock, recordOffline, signedInWithToday, signOffline, storedPoint, storedThing } from './offlineSetup';
+import { fakeClock, recordOffline, signedInWithToday, signOffline, storedPoint, storedThing } from '../../../../test/offlinePatrol';
 
 const backend = withFakeBackend();
 const base64Path = 'rkp/app/patrolTask/uploadBase64';

@@ -1,20 +1,34 @@
-import { patrol } from '../../../api/apiRegistry';
-import { syncLocalOwner } from '../../../db/localOwner';
-import { keepPhoto } from '../../../db/photoKeeper';
-import { getTodayDateTime } from '../../../kit/dateHelpers';
-import { fakeFileSystem } from '../../../../test/fakeFileSystem';
-import type { FakeBackend } from '../../../../test/fakeBackend/server';
-import { signInOnDevice } from '../../../../test/shellScreens';
-import { mergeDayTasks } from '../dayTasks';
-import { PaRealmPatrolAddOneThingRecord, PaRealmPointSetExecution, PaRealmQueryAllPoint, PaRealmQueryAllThings, type PatrolEventRecord, type PatrolLineTaskPoint } from '../paRealm';
+import { patrol } from '../src/api/apiRegistry';
+import { syncLocalOwner } from '../src/db/localOwner';
+import { keepPhoto } from '../src/db/photoKeeper';
+import { getTodayDateTime } from '../src/kit/dateHelpers';
+import { mergeDayTasks } from '../src/patrol/offline/dayTasks';
+import {
+  PaRealmPatrolAddOneThingRecord,
+  PaRealmPointSetExecution,
+  PaRealmQueryAllPoint,
+  PaRealmQueryAllThings,
+  type PatrolEventRecord,
+  type PatrolLineTaskPoint,
+} from '../src/patrol/offline/paRealm';
+import type { FakeBackend } from './fakeBackend/server';
+import { fakeFileSystem } from './fakeFileSystem';
+import { signInOnDevice } from './shellScreens';
 
-/** Signs a fixture user in on the device and stores the day's download of their current project, as the day page would. */
-export async function signedInWithToday(backend: FakeBackend, staffNo = '1000001') {
-  const session = await signInOnDevice(backend, staffNo);
+// The offline patrol store as the tests fill it: the day's download, sign-ins and event records
+// made as the screens make them.
+
+/** Stores today's download of the signed-in user's project, as the day page would. */
+export async function downloadToday(projectId: number | string) {
   await syncLocalOwner();
-  const projectId = session.account.defaultProjectId;
   const answer = await patrol.offlinePatrolTaskListApi({ taskDate: getTodayDateTime('YYYYMMDD'), projectId });
   mergeDayTasks(answer.data, projectId);
+}
+
+/** Signs a fixture user in on the device and stores the day's download of their current project. */
+export async function signedInWithToday(backend: FakeBackend, staffNo = '1000001') {
+  const session = await signInOnDevice(backend, staffNo);
+  await downloadToday(session.account.defaultProjectId);
   return session;
 }
 
