@@ -5,7 +5,7 @@ import { ownerColumn } from './localOwner';
 import { codeTailNumber, sortByNumber } from './planOrder';
 import { RecordDigest } from './recordDigest';
 import { photoColumns, photoIndexes, photoListsOf, pruneUnlinkedPhotos, type LocalPhoto } from './photoRows';
-import { insertRow, listMemberColumns, pruneUnlinkedRows, rowKeyColumn, updateChanged } from './storedLists';
+import { groupIntoLists, insertRow, listMemberColumns, pruneUnlinkedRows, rowKeyColumn, rowsInPages, updateChanged } from './storedLists';
 import { idKey, receivedText, sameId, storedNumber, storedText } from './storedText';
 import { applyBatchAnswer, takeBatch, type BatchItemResult, type UploadBatch } from './uploadBatch';
 import { isStillToUpload, OfflineTaskStatus } from './uploadStates';
@@ -173,7 +173,7 @@ export function defineDeviceTasks(declaration: DeviceTaskDeclaration) {
 
   /** Tasks matching a condition of the store's own (values bound), with their lists, in stored order. */
   function readTasks(db: Database, where: string, params: readonly SqlValue[]): CoreTask[] {
-    const rows = db.all(`SELECT ${taskColumns} FROM ${tasks} WHERE ${where} ORDER BY rowKey`, params);
+    const rows = rowsInPages<SqlRow>(db, `SELECT ${taskColumns} FROM ${tasks} WHERE (${where})`, params);
     return withLists(
       db,
       rows,
@@ -187,23 +187,14 @@ export function defineDeviceTasks(declaration: DeviceTaskDeclaration) {
    */
   function readDevices(db: Database, deviceKeys?: readonly number[], lists = true): CoreDevice[] {
     const columns = lists ? taskColumns : mergeColumns;
-    const found = (
-      deviceKeys
-        ? db.all(`SELECT ${deviceColumns} FROM ${devices} WHERE rowKey IN (${placeholders(deviceKeys.length)}) ORDER BY rowKey`, deviceKeys)
-        : db.all(`SELECT ${deviceColumns} FROM ${devices} ORDER BY rowKey`)
-    ) as unknown as CoreDevice[];
-    const taskRows = deviceKeys
-      ? db.all(`SELECT ${columns} FROM ${tasks} WHERE listOf IN (${placeholders(deviceKeys.length)}) ORDER BY listOf, listIndex, rowKey`, deviceKeys)
-      : db.all(`SELECT ${columns} FROM ${tasks} WHERE listOf IS NOT NULL ORDER BY listOf, listIndex, rowKey`);
-    let linked: CoreTask[];
-    if (lists) linked = withLists(db, taskRows, deviceKeys ? taskRows.map((row) => Number(row.rowKey)) : 'all');
-    else {
-      linked = taskRows as unknown as CoreTask[];
-      for (const task of linked) partial.add(task);
-    }
-    const byDevice = new Map<number, CoreTask[]>(found.map((device) => [device.rowKey, []]));
-    for (const task of linked) byDevice.get(task.listOf ?? -1)?.push(task);
-    for (const device of found) device[taskListKey] = byDevice.get(device.rowKey) ?? [];
+    const keys = deviceKeys ? `rowKey IN (${placeholders(deviceKeys.length)})` : '1 = 1';
+    const found = rowsInPages<CoreDevice>(db, `SELECT ${deviceColumns} FROM ${devices} WHERE ${keys}`, deviceKeys ?? []);
+    const owners = deviceKeys ? `listOf IN (${placeholders(deviceKeys.length)})` : 'listOf IS NOT NULL';
+    const taskLists = groupIntoLists(rowsInPages<CoreTask>(db, `SELECT ${columns} FROM ${tasks} WHERE ${owners}`, deviceKeys ?? []));
+    const linked = [...taskLists.values()].flat();
+    if (lists) withLists(db, linked as unknown as SqlRow[], deviceKeys ? linked.map((task) => task.rowKey) : 'all');
+    else for (const task of linked) partial.add(task);
+    for (const device of found) device[taskListKey] = taskLists.get(device.rowKey) ?? [];
     return found;
   }
 

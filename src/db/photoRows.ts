@@ -1,9 +1,9 @@
 import { devLog } from '../app/devLog';
 import { guardedWrite } from './guarded';
-import { placeholders, quoteName, type Database } from './database';
+import { quoteName, type Database } from './database';
 import type { IndexDeclaration, TableDeclaration } from './defineStore';
 import { keepBase64Photo, keepPhoto, readPhotoBase64, removePhoto } from './photoKeeper';
-import { listMemberColumns, rowKeyColumn } from './storedLists';
+import { listMemberColumns, listsOf, rowKeyColumn } from './storedLists';
 
 /**
  * A stored photo as the offline stores answer it: the address it was handed in under (the key
@@ -102,32 +102,9 @@ export function replacePhotoList(db: Database, table: string, listOf: number, ke
 
 /** The photo lists of the given rows, each in its order, by the owning row's key. */
 export function photoListsOf(db: Database, table: string, listOf: readonly number[] | 'all', listName: string | null = null): Map<number, LocalPhoto[]> {
+  const rows = listsOf<LocalPhoto>(db, table, ['uri', 'keptUri'], listOf, { sql: 'listName IS ?', params: [listName] });
   const lists = new Map<number, LocalPhoto[]>();
-  const name = quoteName(table);
-  const rows: { listOf: number; uri: string | null; keptUri: string | null }[] = [];
-  if (listOf === 'all') {
-    rows.push(
-      ...db.all<(typeof rows)[number]>(
-        `SELECT listOf, uri, keptUri FROM ${name} WHERE listOf IS NOT NULL AND listName IS ? ORDER BY listOf, listIndex, rowKey`,
-        [listName],
-      ),
-    );
-  } else {
-    for (let start = 0; start < listOf.length; start += 500) {
-      const chunk = listOf.slice(start, start + 500);
-      rows.push(
-        ...db.all<(typeof rows)[number]>(
-          `SELECT listOf, uri, keptUri FROM ${name} WHERE listOf IN (${placeholders(chunk.length)}) AND listName IS ? ORDER BY listOf, listIndex, rowKey`,
-          [...chunk, listName],
-        ),
-      );
-    }
-  }
-  for (const row of rows) {
-    let list = lists.get(row.listOf);
-    if (!list) lists.set(row.listOf, (list = []));
-    list.push({ uri: row.uri, keptUri: row.keptUri });
-  }
+  for (const [owner, list] of rows) lists.set(owner, list.map(({ uri, keptUri }) => ({ uri, keptUri })));
   return lists;
 }
 

@@ -92,23 +92,64 @@ export function updateChanged(db: Database, table: string, stored: SqlRow & { ro
 }
 
 /**
- * The lists that the given rows (by key; 'all' for every row) hold in `table`, each in its order,
- * by the owning row's key; each member with its key, its list place and the given columns.
+ * How many rows one read answers at the most: the browser's engine answers a synchronous call
+ * with at most 1 MB, and rows come with their column names.
  */
-export function listsOf<T extends object>(db: Database, table: string, columns: readonly string[], owners: readonly number[] | 'all'): Map<number, T[]> {
-  const select = `SELECT ${['rowKey', 'listOf', 'listIndex', ...columns].map(quoteName).join(', ')} FROM ${quoteName(table)}`;
-  const rows: SqlRow[] = [];
-  if (owners === 'all') rows.push(...db.all(`${select} WHERE listOf IS NOT NULL ORDER BY listOf, listIndex, rowKey`));
-  for (let start = 0; owners !== 'all' && start < owners.length; start += 500) {
-    const chunk = owners.slice(start, start + 500);
-    rows.push(...db.all(`${select} WHERE listOf IN (${placeholders(chunk.length)}) ORDER BY listOf, listIndex, rowKey`, chunk));
+export const PAGE_ROWS = 250;
+
+/**
+ * The rows of `select` (a "SELECT … FROM … WHERE …" of a table with row keys, the row key among
+ * its columns, without ORDER BY), in row-key order, read a page at a time.
+ */
+export function rowsInPages<T extends object>(db: Database, select: string, params: readonly SqlValue[] = []): T[] {
+  const rows: T[] = [];
+  let after = 0;
+  for (;;) {
+    const page = db.all<T & { rowKey: number }>(`${select} AND rowKey > ? ORDER BY rowKey LIMIT ?`, [...params, after, PAGE_ROWS]);
+    for (const row of page) rows.push(row);
+    if (page.length < PAGE_ROWS) return rows;
+    after = Number(page[page.length - 1].rowKey);
   }
+}
+
+type Member = { rowKey: number; listOf: number; listIndex: number | null };
+
+const byPlace = (a: Member, b: Member) => (a.listIndex ?? 0) - (b.listIndex ?? 0) || a.rowKey - b.rowKey;
+
+/** Rows grouped into the lists that hold them, each in its order (place, then row key). */
+export function groupIntoLists<T extends object>(rows: readonly T[]): Map<number, T[]> {
   const lists = new Map<number, T[]>();
   for (const row of rows) {
-    const owner = Number(row.listOf);
+    const owner = Number((row as unknown as Member).listOf);
     let list = lists.get(owner);
     if (!list) lists.set(owner, (list = []));
-    list.push(row as unknown as T);
+    list.push(row);
   }
+  for (const list of lists.values()) (list as unknown as Member[]).sort(byPlace);
   return lists;
+}
+
+// Owners per read of their lists: a read of a few dozen small lists stays within one page.
+const ownersPerRead = 40;
+
+/**
+ * The lists that the given rows (by key; 'all' for every row) hold in `table`, each in its order,
+ * by the owning row's key; each member with its key, its list place and the given columns. `where`
+ * narrows the members (its values bound).
+ */
+export function listsOf<T extends object>(
+  db: Database,
+  table: string,
+  columns: readonly string[],
+  owners: readonly number[] | 'all',
+  where: { sql: string; params: readonly SqlValue[] } = { sql: '1 = 1', params: [] },
+): Map<number, T[]> {
+  const select = `SELECT ${['rowKey', 'listOf', 'listIndex', ...columns].map(quoteName).join(', ')} FROM ${quoteName(table)}`;
+  const rows: T[] = [];
+  if (owners === 'all') rows.push(...rowsInPages<T>(db, `${select} WHERE listOf IS NOT NULL AND (${where.sql})`, where.params));
+  for (let start = 0; owners !== 'all' && start < owners.length; start += ownersPerRead) {
+    const chunk = owners.slice(start, start + ownersPerRead);
+    rows.push(...rowsInPages<T>(db, `${select} WHERE listOf IN (${placeholders(chunk.length)}) AND (${where.sql})`, [...chunk, ...where.params]));
+  }
+  return groupIntoLists(rows);
 }

@@ -4,7 +4,7 @@ import type { ServerRecord } from '../db/deviceTasks';
 import { guardedWrite } from '../db/guarded';
 import { localOwner } from '../db/localOwner';
 import { photoBase64ByUri, photoListsOf, photoRowsByUri, replacePhotoList, writeWithKeptPhotos, type GivenPhoto, type LocalPhoto } from '../db/photoRows';
-import { insertRow, listsOf } from '../db/storedLists';
+import { insertRow, listsOf, rowsInPages } from '../db/storedLists';
 import { queryInScope, queryRows, sessionScope } from '../db/storeCalls';
 import { receivedText, storedText } from '../db/storedText';
 import { CheckDeviceTaskStatus } from './CheckDeviceTaskStatus';
@@ -70,7 +70,7 @@ function withPrograms(database: Database, rows: CheckDeviceTask[]): CheckDeviceT
 const taskColumns = ['rowKey', 'ownerId', ...checkTaskFields].map((name) => `"${name}"`).join(', ');
 
 function readTasks(database: Database, where: string, params: readonly SqlValue[]): CheckDeviceTask[] {
-  return withPrograms(database, database.all<CheckDeviceTask>(`SELECT ${taskColumns} FROM ${tasks} WHERE ${where} ORDER BY rowKey`, params));
+  return withPrograms(database, rowsInPages<CheckDeviceTask>(database, `SELECT ${taskColumns} FROM ${tasks} WHERE (${where})`, params));
 }
 
 /**

@@ -4,7 +4,7 @@ import type { ServerRecord } from '../db/deviceTasks';
 import { guardedWrite } from '../db/guarded';
 import { localOwner } from '../db/localOwner';
 import { photoBase64ByUri, photoListsOf, photoRowsByUri, replacePhotoList, writeWithKeptPhotos, type GivenPhoto, type LocalPhoto } from '../db/photoRows';
-import { insertRow, listsOf } from '../db/storedLists';
+import { insertRow, listsOf, rowsInPages } from '../db/storedLists';
 import { queryInScope, queryRows, sessionScope } from '../db/storeCalls';
 import { receivedText, storedText } from '../db/storedText';
 import { MaintainDeviceTaskStatus } from './MaintainDeviceTaskStatus';
@@ -33,7 +33,7 @@ const tasks = `"${MaintainTableName}"`;
 const taskColumns = ['rowKey', 'ownerId', ...maintainTaskFields].map((name) => `"${name}"`).join(', ');
 
 function readTasks(database: Database, where: string, params: readonly SqlValue[]): MaintainTask[] {
-  const rows = database.all<MaintainTask>(`SELECT ${taskColumns} FROM ${tasks} WHERE ${where} ORDER BY rowKey`, params);
+  const rows = rowsInPages<MaintainTask>(database, `SELECT ${taskColumns} FROM ${tasks} WHERE (${where})`, params);
   const taskKeys = rows.map((row) => row.rowKey);
   const items = listsOf<MaintainTaskItem>(database, MaintainParameterTableName, maintainItemFields, taskKeys);
   const itemKeys = [...items.values()].flat().map((item) => item.rowKey);
