@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import type { Seed } from './fixtures';
 import { parseMultipart } from './multipart';
 import { routeModules } from './routes';
-import type { ApiResponse, FakeApi, Fault, Handler, RequestContext, RouteOptions } from './types';
+import type { ApiResponse, FakeApi, Fault, Handler, RequestContext, RouteOptions, ServedFile } from './types';
 import { World } from './world';
 
 const apiPrefix = '/rkp/app/';
@@ -67,6 +67,7 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
   const seed = options.seed;
   const routes = new Map<string, { handler: Handler; auth: boolean }>();
   const pages = new Map<string, (query: URLSearchParams, world: World) => string>();
+  const fileRoots = new Map<string, (name: string, world: World) => ServedFile | undefined>();
   const faults = new Map<string, Fault>();
   const requests: ReceivedRequest[] = [];
   let world = new World(seed?.());
@@ -77,6 +78,9 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
     },
     page(path: string, html) {
       pages.set(path.startsWith('/') ? path : `/${path}`, html);
+    },
+    files(prefix, serve) {
+      fileRoots.set(`/${prefix.replace(/^\/+|\/+$/g, '')}/`, serve);
     },
   };
   for (const register of routeModules) register(api, { log });
@@ -94,6 +98,21 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
     send(res, 200, JSON.stringify({ code: 200 }));
   }
 
+  function serveFile(pathname: string): ServedFile | undefined {
+    for (const [root, serve] of fileRoots) {
+      if (!pathname.startsWith(root)) continue;
+      let name: string;
+      try {
+        name = decodeURIComponent(pathname.slice(root.length));
+      } catch {
+        return undefined;
+      }
+      // One name under the root: no way into other folders.
+      if (name && !name.includes('/') && !name.includes('\\')) return serve(name, world);
+    }
+    return undefined;
+  }
+
   async function handle(req: IncomingMessage, res: ServerResponse) {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     if (req.method === 'OPTIONS') {
@@ -104,8 +123,12 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
     const raw = await readBody(req);
     if (req.method === 'GET') {
       const page = pages.get(url.pathname);
+      const file = page ? undefined : serveFile(url.pathname);
       if (page) send(res, 200, page(url.searchParams, world), 'text/html; charset=utf-8');
-      else send(res, 404, 'not found', 'text/plain');
+      else if (file) {
+        res.writeHead(200, { ...corsHeaders, 'Content-Type': file.contentType, 'Cache-Control': 'no-store' });
+        res.end(file.body);
+      } else send(res, 404, 'not found', 'text/plain');
       return;
     }
     const contentType = req.headers['content-type'] ?? '';

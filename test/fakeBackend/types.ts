@@ -35,7 +35,12 @@ export type FakeApi = {
   post(path: string, handler: Handler, options?: RouteOptions): void;
   /** Registers a GET page (the web-app pages and static pages), answered as HTML. */
   page(path: string, html: (query: URLSearchParams, world: World) => string): void;
+  /** Registers GET files under a path prefix ("/files/..."): `serve` answers the file of a name, or undefined. */
+  files(prefix: string, serve: (name: string, world: World) => ServedFile | undefined): void;
 };
+
+/** A file the fake back-end serves as it is, such as a picture. */
+export type ServedFile = { contentType: string; body: Buffer };
 
 /** What a route module is given besides the API: the console of whoever runs the fake back-end. */
 export type RouteModuleContext = { log: (line: string) => void };

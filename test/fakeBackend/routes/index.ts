@@ -8,6 +8,7 @@ import { registerStaticTypes } from './staticTypes';
 import { registerStatistics } from './statistics';
 import { registerUploads } from './uploads';
 import { registerWebApp } from './webApp';
+import { registerWorkOrders } from './workOrders';
 
 /** Every endpoint family of the fake back-end; each feature adds its module here. */
 export const routeModules: ((api: FakeApi, context: RouteModuleContext) => void)[] = [
@@ -20,4 +21,5 @@ export const routeModules: ((api: FakeApi, context: RouteModuleContext) => void)
   registerShell,
   registerMessages,
   registerPatrolPoints,
+  registerWorkOrders,
 ];
