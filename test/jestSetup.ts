@@ -95,6 +95,18 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, WebView, default: WebView, webViewCalls: calls };
 });
 
+// The system clipboard: one text, as the phones keep it (plain functions, which no mock reset empties).
+jest.mock('expo-clipboard', () => {
+  let clipboard = '';
+  return {
+    setStringAsync: async (value: string) => {
+      clipboard = value;
+      return true;
+    },
+    getStringAsync: async () => clipboard,
+  };
+});
+
 // The platforms' image loader measures pictures natively; in Node every picture measures 320 × 240
 // (the size jest-expo's own loader answers), also when asked with request headers.
 {

@@ -7,6 +7,7 @@ import { MainTabs } from '../../shell/MainTabs';
 import { MessageNoticListPage } from '../../shell/message/MessageNoticListPage';
 import { FeedBackPage } from '../../shell/setting/FeedBackPage';
 import { SettingPage } from '../../shell/setting/SettingPage';
+import { WorkOrderDetailPage } from '../../workorder/WorkOrderDetailPage';
 import { WebPage } from '../web/WebPage';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { MainRouteName } from './routeNames';
@@ -24,6 +25,7 @@ export const mainScreens: Partial<Record<MainRouteName, Screen>> = {
   ScanPage,
   CheckDeviceScanPage,
   web: WebPage,
+  WorkOrderDetailPage,
 };
 
 export function mainScreenOf(name: MainRouteName): Screen {
