@@ -4,6 +4,10 @@ import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+// The bundle as exported on Expo SDK 56, measured just before the move to SDK 57.
+const SDK56_BUNDLE_BYTES = 3200773;
+const mib = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
+
 const run = (command, args, extraEnv = {}) =>
   spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...extraEnv } });
 
@@ -18,7 +22,8 @@ if (exported.status === 0) {
   const dir = join(out, '_expo', 'static', 'js', 'android');
   const bundle = readdirSync(dir).find((name) => name.endsWith('.hbc') || name.endsWith('.js'));
   const bytes = statSync(join(dir, bundle)).size;
-  console.log(`android hermes bundle: ${(bytes / 1024 / 1024).toFixed(2)} MiB (${bytes} bytes, ${bundle})`);
+  console.log(`android hermes bundle: ${mib(bytes)} (${bytes} bytes, ${bundle})`);
+  console.log(`  on Expo SDK 56 it was ${mib(SDK56_BUNDLE_BYTES)} (${SDK56_BUNDLE_BYTES} bytes)`);
 }
 rmSync(out, { recursive: true, force: true });
 process.exitCode = jest.status || exported.status || 0;
