@@ -84,6 +84,16 @@ export async function injectFault(path, fault) {
   });
 }
 
+/** Changes the fake back-end's world through one of its controls (e.g. "shell" with {popup}). */
+export async function setFakeWorld(name, patch) {
+  const response = await fetch(new URL(`__fake/${name}`, backendUrl), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(patch),
+  });
+  if (!response.ok) throw new Error(`no fake control ${name}`);
+}
+
 /**
  * Puts a signed-in session in the page's storage, as the sign-in screen leaves it, and reloads:
  * for journeys that start after the sign-in. The sign-in itself is tested through its screen.

@@ -11,6 +11,7 @@ import { userStorage } from '../src/app/session/userStorage';
 import { ActionTypes } from '../src/app/store/ActionTypes';
 import { configureStore } from '../src/app/store/configureStore';
 import { whenRestored } from '../src/app/store/whenRestored';
+import { OverlayHost } from '../src/kit/OverlayHost';
 import { subscribeToasts } from '../src/kit/ToastShow';
 import { userInfoOf } from './fakeBackend/routes/account';
 import type { FakeBackend } from './fakeBackend/server';
@@ -46,7 +47,8 @@ const Stack = createNativeStackNavigator();
 /**
  * Renders `screen` as the first route of a stack that holds every route of the signed-in stack, so
  * the screen's navigation and focus behave as in the app. Routes not in `screens` show the
- * placeholder, which keeps each test to the screens it is about.
+ * placeholder, which keeps each test to the screens it is about. The app's overlay host is around it,
+ * so popups in the modal window, the loading dialog and drawn toasts show as in the app.
  */
 export function renderAsRoot(
   screen: ComponentType<any>,
@@ -54,15 +56,17 @@ export function renderAsRoot(
   screens: Partial<Record<MainRouteName, ComponentType<any>>> = {},
 ) {
   return render(
-    <Provider store={store}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator initialRouteName="Root" screenOptions={{ headerShown: false, animation: 'none' }}>
-          {mainRouteNames.map((name) => (
-            <Stack.Screen key={name} name={name} component={name === 'Root' ? screen : (screens[name] ?? PlaceholderScreen)} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
+    <OverlayHost>
+      <Provider store={store}>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator initialRouteName="Root" screenOptions={{ headerShown: false, animation: 'none' }}>
+            {mainRouteNames.map((name) => (
+              <Stack.Screen key={name} name={name} component={name === 'Root' ? screen : (screens[name] ?? PlaceholderScreen)} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </Provider>
+    </OverlayHost>,
   );
 }
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appSession } from '../browser.mjs';
+import { appSession, setFakeWorld } from '../browser.mjs';
 
 const session = appSession({ eachTest: 'signedIn' });
 
@@ -34,4 +34,51 @@ test('the notice band opens the notice page', async () => {
   await page.getByText('公告详情', { exact: true }).waitFor({ timeout: 15000 });
   const frame = page.frameLocator('iframe').first();
   await frame.getByText('因管网检修', { exact: false }).waitFor({ timeout: 15000 });
+});
+
+const popupNotice = {
+  id: 502,
+  iconUrl: '',
+  title: '电梯年检公告',
+  content: '<p>1至3栋电梯将于本周五进行年检，期间请走楼梯。</p>',
+};
+
+/** Reloads the workbench with a popup notice, and waits until its card begins to come in. */
+async function reloadWithPopupNotice(page) {
+  await setFakeWorld('shell', { popup: popupNotice });
+  await page.reload();
+  await page.getByLabel('关闭公告').waitFor({ state: 'attached', timeout: 30000 });
+}
+
+/** Taps the element as soon as its middle comes into the window, without waiting for it to settle. */
+async function tapWhileMoving(page, locator) {
+  const { height } = page.viewportSize();
+  for (let tries = 0; tries < 500; tries += 1) {
+    const box = await locator.boundingBox();
+    const middle = box && { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    if (middle && middle.y > 0 && middle.y < height) {
+      await page.mouse.click(middle.x, middle.y);
+      return;
+    }
+  }
+  throw new Error('the element never came into the window');
+}
+
+test('a tap on 查看详情 while the popup notice still comes in opens the notice and closes the popup', async () => {
+  const { page } = session;
+  await reloadWithPopupNotice(page);
+  await tapWhileMoving(page, page.getByText('查看详情', { exact: true }));
+  await page.getByText('公告详情', { exact: true }).waitFor({ timeout: 15000 });
+  await page.getByLabel('关闭公告').waitFor({ state: 'detached', timeout: 5000 });
+  await page.frameLocator('iframe').first().getByText('电梯将于本周五进行年检', { exact: false }).waitFor({ timeout: 15000 });
+});
+
+test('the close icon tapped while the popup notice still comes in closes it for good', async () => {
+  const { page } = session;
+  await reloadWithPopupNotice(page);
+  await tapWhileMoving(page, page.getByLabel('关闭公告'));
+  await page.getByLabel('关闭公告').waitFor({ state: 'detached', timeout: 5000 });
+  // The workbench under it takes taps again.
+  await page.getByLabel('切换项目').click({ timeout: 5000 });
+  await page.getByPlaceholder('请输入楼盘名搜索').waitFor({ timeout: 5000 });
 });

@@ -9,7 +9,6 @@ import { NoticeBannerHost } from '../kit/NoticeBannerHost';
 import { OverlayHost } from '../kit/OverlayHost';
 import { PopupMenuProvider } from '../kit/PopupMenuProvider';
 import { screenUtils } from '../kit/screenUtils';
-import { ToastProvider } from '../kit/ToastProvider';
 import { CommonModule } from '../native/CommonModule';
 import { AuthGate } from './AuthGate';
 import { devLog } from './devLog';
@@ -68,17 +67,15 @@ export function AppShell({ store, persistor }: AppShellProps) {
   return (
     <OverlayHost>
       <NoticeBannerHost>
-        <ToastProvider>
-          <PopupMenuProvider>
-            <Provider store={store}>
-              <PersistGate persistor={persistor} loading={null}>
-                <GestureHandlerRootView style={styles.fill}>
-                  <AuthGate />
-                </GestureHandlerRootView>
-              </PersistGate>
-            </Provider>
-          </PopupMenuProvider>
-        </ToastProvider>
+        <PopupMenuProvider>
+          <Provider store={store}>
+            <PersistGate persistor={persistor} loading={null}>
+              <GestureHandlerRootView style={styles.fill}>
+                <AuthGate />
+              </GestureHandlerRootView>
+            </PersistGate>
+          </Provider>
+        </PopupMenuProvider>
       </NoticeBannerHost>
     </OverlayHost>
   );

@@ -1,30 +1,25 @@
-import { useSyncExternalStore } from 'react';
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { LoadingModule } from '../native/LoadingModule';
 import { Text } from './text';
 
-/** The loading dialog of `LoadingModule`: a modal window over everything with a spinner and its text. */
-export function LoadingDialog() {
-  const state = useSyncExternalStore(LoadingModule.subscribe, () => LoadingModule.state);
-  if (!state.visible) return null;
+/**
+ * The loading dialog of `LoadingModule`: a spinner with its text over everything. It is drawn in the
+ * app's modal window (`ModalRoot`), so it also lies over a popup that is in a modal window; it takes
+ * every touch, and the back key does not take it down, only `LoadingHide` does.
+ */
+export function LoadingDialog({ text }: { text: string }) {
   return (
-    <Modal transparent visible animationType="fade" statusBarTranslucent onRequestClose={ignoreBackKey}>
-      <View style={styles.cover} testID="loading-dialog">
-        <View style={styles.box}>
-          <ActivityIndicator size="large" color="white" />
-          {state.text ? <Text style={styles.text}>{state.text}</Text> : null}
-        </View>
+    <View style={styles.cover} testID="loading-dialog" onStartShouldSetResponder={() => true}>
+      <View style={styles.box}>
+        <ActivityIndicator size="large" color="white" />
+        {text ? <Text style={styles.text}>{text}</Text> : null}
       </View>
-    </Modal>
+    </View>
   );
 }
 
-// The dialog is modal: the back key does not take it down, only `LoadingHide` does.
-const ignoreBackKey = () => {};
-
 const styles = StyleSheet.create({
-  cover: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  cover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', zIndex: 950, elevation: 950 },
   box: {
     minWidth: 110,
     paddingHorizontal: 20,

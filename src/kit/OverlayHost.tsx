@@ -1,16 +1,17 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Loading } from './Loading';
-import { LoadingDialog } from './LoadingDialog';
+import { ModalRoot } from './ModalHost';
 
-/** The outermost host: the app, then the request overlay and the loading dialog above every screen. */
+/**
+ * The outermost host: the app, then above every screen the modal layers, the loading dialog, the
+ * request overlay and the drawn toast (`ModalRoot`).
+ */
 export function OverlayHost({ children }: { children: ReactNode }) {
   return (
     <View style={styles.fill}>
       {children}
-      <Loading />
-      <LoadingDialog />
+      <ModalRoot />
     </View>
   );
 }

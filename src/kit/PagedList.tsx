@@ -1,46 +1,98 @@
-import type { ReactElement } from 'react';
-import { FlatList, type FlatListProps, type ImageSourcePropType } from 'react-native';
+import { type ComponentType, memo, type ReactElement, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { FlatList, type FlatListProps, type ImageSourcePropType, type ListRenderItemInfo } from 'react-native';
 
+import { canLoadMore, DEFAULT_END_THRESHOLD, type PagedListRules, type PagedListState } from './pagedList';
 import { PagedListFooter } from './PagedListFooter';
-import { canLoadMore, type PagedListState } from './pagedList';
 import { QJRefreshHeader, qjRefreshControl } from './QJRefreshHeader';
 
-export type PagedListProps<Row> = Omit<
+/** What every row of a paged list is given. */
+export type PagedRowProps<Row, Extra = undefined> = {
+  item: Row;
+  index: number;
+  /** The same function on every drawing: it calls the list's latest `onRowPress`. */
+  onPress: (item: Row, index: number) => void;
+  /** The list's `rowExtra`, the same for every row. */
+  extra: Extra;
+};
+
+export type PagedListProps<Row, Extra = undefined> = Omit<
   FlatListProps<Row>,
-  'data' | 'refreshing' | 'onRefresh' | 'onEndReached' | 'ListFooterComponent' | 'refreshControl'
+  | 'data'
+  | 'renderItem'
+  | 'refreshing'
+  | 'onRefresh'
+  | 'onEndReached'
+  | 'onEndReachedThreshold'
+  | 'ListFooterComponent'
+  | 'refreshControl'
+  | 'keyExtractor'
 > & {
   state: PagedListState<Row>;
+  rules?: PagedListRules;
   /** Reload page 1 (pull-to-refresh). */
   onRefresh: () => void;
-  /** Load page `state.pageNum + 1`; asked only when the rules allow it. */
+  /** Load the next page; asked only when the rules allow it. */
   onLoadMore: () => void;
+  /** A tap on the empty card's picture. */
+  onEmptyPress?: () => void;
   emptyImage: ImageSourcePropType;
   emptyText: string;
   header?: ReactElement | null;
+  /** The row, a component of module scope: each row is drawn again only when its own item changes. */
+  rowComponent: ComponentType<PagedRowProps<Row, Extra>>;
+  onRowPress?: (item: Row, index: number) => void;
+  /** Handed to every row; keep it stable (`useMemo`), or every row is drawn again with the list. */
+  rowExtra?: Extra;
+  /** A row's key, the same for the same row on every page. */
+  keyExtractor: (item: Row, index: number) => string;
 };
 
 /**
  * The one paged list of the app: pull-to-refresh with the loading animation, further pages near
- * the end (0.2 of the visible length unless given), and the footer's empty / last / loading cases.
+ * the end, and the footer's empty / last / loading cases, by the list's rules (`pagedList.ts`).
+ * Rows are memoised and their callbacks stable, so a change of one row (a read mark) redraws that
+ * row alone, also in lists of a thousand rows.
  */
-export function PagedList<Row>({
+export function PagedList<Row, Extra = undefined>({
   state,
+  rules,
   onRefresh,
   onLoadMore,
+  onEmptyPress,
   emptyImage,
   emptyText,
   header,
-  onEndReachedThreshold = 0.2,
+  rowComponent,
+  onRowPress,
+  rowExtra,
+  keyExtractor,
   ...listProps
-}: PagedListProps<Row>) {
+}: PagedListProps<Row, Extra>) {
+  const MemoRow = useMemo(() => memo(rowComponent) as ComponentType<PagedRowProps<Row, Extra>>, [rowComponent]);
+  const latest = useRef({ onRowPress, keyExtractor });
+  useLayoutEffect(() => {
+    latest.current = { onRowPress, keyExtractor };
+  });
+  const onPress = useCallback((item: Row, index: number) => latest.current.onRowPress?.(item, index), []);
+  const stableKey = useCallback((item: Row, index: number) => latest.current.keyExtractor(item, index), []);
+
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<Row>) => (
+      <MemoRow item={item} index={index} onPress={onPress} extra={rowExtra as Extra} />
+    ),
+    [MemoRow, onPress, rowExtra],
+  );
+
   const refreshing = state.isRefresh && state.isLoading;
   return (
     <FlatList
       {...listProps}
       data={state.data}
-      onEndReachedThreshold={onEndReachedThreshold}
+      renderItem={renderItem}
+      keyExtractor={stableKey}
+      onEndReachedThreshold={rules?.endThreshold ?? DEFAULT_END_THRESHOLD}
       onEndReached={() => {
-        if (canLoadMore(state)) onLoadMore();
+        if (canLoadMore(state, rules)) onLoadMore();
       }}
       refreshControl={qjRefreshControl(refreshing, onRefresh)}
       ListHeaderComponent={
@@ -49,7 +101,15 @@ export function PagedList<Row>({
           {header}
         </>
       }
-      ListFooterComponent={<PagedListFooter state={state} emptyImage={emptyImage} emptyText={emptyText} />}
+      ListFooterComponent={
+        <PagedListFooter
+          state={state}
+          rules={rules}
+          emptyImage={emptyImage}
+          emptyText={emptyText}
+          onEmptyPress={onEmptyPress}
+        />
+      }
     />
   );
 }

@@ -1,21 +1,24 @@
 import { ActivityIndicator, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
 import { EmptyView } from './EmptyView';
-import { footerCase, type PagedListState } from './pagedList';
+import { footerCase, type PagedListRules, type PagedListState } from './pagedList';
 import { QJRGB } from './QJRGB';
 import { Text } from './text';
 
 export type PagedListFooterProps<Row> = {
   state: PagedListState<Row>;
+  rules?: PagedListRules;
   emptyImage: ImageSourcePropType;
   emptyText: string;
+  /** A tap on the empty card's picture. */
+  onEmptyPress?: () => void;
 };
 
 /** The footer of a paged list: empty card, "已是最后一条", the loading-more spinner, or nothing. */
-export function PagedListFooter<Row>({ state, emptyImage, emptyText }: PagedListFooterProps<Row>) {
-  switch (footerCase(state)) {
+export function PagedListFooter<Row>({ state, rules, emptyImage, emptyText, onEmptyPress }: PagedListFooterProps<Row>) {
+  switch (footerCase(state, rules)) {
     case 'empty':
-      return <EmptyView params={{ imageSource: emptyImage, textStr: emptyText }} />;
+      return <EmptyView params={{ imageSource: emptyImage, textStr: emptyText }} onImagePress={onEmptyPress} />;
     case 'noMore':
       return (
         <View style={styles.row}>

@@ -1,8 +1,10 @@
 import { forwardRef, type ReactNode, useImperativeHandle, useRef, useState } from 'react';
-import { Animated, Easing, Modal, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Animated, Easing, StyleSheet, type View, type ViewStyle } from 'react-native';
 
 import { DebounceButton } from './DebounceButton';
+import { ModalLayer } from './ModalHost';
 import { QJSize } from './QJSize';
+import { useKeyboardLift } from './useKeyboardLift';
 
 /** The three ways a popup shows its content. */
 export const popupMode = Object.freeze({ center: 'center', top: 'top', bottom: 'bottom' } as const);
@@ -22,9 +24,6 @@ export type PopupViewHandle = {
   hide(afterHidden?: () => void): void;
 };
 
-// The back key does not dismiss a popup: the screen decides when it closes.
-const ignoreBackKey = () => {};
-
 const placement: Record<PopupMode, ViewStyle> = {
   top: { justifyContent: 'flex-start' },
   bottom: { justifyContent: 'flex-end' },
@@ -42,6 +41,9 @@ export const PopupView = forwardRef<PopupViewHandle, PopupViewProps>(function Po
   const modeRef = useRef<PopupMode | null>(null);
   // Counts the shows: a hide whose fade a later show cut short must not close the reopened popup.
   const shows = useRef(0);
+  // A text field in the content stays above the keyboard: the cover leaves the keyboard's part free.
+  const cover = useRef<View>(null);
+  const keyboardLift = useKeyboardLift(cover, visible);
 
   // Created once, on the first render, and reused for every show and hide.
   const [{ opacity, scale, topOffset, bottomOffset }] = useState(() => ({
@@ -93,8 +95,9 @@ export const PopupView = forwardRef<PopupViewHandle, PopupViewProps>(function Po
 
   const layer = (
     <Animated.View
+      ref={cover}
       testID="popup-cover"
-      style={[styles.cover, placement[mode], { backgroundColor: coverLayerColor, opacity }]}
+      style={[styles.cover, placement[mode], { backgroundColor: coverLayerColor, opacity, paddingBottom: keyboardLift }]}
     >
       <DebounceButton
         style={StyleSheet.absoluteFill}
@@ -109,13 +112,8 @@ export const PopupView = forwardRef<PopupViewHandle, PopupViewProps>(function Po
     </Animated.View>
   );
 
-  if (inModal) {
-    return (
-      <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={ignoreBackKey}>
-        <View style={styles.modalFill}>{layer}</View>
-      </Modal>
-    );
-  }
+  // In the app's one modal window; the back key does not dismiss it: the screen decides when it closes.
+  if (inModal) return <ModalLayer>{layer}</ModalLayer>;
   return layer;
 });
 
@@ -129,5 +127,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     zIndex: 100,
   },
-  modalFill: { flex: 1 },
 });

@@ -3,6 +3,7 @@ import type { PageResult } from '../api/types';
 /** The state record of a paged list. */
 export type PagedListState<Row> = {
   pageSize: number;
+  /** The page asked for last (the one loading, or the last one loaded). */
   pageNum: number;
   isLoading: boolean;
   isRefresh: boolean;
@@ -10,7 +11,36 @@ export type PagedListState<Row> = {
   noMoreData: boolean;
   total: number;
   data: Row[];
+  /** The last page whose rows the list holds; 0 before the first answer. */
+  loadedPage: number;
+  /** A further page failed under `failedPageStalls`: no more pages until page 1 loads again. */
+  stalled: boolean;
 };
+
+/**
+ * Where a list's rules differ from the common ones. Every option is off by default, which gives the
+ * common rules: further pages within 0.2 of the end until the rows reach the total, a refused answer
+ * counted as a failure, "已是最后一条" only beyond page 1, the empty card on an empty page 1, a failed
+ * further page asked again at the next end, and an empty picture that does nothing.
+ */
+export type PagedListRules = {
+  /** How near the end (a fraction of the visible length) the next page is asked for; 0.2 unless given. */
+  endThreshold?: number;
+  /** From page 1 the next page is always asked for, even when page 1 held every row. */
+  alwaysAskSecondPage?: boolean;
+  /** An answer with another code than 200 still gives its total (the rows stay). */
+  totalOnAnyCode?: boolean;
+  /** "已是最后一条" already on page 1, once the rows reach the total. */
+  lastRowOnFirstPage?: boolean;
+  /** No empty card: an empty list ends with the footer's other cases. */
+  noEmptyView?: boolean;
+  /** A failed further page keeps its loading footer and asks for no more pages until page 1 loads again. */
+  failedPageStalls?: boolean;
+  /** A tap on the empty card's picture loads the list again. */
+  emptyPressReloads?: boolean;
+};
+
+export const DEFAULT_END_THRESHOLD = 0.2;
 
 export function initialPagedListState<Row>(pageSize = 10): PagedListState<Row> {
   return {
@@ -22,17 +52,19 @@ export function initialPagedListState<Row>(pageSize = 10): PagedListState<Row> {
     noMoreData: false,
     total: 0,
     data: [],
+    loadedPage: 0,
+    stalled: false,
   };
 }
 
-/** A reload from page 1 starts (pull-to-refresh or a first load). */
+/** A reload from page 1 starts (pull-to-refresh or a first load); the rows stay until it answers. */
 export function beginRefresh<Row>(state: PagedListState<Row>): PagedListState<Row> {
   return { ...state, pageNum: 1, isLoading: true, isRefresh: true, isLoadMore: false };
 }
 
 /** A further page starts loading; the rows stay until it answers. */
 export function beginLoadMore<Row>(state: PagedListState<Row>): PagedListState<Row> {
-  return { ...state, pageNum: state.pageNum + 1, isLoading: true, isLoadMore: true, isRefresh: false };
+  return { ...state, pageNum: Math.max(state.loadedPage, 1) + 1, isLoading: true, isLoadMore: true, isRefresh: false };
 }
 
 /**
@@ -42,7 +74,8 @@ export function beginLoadMore<Row>(state: PagedListState<Row>): PagedListState<R
 export function applyPage<Row>(state: PagedListState<Row>, result: PageResult<Row>): PagedListState<Row> {
   const rows = Array.isArray(result.rows) ? result.rows : [];
   const total = Number(result.total) || 0;
-  const data = state.pageNum <= 1 ? rows : [...state.data, ...rows];
+  const firstPage = state.pageNum <= 1;
+  const data = firstPage ? rows : [...state.data, ...rows];
   return {
     ...state,
     data,
@@ -51,32 +84,55 @@ export function applyPage<Row>(state: PagedListState<Row>, result: PageResult<Ro
     isRefresh: false,
     isLoadMore: false,
     // An empty further page also ends paging, so a total the back-end over-reports cannot loop forever.
-    noMoreData: data.length >= total || (state.pageNum > 1 && rows.length === 0),
+    noMoreData: data.length >= total || (!firstPage && rows.length === 0),
+    loadedPage: state.pageNum,
+    stalled: firstPage ? false : state.stalled,
   };
 }
 
-/** A request failed: loading stops, and a failed further page is asked again next time. */
-export function failPage<Row>(state: PagedListState<Row>): PagedListState<Row> {
+/**
+ * A request failed: loading stops and the rows stay. The page number goes back to the last page
+ * loaded, so a failed refresh does not leave the list at page 1 over rows of later pages, and a
+ * failed further page is asked again next time (or, under `failedPageStalls`, keeps its spinner).
+ */
+export function failPage<Row>(state: PagedListState<Row>, rules: PagedListRules = {}): PagedListState<Row> {
   return {
     ...state,
-    pageNum: state.pageNum > 1 && state.isLoadMore ? state.pageNum - 1 : state.pageNum,
+    pageNum: Math.max(state.loadedPage, 1),
     isLoading: false,
     isRefresh: false,
     isLoadMore: false,
+    stalled: state.stalled || (Boolean(rules.failedPageStalls) && state.isLoadMore),
   };
 }
 
+/** An answer with another code than 200: a failure, that under `totalOnAnyCode` still gives its total. */
+export function applyRefused<Row>(
+  state: PagedListState<Row>,
+  result: Partial<PageResult<Row>> | null | undefined,
+  rules: PagedListRules = {},
+): PagedListState<Row> {
+  const failed = failPage(state, rules);
+  if (!rules.totalOnAnyCode || result?.total === undefined || result.total === null) return failed;
+  const total = Number(result.total) || 0;
+  return { ...failed, total, noMoreData: failed.data.length >= total };
+}
+
 /** Whether reaching the end of the list asks for the next page. */
-export function canLoadMore<Row>(state: PagedListState<Row>): boolean {
-  return !state.isLoadMore && !state.isRefresh && !state.noMoreData;
+export function canLoadMore<Row>(state: PagedListState<Row>, rules: PagedListRules = {}): boolean {
+  if (state.isLoadMore || state.isRefresh || state.stalled) return false;
+  if (!state.noMoreData) return true;
+  return Boolean(rules.alwaysAskSecondPage) && state.loadedPage === 1 && state.data.length > 0;
 }
 
 export type FooterCase = 'empty' | 'noMore' | 'loadingMore' | 'none';
 
 /** The list footer: the first case that holds. */
-export function footerCase<Row>(state: PagedListState<Row>): FooterCase {
-  if (state.pageNum === 1 && !state.isLoading && state.total === 0) return 'empty';
-  if (state.noMoreData && state.total !== 0 && state.pageNum > 1) return 'noMore';
-  if (state.isLoadMore) return 'loadingMore';
+export function footerCase<Row>(state: PagedListState<Row>, rules: PagedListRules = {}): FooterCase {
+  if (!rules.noEmptyView && state.pageNum === 1 && !state.isLoading && state.total === 0) return 'empty';
+  if (state.noMoreData && (state.pageNum > 1 ? state.total !== 0 : Boolean(rules.lastRowOnFirstPage) && state.loadedPage === 1)) {
+    return 'noMore';
+  }
+  if (state.isLoadMore || state.stalled) return 'loadingMore';
   return 'none';
 }

@@ -69,6 +69,7 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
   const pages = new Map<string, (query: URLSearchParams, world: World) => string>();
   const fileRoots = new Map<string, (name: string, world: World) => ServedFile | undefined>();
   const faults = new Map<string, Fault>();
+  const controls = new Map<string, (body: Record<string, unknown>, world: World) => void>();
   const requests: ReceivedRequest[] = [];
   let world = new World(seed?.());
 
@@ -82,6 +83,9 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
     files(prefix, serve) {
       fileRoots.set(`/${prefix.replace(/^\/+|\/+$/g, '')}/`, serve);
     },
+    control(name, handler) {
+      controls.set(`/__fake/${name}`, handler);
+    },
   };
   for (const register of routeModules) register(api, { log });
 
@@ -91,6 +95,8 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
     } else if (path === '/__fake/faults') {
       if (typeof body.path === 'string') backend.fault(body.path, (body.fault ?? {}) as Fault);
       else backend.clearFaults();
+    } else if (controls.has(path)) {
+      controls.get(path)?.(body, world);
     } else {
       send(res, 404, JSON.stringify({ code: 404, message: 'no such control' }));
       return;

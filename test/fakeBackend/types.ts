@@ -37,6 +37,8 @@ export type FakeApi = {
   page(path: string, html: (query: URLSearchParams, world: World) => string): void;
   /** Registers GET files under a path prefix ("/files/..."): `serve` answers the file of a name, or undefined. */
   files(prefix: string, serve: (name: string, world: World) => ServedFile | undefined): void;
+  /** Registers a control of the browser tests at "/__fake/NAME": it changes the world by the posted body. */
+  control(name: string, handler: (body: Record<string, unknown>, world: World) => void): void;
 };
 
 /** A file the fake back-end serves as it is, such as a picture. */

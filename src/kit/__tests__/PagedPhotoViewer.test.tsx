@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { OverlayHost } from '../OverlayHost';
 import { PagedPhotoViewer, type PagedPhotoViewerHandle } from '../PagedPhotoViewer';
 import { Pager } from '../pager/Pager';
 import { Text } from '../text';
@@ -23,7 +24,11 @@ describe('Pager', () => {
 describe('PagedPhotoViewer', () => {
   function renderViewer(props: Partial<Parameters<typeof PagedPhotoViewer>[0]> = {}) {
     const ref = createRef<PagedPhotoViewerHandle>();
-    render(<PagedPhotoViewer ref={ref} {...props} />);
+    render(
+      <OverlayHost>
+        <PagedPhotoViewer ref={ref} {...props} />
+      </OverlayHost>,
+    );
     return ref;
   }
 

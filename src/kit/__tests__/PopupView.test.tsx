@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createRef, useState } from 'react';
 import { Modal } from 'react-native';
 
-
 import { DebounceButton } from '../DebounceButton';
+import { OverlayHost } from '../OverlayHost';
 import { popupMode, PopupView, type PopupViewHandle } from '../PopupView';
 import { Text } from '../text';
 
@@ -22,7 +22,11 @@ const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 function renderPopup(props: { coverLayerEvent?: () => void } = {}) {
   const ref = createRef<PopupViewHandle>();
-  render(<PopupView ref={ref} renderContent={() => <Text>确定要开始处理工单吗？</Text>} {...props} />);
+  render(
+    <OverlayHost>
+      <PopupView ref={ref} renderContent={() => <Text>确定要开始处理工单吗？</Text>} {...props} />
+    </OverlayHost>,
+  );
   return ref;
 }
 
@@ -109,14 +113,14 @@ describe('PopupView', () => {
     expect(afterHidden).toHaveBeenCalledTimes(1);
   });
 
-  it('puts an in-modal popup in a modal window and an in-place one in the page', () => {
+  it("puts an in-modal popup in the app's modal window and an in-place one in the page", () => {
     const inPlace = createRef<PopupViewHandle>();
     const inModal = createRef<PopupViewHandle>();
     render(
-      <>
+      <OverlayHost>
         <PopupView ref={inPlace} renderContent={() => <Text>页内</Text>} />
         <PopupView ref={inModal} renderContent={() => <Text>弹窗</Text>} />
-      </>,
+      </OverlayHost>,
     );
     act(() => {
       inPlace.current?.show(popupMode.top);
@@ -124,9 +128,27 @@ describe('PopupView', () => {
     });
     const modals = screen.UNSAFE_getAllByType(Modal);
     expect(modals).toHaveLength(1);
-    expect(screen.getByText('弹窗')).toBeTruthy();
+    expect(within(modals[0]).getByText('弹窗')).toBeTruthy();
+    expect(within(modals[0]).queryByText('页内')).toBeNull();
     expect(screen.getByText('页内')).toBeTruthy();
   });
+
+  it.each([popupMode.center, popupMode.top, popupMode.bottom])(
+    'a %s popup closed while it still opens goes when its close animation ends, whatever the moment',
+    (mode) => {
+      for (const after of [0, 16, 100, 199]) {
+        const ref = renderPopup();
+        act(() => ref.current?.show(mode, true));
+        advance(after);
+        const afterHidden = jest.fn();
+        act(() => ref.current?.hide(afterHidden));
+        advance(250);
+        expect(screen.queryByText('确定要开始处理工单吗？')).toBeNull();
+        expect(afterHidden).toHaveBeenCalledTimes(1);
+        screen.unmount();
+      }
+    },
+  );
 
   it('stays open when it is shown again while a hide is still fading, and runs that afterHidden not at all', () => {
     const ref = renderPopup();

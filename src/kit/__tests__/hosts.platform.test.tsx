@@ -8,7 +8,6 @@ import { NoticeBannerHost, showNoticeBanner } from '../NoticeBannerHost';
 import { OverlayHost } from '../OverlayHost';
 import { PopupMenuProvider, showPopupMenu } from '../PopupMenuProvider';
 import { Text } from '../text';
-import { ToastProvider } from '../ToastProvider';
 import { ToastShow } from '../ToastShow';
 
 // The hosts nest as the app root nests them, around a stand-in screen.
@@ -16,11 +15,9 @@ function renderApp() {
   return render(
     <OverlayHost>
       <NoticeBannerHost>
-        <ToastProvider>
-          <PopupMenuProvider>
-            <Text>当前页面</Text>
-          </PopupMenuProvider>
-        </ToastProvider>
+        <PopupMenuProvider>
+          <Text>当前页面</Text>
+        </PopupMenuProvider>
       </NoticeBannerHost>
     </OverlayHost>,
   );

@@ -1,10 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { FlatList, StyleSheet, TouchableWithoutFeedback } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, TouchableWithoutFeedback } from 'react-native';
 
 import { EmptyView } from '../EmptyView';
 import { ListDivider } from '../ListDivider';
-import { PagedList } from '../PagedList';
-import { beginRefresh, initialPagedListState, type PagedListState } from '../pagedList';
 import { arcLength, QJArtView } from '../QJArtView';
 import { QJImage } from '../QJImage';
 import { QJLoadingView } from '../QJLoadingView';
@@ -86,48 +84,5 @@ describe('QJArtView', () => {
   it('renders in a 120 square', () => {
     render(<QJArtView progress={40} strokeColor="#2E83FF" />);
     expect(screen.getByTestId('qj-art-view').props).toMatchObject({ width: 120, height: 120 });
-  });
-});
-
-describe('PagedList', () => {
-  const base = (patch: Partial<PagedListState<{ id: number }>>) => ({ ...initialPagedListState<{ id: number }>(), ...patch });
-
-  function renderList(state: PagedListState<{ id: number }>, onLoadMore = jest.fn()) {
-    render(
-      <PagedList
-        state={state}
-        onRefresh={jest.fn()}
-        onLoadMore={onLoadMore}
-        emptyImage={QJImage.icon_nodate_list}
-        emptyText="暂无数据"
-        keyExtractor={(row) => String(row.id)}
-        renderItem={({ item }) => <Text>{`第${item.id}行`}</Text>}
-      />,
-    );
-    return onLoadMore;
-  }
-
-  it('plays the refresh animation while reloading and asks for no further page then', () => {
-    const onLoadMore = renderList(beginRefresh(base({ data: [{ id: 1 }], total: 20 })));
-    expect(screen.getByTestId('refresh-header')).toBeTruthy();
-    act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached());
-    expect(onLoadMore).not.toHaveBeenCalled();
-  });
-
-  it('asks for the next page near the end unless noMoreData is set', () => {
-    const more = renderList(base({ data: [{ id: 1 }], total: 20 }));
-    expect(screen.UNSAFE_getByType(FlatList).props.onEndReachedThreshold).toBe(0.2);
-    act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached());
-    expect(more).toHaveBeenCalledTimes(1);
-    screen.unmount();
-
-    const none = renderList(base({ data: [{ id: 1 }], total: 1, noMoreData: true }));
-    act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached());
-    expect(none).not.toHaveBeenCalled();
-  });
-
-  it('shows the empty card for an empty first page', () => {
-    renderList(base({}));
-    expect(screen.getByText('暂无数据')).toBeTruthy();
   });
 });

@@ -7,7 +7,7 @@ import { NavPage } from '../NavPage';
 import { QJRGB } from '../QJRGB';
 import { ToastShow } from '../ToastShow';
 import { judgeOlderScan, scanIntervalWarning, takeLastScan } from './olderScan';
-import { QRScanner } from './QRScanner';
+import { QRScanner, toastEmptyRead } from './QRScanner';
 import { useStillOnStack } from './useStillOnStack';
 
 /** How long the refusal of an older-inspection device stays in view before the screen goes back. */
@@ -79,7 +79,7 @@ export function CheckDeviceScanPage({ navigation, route }: MainScreenProps<'Chec
 
   return (
     <NavPage title="扫一扫" titleColor={QJRGB.qjWhite} onBack={leave}>
-      <QRScanner onScanFinish={(result) => void handOn(result)} />
+      <QRScanner onScanFinish={(result) => void handOn(result)} onEmptyRead={toastEmptyRead} />
     </NavPage>
   );
 }

@@ -6,6 +6,7 @@ import { DebounceButton } from '../DebounceButton';
 import { QJImage } from '../QJImage';
 import { screenUtils } from '../screenUtils';
 import { Text } from '../text';
+import { ToastShow } from '../ToastShow';
 import { ScanCamera } from './ScanCamera';
 import type { ScanCameraHandle } from './scanCameraTypes';
 import { ScanFrame } from './ScanFrame';
@@ -14,13 +15,24 @@ import { useMounted } from '../useMounted';
 
 export type QRScannerProps = {
   onScanFinish?: (result: ScanResult) => void;
+  /**
+   * Told of a code that reads as empty; the scanner then reads on. Without it an empty read ends
+   * scanning like any other, silently.
+   */
+  onEmptyRead?: () => void;
 };
+
+/** What the scan screens say of an empty read; the scanner reads on. */
+export const toastEmptyRead = () => ToastShow('扫描二维码为空，请重新扫描');
+
+/** An empty code stays in view and is reported many times a second: it is told again after this. */
+export const EMPTY_READ_PAUSE_MS = 2000;
 
 /**
  * The back camera reading QR and bar codes. It hands on at most one result in its life: the first
  * code report anywhere sets the process-wide flag, and a scanner made afterwards clears it again.
  */
-export function QRScanner({ onScanFinish }: QRScannerProps) {
+export function QRScanner({ onScanFinish, onEmptyRead }: QRScannerProps) {
   const camera = useRef<ScanCameraHandle>(null);
   const [showLine, setShowLine] = useState(true);
   const [torchOn, setTorchOn] = useState(false);
@@ -29,9 +41,12 @@ export function QRScanner({ onScanFinish }: QRScannerProps) {
   const stopped = useRef(false);
   const mounted = useMounted();
   const finish = useRef(onScanFinish);
+  const empty = useRef(onEmptyRead);
   useEffect(() => {
     finish.current = onScanFinish;
-  }, [onScanFinish]);
+    empty.current = onEmptyRead;
+  }, [onScanFinish, onEmptyRead]);
+  const lastEmptyRead = useRef(0);
 
   useEffect(() => {
     scannedFlag.clear();
@@ -39,9 +54,18 @@ export function QRScanner({ onScanFinish }: QRScannerProps) {
 
   const handleCode = useCallback((text: string | undefined) => {
     if (stopped.current) return;
+    const value = text ?? '';
+    if (value === '' && empty.current) {
+      // Told once per pause, and scanning goes on here and in every other scanner.
+      const now = Date.now();
+      if (now - lastEmptyRead.current >= EMPTY_READ_PAUSE_MS) {
+        lastEmptyRead.current = now;
+        empty.current();
+      }
+      return;
+    }
     stopped.current = true;
     setScanning(false);
-    const value = text ?? '';
     const first = !scannedFlag.isSet();
     // Set before the photo is taken: the camera keeps reporting the same code meanwhile.
     scannedFlag.set();

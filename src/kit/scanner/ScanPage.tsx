@@ -4,7 +4,7 @@ import type { MainScreenProps, ScanResult } from '../../app/navigation/routePara
 import { NavPage } from '../NavPage';
 import { QJRGB } from '../QJRGB';
 import { ToastShow } from '../ToastShow';
-import { QRScanner } from './QRScanner';
+import { QRScanner, toastEmptyRead } from './QRScanner';
 import { useStillOnStack } from './useStillOnStack';
 
 /**
@@ -30,7 +30,7 @@ export function ScanPage({ navigation }: MainScreenProps<'ScanPage'>) {
 
   return (
     <NavPage title="扫一扫" titleColor={QJRGB.qjWhite} onBack={() => navigation.goBack()}>
-      <QRScanner onScanFinish={(result) => void lookUp(result)} />
+      <QRScanner onScanFinish={(result) => void lookUp(result)} onEmptyRead={toastEmptyRead} />
     </NavPage>
   );
 }

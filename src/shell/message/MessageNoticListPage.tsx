@@ -1,26 +1,17 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { message } from '../../api/apiRegistry';
-import { isOk, type PageResult } from '../../api/types';
 import type { MainScreenProps } from '../../app/navigation/routeParams';
 import { clearHtml } from '../../kit/clearHtml';
 import { DebounceButton } from '../../kit/DebounceButton';
 import { NavPage } from '../../kit/NavPage';
-import { PagedList } from '../../kit/PagedList';
-import {
-  applyPage,
-  beginLoadMore,
-  beginRefresh,
-  failPage,
-  initialPagedListState,
-  type PagedListState,
-} from '../../kit/pagedList';
+import { PagedList, type PagedRowProps } from '../../kit/PagedList';
 import { qjDateString } from '../../kit/QJDate';
 import { QJImage } from '../../kit/QJImage';
 import { QJRGB } from '../../kit/QJRGB';
 import { Text } from '../../kit/text';
-import { latestOnly } from '../../kit/latestOnly';
+import { useMounted } from '../../kit/useMounted';
+import { usePagedList } from '../../kit/usePagedList';
 import { openNoticeDetail } from '../notices/openNoticeDetail';
 
 /** One system notice of the list. */
@@ -37,78 +28,49 @@ export type SystemNoticeItem = {
 
 const PAGE_SIZE = 10;
 
-// The first page is asked as soon as the screen opens.
-const initialState = () => beginRefresh(initialPagedListState<SystemNoticeItem>(PAGE_SIZE));
+const fetchNotices = (page: number, pageSize: number) => message.queryNoticePageBySelectiveApi({ page, pageSize });
 
 export const isUnread = (item: SystemNoticeItem) => String(item.status) === 'false';
 
-const markRead = (rows: SystemNoticeItem[], id: SystemNoticeItem['id']) =>
-  rows.map((row) => (String(row.id) === String(id) ? { ...row, status: 'true' } : row));
+/** The rows with the one of `id` read; the same list when it already was, so nothing is redrawn. */
+const markRead = (id: SystemNoticeItem['id']) => (rows: SystemNoticeItem[]) => {
+  const index = rows.findIndex((row) => String(row.id) === String(id));
+  if (index < 0 || String(rows[index].status) === 'true') return rows;
+  const next = [...rows];
+  next[index] = { ...rows[index], status: 'true' };
+  return next;
+};
+
+const keyOf = (item: SystemNoticeItem) => String(item.id);
 
 /** The system notices sent to the user, ten at a time; a tap opens the notice's full text. */
 export function MessageNoticListPage({ navigation }: MainScreenProps<'MessageNoticListPage'>) {
-  const [state, setState] = useState(initialState);
-  // Only the answer of the latest page request is taken: a pull-down overrides a further page in flight.
-  const [pages] = useState(latestOnly);
-  const mounted = useRef(true);
+  const list = usePagedList<SystemNoticeItem>({ fetchPage: fetchNotices, pageSize: PAGE_SIZE });
+  const { updateRows } = list;
+  const mounted = useMounted();
 
-  const request = useCallback(async (pageNum: number) => {
-    const isLatest = pages.start();
-    let next: (current: PagedListState<SystemNoticeItem>) => PagedListState<SystemNoticeItem>;
-    try {
-      const answer = await message.queryNoticePageBySelectiveApi({ page: pageNum, pageSize: PAGE_SIZE });
-      const data = answer.data as PageResult<SystemNoticeItem> | null | undefined;
-      // A refused or empty answer counts as a failure, so the same page is asked again next time.
-      next = isOk(answer) && data ? (current) => applyPage(current, data) : failPage;
-    } catch {
-      next = failPage;
-    }
-    if (!mounted.current || !isLatest()) return;
-    setState(next);
-  }, [pages]);
-
-  useEffect(() => {
-    mounted.current = true;
-    void request(1);
-    return () => {
-      mounted.current = false;
-    };
-  }, [request]);
-
-  const refresh = () => {
-    const next = beginRefresh(state);
-    setState(next);
-    void request(next.pageNum);
-  };
-
-  const loadMore = () => {
-    const next = beginLoadMore(state);
-    setState(next);
-    void request(next.pageNum);
-  };
-
+  // The list hands its rows one stable press that calls this, so this may be made anew each time.
   const openNotice = async (item: SystemNoticeItem) => {
-    setState((current) => ({ ...current, data: markRead(current.data, item.id) }));
+    updateRows(markRead(item.id));
     await openNoticeDetail(item.id, 1, navigation);
-    if (mounted.current) setState((current) => ({ ...current, data: markRead(current.data, item.id) }));
+    if (mounted.current) updateRows(markRead(item.id));
   };
 
   return (
     <NavPage title="通知" titleColor={QJRGB.qjWhite} onBack={() => navigation.goBack()}>
       <PagedList
-        state={state}
-        onRefresh={refresh}
-        onLoadMore={loadMore}
+        {...list.listProps}
         emptyImage={QJImage.icon_nodate_list}
         emptyText="暂无记录"
-        keyExtractor={(item) => String(item.id)}
-        renderItem={({ item }) => <NoticeRow item={item} onPress={() => void openNotice(item)} />}
+        keyExtractor={keyOf}
+        rowComponent={NoticeRow}
+        onRowPress={(item) => void openNotice(item)}
       />
     </NavPage>
   );
 }
 
-function NoticeRow({ item, onPress }: { item: SystemNoticeItem; onPress: () => void }) {
+function NoticeRow({ item, index, onPress }: PagedRowProps<SystemNoticeItem>) {
   const content = item.content ?? '';
   const hasPicture = content.includes('img');
   const date =
@@ -116,7 +78,7 @@ function NoticeRow({ item, onPress }: { item: SystemNoticeItem; onPress: () => v
       ? ''
       : qjDateString(Number(item.creationDate), 'yyyy-MM-DD HH:mm:ss');
   return (
-    <DebounceButton style={styles.row} onPress={onPress} testID={`notice-${item.id}`}>
+    <DebounceButton style={styles.row} onPress={() => onPress(item, index)} testID={`notice-${item.id}`}>
       <Text style={styles.date}>{date}</Text>
       <View style={styles.card}>
         <View style={styles.top}>

@@ -82,6 +82,13 @@ export function shellWorld(world: World): ShellWorld {
 
 /** The notices, popup notice, version service, share texts and push bookkeeping of the shell. */
 export function registerShell(api: FakeApi) {
+  // The browser tests set the popup notice and the version answer through "/__fake/shell".
+  api.control('shell', (body, world) => {
+    const shell = shellWorld(world);
+    if ('popup' in body) shell.popup = body.popup as FakePopupNotice | null;
+    if ('version' in body) shell.version = { ...shell.version, ...(body.version as Partial<FakeVersion>) };
+  });
+
   // Announcements belong to the user's current project, which the back-end keeps itself.
   api.post('rkp/app/systemNotice/unReadList', ({ userId, world }) => {
     const projectId = world.accountOf(userId)?.defaultProjectId;

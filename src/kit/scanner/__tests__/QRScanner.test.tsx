@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakeCamera } from '../../../../test/fakeCamera';
 import { collectToasts } from '../../../../test/shellScreens';
-import { QRScanner } from '../QRScanner';
+import { EMPTY_READ_PAUSE_MS, QRScanner } from '../QRScanner';
 
 async function showScanner(onScanFinish = jest.fn()) {
   const view = render(<QRScanner onScanFinish={onScanFinish} />);
@@ -59,6 +59,42 @@ describe('QRScanner', () => {
     expect(onScanFinish).not.toHaveBeenCalled();
     expect(screen.getByTestId('scan-line')).toBeOnTheScreen();
     expect(fakeCamera.isScanning()).toBe(false);
+  });
+
+  it('tells of an empty read once per pause and reads on, where the caller asks to be told', async () => {
+    jest.useFakeTimers({ now: new Date('2026-03-02T08:00:00Z') });
+    try {
+      const onEmptyRead = jest.fn();
+      const onScanFinish = jest.fn();
+      render(<QRScanner onScanFinish={onScanFinish} onEmptyRead={onEmptyRead} />);
+      await screen.findByTestId('camera-preview');
+      act(() => {
+        for (let report = 0; report < 5; report += 1) fakeCamera.scan(report % 2 ? undefined : '');
+      });
+      expect(onEmptyRead).toHaveBeenCalledTimes(1);
+      expect(fakeCamera.isScanning()).toBe(true);
+      act(() => jest.advanceTimersByTime(EMPTY_READ_PAUSE_MS));
+      act(() => fakeCamera.scan(''));
+      expect(onEmptyRead).toHaveBeenCalledTimes(2);
+
+      act(() => fakeCamera.scan('XC-YQ-0501'));
+      await settle();
+      expect(onScanFinish).toHaveBeenCalledWith(expect.objectContaining({ data: 'XC-YQ-0501' }));
+      expect(screen.queryByTestId('scan-line')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('lets an empty read told to its caller stop no other scanner', async () => {
+    const quiet = jest.fn();
+    render(<QRScanner onScanFinish={quiet} />);
+    render(<QRScanner onScanFinish={jest.fn()} onEmptyRead={jest.fn()} />);
+    await screen.findAllByTestId('camera-preview');
+    act(() => fakeCamera.scan('', 1));
+    act(() => fakeCamera.scan('XC-YQ-0501', 0));
+    await settle();
+    expect(quiet).toHaveBeenCalledTimes(1);
   });
 
   it('does not hand on a photo that is ready only after the scanner has gone', async () => {

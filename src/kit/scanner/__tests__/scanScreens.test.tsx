@@ -109,6 +109,24 @@ describe('CheckDeviceScanPage with a callback', () => {
   });
 });
 
+it.each([
+  ['a callback', { viewType: 1 as const, onScanFinish: jest.fn() }],
+  ['an older inspection task', { data: { forceOrder: 'false' }, programList: [] }],
+])('CheckDeviceScanPage with %s says so of an empty read and reads on', async (_name, params) => {
+  const toasts = collectToasts();
+  await openScanScreen('CheckDeviceScanPage', params);
+  act(() => fakeCamera.scan(undefined));
+  expect(toasts.toasts).toEqual(['扫描二维码为空，请重新扫描']);
+  expect(currentRoute().name).toBe('CheckDeviceScanPage');
+  expect(fakeCamera.isScanning()).toBe(true);
+  act(() => fakeCamera.scan('XC-YQ-0501'));
+  await settle();
+  expect(fakeCamera.isScanning()).toBe(false);
+  if ('onScanFinish' in params) expect(params.onScanFinish).toHaveBeenCalledWith(expect.objectContaining({ data: 'XC-YQ-0501' }));
+  else expect(toasts.toasts).toContain('该设备不在任务中');
+  toasts.stop();
+});
+
 describe('CheckDeviceScanPage for an older inspection task', () => {
   const device = (qRCode: string, inspected: 'true' | 'false', name = qRCode): OlderCheckDevice => ({ qRCode, inspected, name });
   const programList = [device('EQ-1', 'true'), device('EQ-2', 'false'), device('EQ-3', 'false'), device('EQ-2', 'false', 'EQ-2 again')];
@@ -205,6 +223,16 @@ describe('ScanPage', () => {
     expect(currentRoute().name).toBe('ScanPage');
     expect(fakeCamera.isScanning()).toBe(false);
     expect(screen.queryByTestId('scan-line')).toBeNull();
+  });
+
+  it('says so of an empty read and opens the point read after it', async () => {
+    const toasts = collectToasts();
+    await openScanPage();
+    act(() => fakeCamera.scan(''));
+    expect(toasts.toasts).toEqual(['扫描二维码为空，请重新扫描']);
+    act(() => fakeCamera.scan('XC-YQ-0501'));
+    await waitFor(() => expect(currentRoute().name).toBe('patrolDetail'));
+    toasts.stop();
   });
 
   it("shows the back-end's message for an unknown point and stays, reading no further code", async () => {

@@ -4,6 +4,7 @@ import { FlatList, RefreshControl } from 'react-native';
 import { type FakeNotice, shellWorld } from '../../../../test/fakeBackend/routes/shell';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
 import { bodiesAt, currentRoute, renderAsRoot, signedInStore } from '../../../../test/shellScreens';
+import * as clearHtmlModule from '../../../kit/clearHtml';
 import { MessageNoticListPage } from '../MessageNoticListPage';
 
 const noticePage = 'rkp/app/systemNotice/queryNoticePageBySelective';
@@ -171,5 +172,42 @@ describe('system notice list', () => {
       expect(currentRoute().name).toBe('Root');
       expect(screen.queryByTestId('notice-unread-1000')).toBeNull();
     }
+  });
+
+  it('keeps rows and page number after a failed pull-down: the next end asks for page 4', async () => {
+    seedNotices(45);
+    await show();
+    await screen.findByText('通知10');
+    await reachEnd();
+    await waitFor(() => expect(rowTitles()).toEqual(titles(1, 20)));
+    await reachEnd();
+    await waitFor(() => expect(rowTitles()).toEqual(titles(1, 30)));
+
+    backend.fault(noticePage, { drop: true, times: 1 });
+    await pullDown();
+    await waitFor(() => expect(pagesAsked()).toEqual([1, 2, 3, 1]));
+    await waitFor(() => expect(screen.queryByTestId('refresh-header')).toBeNull());
+    expect(rowTitles()).toEqual(titles(1, 30));
+
+    await reachEnd();
+    await waitFor(() => expect(rowTitles()).toEqual(titles(1, 40)));
+    expect(pagesAsked()).toEqual([1, 2, 3, 1, 4]);
+  });
+
+  it('a tap on one notice redraws that row alone', async () => {
+    seedNotices(10, (index) => ({ read: index !== 2 }));
+    // Each drawing of a row clears its content's tags once; the contents tell the rows apart.
+    const cleared = jest.spyOn(clearHtmlModule, 'clearHtml');
+    const drawings = (number: number) => cleared.mock.calls.filter(([text]) => text === `<p>第<b>${number}</b>条</p>`).length;
+    await show();
+    await screen.findByText('通知10');
+    const before = Array.from({ length: 10 }, (_, index) => drawings(index + 1));
+    expect(before.every((count) => count >= 1)).toBe(true);
+
+    fireEvent.press(screen.getByText('通知3'));
+    await waitFor(() => expect(currentRoute().name).toBe('web'));
+    const after = Array.from({ length: 10 }, (_, index) => drawings(index + 1));
+    expect(after).toEqual(before.map((count, index) => (index === 2 ? count + 1 : count)));
+    cleared.mockRestore();
   });
 });

@@ -5,6 +5,7 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { ChangeProjectIDNotify, notifyProjectChange, switchCurrentProject } from '../../../app/session/projectSwitch';
 import { shellWorld } from '../../../../test/fakeBackend/routes/shell';
+import { OverlayHost } from '../../../kit/OverlayHost';
 import { statistics } from '../../../../test/fakeBackend/routes/statistics';
 import { FakeSocket, withFakeSocket } from '../../../../test/fakeSocket';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
@@ -26,14 +27,16 @@ function Target({ route }: { route: { name: string; params?: unknown } }) {
 
 function renderApp() {
   return render(
-    <NavigationContainer ref={navigation}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Root" component={MainTabs} />
-        {['web', 'PostRepairPage', 'GrabOrderListPage', 'borrow', 'patrol', 'WatchManSchedulingList'].map((name) => (
-          <Stack.Screen key={name} name={name} component={Target} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <OverlayHost>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Root" component={MainTabs} />
+          {['web', 'PostRepairPage', 'GrabOrderListPage', 'borrow', 'patrol', 'WatchManSchedulingList'].map((name) => (
+            <Stack.Screen key={name} name={name} component={Target} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </OverlayHost>,
   );
 }
 
@@ -146,6 +149,7 @@ describe('MainTabs and the workbench', () => {
     expect(await screen.findByText('电梯年检')).toBeTruthy();
     fireEvent.press(screen.getByText('查看详情'));
     await waitFor(() => expect(opened.at(-1)?.params).toMatchObject({ route: 'notic', title: '公告详情' }));
+    await waitFor(() => expect(screen.queryByTestId('popup-notice')).toBeNull());
   });
 
   it('opens the socket 2 s after the mount with the token, and closes it and every listener at sign-out', async () => {

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, ToastAndroid, View } from 'react-native';
 
 import { Text } from './text';
@@ -8,10 +8,11 @@ import { subscribeToasts } from './ToastShow';
 export const TOAST_MS = 2000;
 
 /**
- * The toast host. On Android every toast is the platform's short toast in the centre, which lies
- * above modal windows too; elsewhere the host draws the toast above every screen.
+ * The toast now on screen, for the host that draws it. On Android every toast is the platform's
+ * short toast in the centre, which lies above modal windows too, and nothing is drawn; elsewhere
+ * a new toast replaces the one on screen and gets its own full time.
  */
-export function ToastProvider({ children }: { children: ReactNode }) {
+export function useDrawnToast(): string | null {
   const [message, setMessage] = useState<string | null>(null);
 
   useEffect(() => {
@@ -22,7 +23,6 @@ export function ToastProvider({ children }: { children: ReactNode }) {
         ToastAndroid.showWithGravity(text, ToastAndroid.SHORT, ToastAndroid.CENTER);
         return;
       }
-      // A new toast replaces the one on screen and gets its own full time.
       if (timer) clearTimeout(timer);
       setMessage(text);
       timer = setTimeout(() => setMessage(null), TOAST_MS);
@@ -33,22 +33,22 @@ export function ToastProvider({ children }: { children: ReactNode }) {
     };
   }, []);
 
+  return message;
+}
+
+/** A short message in the middle of the window that takes no touches. */
+export function DrawnToast({ message }: { message: string | null }) {
+  if (message === null) return null;
   return (
-    <View style={styles.fill}>
-      {children}
-      {message !== null ? (
-        <View style={styles.layer} pointerEvents="none">
-          <View style={styles.toast} accessibilityRole="alert">
-            <Text style={styles.text}>{message}</Text>
-          </View>
-        </View>
-      ) : null}
+    <View style={styles.layer} pointerEvents="none">
+      <View style={styles.toast} accessibilityRole="alert">
+        <Text style={styles.text}>{message}</Text>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', zIndex: 1000, elevation: 1000 },
   toast: {
     maxWidth: '80%',
