@@ -7,6 +7,7 @@ import { MainTabs } from '../../shell/MainTabs';
 import { MessageNoticListPage } from '../../shell/message/MessageNoticListPage';
 import { FeedBackPage } from '../../shell/setting/FeedBackPage';
 import { SettingPage } from '../../shell/setting/SettingPage';
+import { GrabOrderListPage } from '../../workorder/GrabOrderListPage';
 import { WorkOrderDetailPage } from '../../workorder/WorkOrderDetailPage';
 import { WebPage } from '../web/WebPage';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -26,6 +27,7 @@ export const mainScreens: Partial<Record<MainRouteName, Screen>> = {
   CheckDeviceScanPage,
   web: WebPage,
   WorkOrderDetailPage,
+  GrabOrderListPage,
 };
 
 export function mainScreenOf(name: MainRouteName): Screen {
