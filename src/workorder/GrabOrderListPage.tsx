@@ -9,6 +9,7 @@ import { DebounceButton } from '../kit/DebounceButton';
 import { dialPhone } from '../kit/dialPhone';
 import { ListDivider } from '../kit/ListDivider';
 import { NavPage } from '../kit/NavPage';
+import type { PagedListRules } from '../kit/pagedList';
 import { PagedList, type PagedRowProps } from '../kit/PagedList';
 import { PagedPhotoViewer, type PagedPhotoViewerHandle } from '../kit/PagedPhotoViewer';
 import { QJImage } from '../kit/QJImage';
@@ -22,13 +23,15 @@ import { grabBookingText, grabPlaceText } from './grabRows';
 import { hasText, sameNumber, type WorkOrderRecord } from './workOrderRecords';
 
 const fetchPool = (page: number, pageSize: number) => borrow.pageOfSnatchUrlApi({ page, pageSize });
+// The pool's total is taken from every answer that carries one.
+const rules: PagedListRules = { totalOnAnyCode: true };
 const keyOf = (record: WorkOrderRecord) => String(record.id);
 
 type RowActions = { grab: (record: WorkOrderRecord) => void; openPhotos: (photos: string[]) => void };
 
 /** The pool of orders any handler of the project may take, with "抢" on each. */
 export function GrabOrderListPage({ navigation }: MainScreenProps<'GrabOrderListPage'>) {
-  const list = usePagedList<WorkOrderRecord>({ fetchPage: fetchPool });
+  const list = usePagedList<WorkOrderRecord>({ fetchPage: fetchPool, rules });
   const { refresh } = list;
   const viewer = useRef<PagedPhotoViewerHandle>(null);
   const grabOnce = useOneAtATime();

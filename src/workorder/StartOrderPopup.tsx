@@ -1,63 +1,10 @@
-import { type Ref, useImperativeHandle, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import type { Ref } from 'react';
 
-import { DebounceButton } from '../kit/DebounceButton';
-import { popupMode, PopupView, type PopupViewHandle } from '../kit/PopupView';
-import { QJRGB } from '../kit/QJRGB';
-import { QJSize } from '../kit/QJSize';
-import { Text } from '../kit/text';
+import { ConfirmPopup, type ConfirmPopupHandle } from './ConfirmPopup';
 
-export type StartOrderPopupHandle = { show(): void; hide(): void };
+export type StartOrderPopupHandle = ConfirmPopupHandle;
 
-export type StartOrderPopupProps = {
-  ref?: Ref<StartOrderPopupHandle>;
-  /** "确定": the popup is already going down when this runs. */
-  onConfirm: () => void;
-};
-
-/** The confirmation before an order is started; a tap beside the card does nothing. */
-export function StartOrderPopup({ ref, onConfirm }: StartOrderPopupProps) {
-  const popup = useRef<PopupViewHandle>(null);
-  useImperativeHandle(ref, () => ({
-    show: () => popup.current?.show(popupMode.center),
-    hide: () => popup.current?.hide(),
-  }));
-
-  return (
-    <PopupView
-      ref={popup}
-      renderContent={() => (
-        <View style={styles.card}>
-          <Text style={styles.heading}>开工</Text>
-          <Text style={styles.text}>确定要开始处理工单吗？</Text>
-          <View style={styles.buttons}>
-            <DebounceButton style={[styles.button, styles.cancel]} onPress={() => popup.current?.hide()}>
-              <Text style={styles.cancelText}>取消</Text>
-            </DebounceButton>
-            <DebounceButton
-              style={[styles.button, styles.confirm]}
-              onPress={() => {
-                popup.current?.hide();
-                onConfirm();
-              }}
-            >
-              <Text style={styles.confirmText}>确定</Text>
-            </DebounceButton>
-          </View>
-        </View>
-      )}
-    />
-  );
+/** The confirmation before an order is started, on the desk and in the detail. */
+export function StartOrderPopup({ ref, onConfirm }: { ref?: Ref<StartOrderPopupHandle>; onConfirm: () => void }) {
+  return <ConfirmPopup ref={ref} title="开工" text="确定要开始处理工单吗？" confirmText="确定" onConfirm={onConfirm} />;
 }
-
-const styles = StyleSheet.create({
-  card: { width: QJSize.qjWidth - 60, borderRadius: 8, backgroundColor: 'white', padding: 20, alignItems: 'center' },
-  heading: { fontSize: 17, fontWeight: '500', color: QJRGB.qj313233 },
-  text: { marginTop: 16, fontSize: 15, color: QJRGB.qj313233 },
-  buttons: { flexDirection: 'row', marginTop: 24 },
-  button: { flex: 1, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  cancel: { borderWidth: 1, borderColor: QJRGB.qj2E83FF, marginRight: 12 },
-  cancelText: { fontSize: 15, color: QJRGB.qj2E83FF },
-  confirm: { backgroundColor: QJRGB.qj2E83FF },
-  confirmText: { fontSize: 15, color: 'white' },
-});

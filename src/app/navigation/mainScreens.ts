@@ -9,6 +9,7 @@ import { FeedBackPage } from '../../shell/setting/FeedBackPage';
 import { SettingPage } from '../../shell/setting/SettingPage';
 import { GrabOrderListPage } from '../../workorder/GrabOrderListPage';
 import { WorkOrderDetailPage } from '../../workorder/WorkOrderDetailPage';
+import { WorkOrderListPage } from '../../workorder/WorkOrderListPage';
 import { WebPage } from '../web/WebPage';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { MainRouteName } from './routeNames';
@@ -28,6 +29,7 @@ export const mainScreens: Partial<Record<MainRouteName, Screen>> = {
   web: WebPage,
   WorkOrderDetailPage,
   GrabOrderListPage,
+  WorkOrderListPage,
 };
 
 export function mainScreenOf(name: MainRouteName): Screen {

@@ -113,6 +113,11 @@ export function escapeHtmlText(text: string): string {
   return text.replace(/[&<>"']/g, (char) => htmlEscapes[char]);
 }
 
+/** A plain text as the body of a built page: shown as written, its line breaks kept. */
+export function plainTextHtml(text: string | null | undefined): string {
+  return escapeHtmlText(text ?? '').replace(/\r\n|\r|\n/g, '<br>');
+}
+
 /** The notice page forbids every script of its own; the app's injected scripts are not page scripts. */
 export const noticeContentSecurityPolicy =
   "default-src 'none'; script-src 'none'; object-src 'none'; base-uri 'none'; form-action 'none'; " +
