@@ -10,6 +10,7 @@ import { SettingPage } from '../../shell/setting/SettingPage';
 import { GrabOrderListPage } from '../../workorder/GrabOrderListPage';
 import { WorkOrderDetailPage } from '../../workorder/WorkOrderDetailPage';
 import { WorkOrderListPage } from '../../workorder/WorkOrderListPage';
+import { WorkOrderPage } from '../../workorder/WorkOrderPage';
 import { WebPage } from '../web/WebPage';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { MainRouteName } from './routeNames';
@@ -30,6 +31,7 @@ export const mainScreens: Partial<Record<MainRouteName, Screen>> = {
   WorkOrderDetailPage,
   GrabOrderListPage,
   WorkOrderListPage,
+  WorkOrderPage,
 };
 
 export function mainScreenOf(name: MainRouteName): Screen {
