@@ -7,9 +7,9 @@ import { qjDateString } from '../kit/QJDate';
 import { QJImage } from '../kit/QJImage';
 import { QJRGB } from '../kit/QJRGB';
 import { Text } from '../kit/text';
-import { copyOrderNumber } from './copyOrderNumber';
 import { detailStatusColour } from './detailActions';
 import { DetailRow } from './DetailRow';
+import { OrderHeadLines } from './OrderHeadLines';
 import { PhotoThumbnails } from './PhotoThumbnails';
 import { hasText, type LooseNumber, type PhotoRecord, sameNumber, type WorkOrderDetail, type WorkOrderRecord } from './workOrderRecords';
 
@@ -30,28 +30,8 @@ export function DetailReport({ detail, record, onOpenPhotos }: Props) {
   const reporter = hasText(record.cusName) ? record.cusName : null;
   return (
     <View style={styles.section}>
-      <View style={styles.line}>
-        <Text style={styles.number} numberOfLines={1}>
-          {record.number ?? ''}
-        </Text>
-        <DebounceButton hitSlop={15} accessibilityLabel="复制工单号" onPress={() => void copyOrderNumber(record.number)}>
-          <Image source={QJImage.icon_list_copy_12} style={styles.copy} />
-        </DebounceButton>
-        <View style={styles.grow} />
-        <Text style={[styles.status, { color: detailStatusColour(record.appStatus) }]} testID="detail-status">
-          {record.pcStatus2Name ?? ''}
-        </Text>
-      </View>
-      <View style={[styles.line, styles.second]}>
-        {sameNumber(record.expedite, 1) ? <Image source={QJImage.icon_urgent} style={styles.urgent} testID="urgent-mark" /> : null}
-        {hasText(record.registerPerType2Name) ? (
-          <View style={styles.tag}>
-            <Text style={styles.tagText}>{record.registerPerType2Name}</Text>
-          </View>
-        ) : null}
-        <View style={styles.grow} />
-        {hasText(detail.overTimeDesc) ? <Text style={styles.overTime}>{detail.overTimeDesc}</Text> : null}
-      </View>
+      <OrderHeadLines record={record} statusColour={detailStatusColour(record.appStatus)} overTimeDesc={detail.overTimeDesc} numberSize={16} />
+      <View style={styles.afterHead} />
       <ListDivider />
       <Text style={styles.description}>{record.description ?? ''}</Text>
       <PhotoThumbnails photos={photosOf(record.workOrderAttachmentList)} onOpen={onOpenPhotos} testID="report-photos" />
@@ -103,16 +83,8 @@ const present = (value: unknown) => value !== null && value !== undefined && val
 
 const styles = StyleSheet.create({
   section: { marginTop: 10, paddingHorizontal: 16, paddingVertical: 14, backgroundColor: 'white' },
-  line: { flexDirection: 'row', alignItems: 'center' },
-  second: { marginTop: 8, marginBottom: 12 },
-  number: { flexShrink: 1, fontSize: 16, fontWeight: '500', color: QJRGB.qj313233 },
-  copy: { width: 12, height: 12, marginLeft: 6 },
+  afterHead: { height: 12 },
   grow: { flex: 1 },
-  status: { fontSize: 14 },
-  urgent: { width: 28, height: 16, marginRight: 6, resizeMode: 'contain' },
-  tag: { paddingHorizontal: 6, paddingVertical: 2, borderRadius: 2, backgroundColor: QJRGB.qjF4F6F7 },
-  tagText: { fontSize: 11, color: QJRGB.qj9CA5B3 },
-  overTime: { fontSize: 12, color: QJRGB.qjF14543 },
   description: { marginTop: 12, fontSize: 14, lineHeight: 20, color: QJRGB.qj313233 },
   heading: { fontSize: 16, fontWeight: '500', color: QJRGB.qj313233 },
   reporter: { flex: 1, flexDirection: 'row', alignItems: 'center' },

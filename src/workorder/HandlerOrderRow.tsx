@@ -1,13 +1,12 @@
-import { type GestureResponderEvent, Image, StyleSheet, View } from 'react-native';
+import { type GestureResponderEvent, StyleSheet, View } from 'react-native';
 
 import { DebounceButton } from '../kit/DebounceButton';
 import type { PagedRowProps } from '../kit/PagedList';
 import { type PopupMenuAnchor, showPopupMenu } from '../kit/PopupMenuProvider';
-import { QJImage } from '../kit/QJImage';
 import { QJRGB } from '../kit/QJRGB';
 import { Text } from '../kit/text';
-import { copyOrderNumber } from './copyOrderNumber';
-import { hasText, sameNumber, type WorkOrderRecord } from './workOrderRecords';
+import { OrderHeadLines } from './OrderHeadLines';
+import type { WorkOrderRecord } from './workOrderRecords';
 
 /** What a handler's row can ask of its list. */
 export type HandlerRowAction = 'transfer' | 'progress' | 'coordinator' | 'improperClose' | 'undo' | 'main';
@@ -42,26 +41,12 @@ export function HandlerOrderRow({ item, index, onPress, extra }: PagedRowProps<W
 
   return (
     <DebounceButton style={styles.card} activeOpacity={0.9} onPress={() => onPress(item, index)} testID={`order-${item.id}`}>
-      <View style={styles.line}>
-        <Text style={styles.number} numberOfLines={1}>
-          {item.number ?? ''}
-        </Text>
-        <DebounceButton hitSlop={15} accessibilityLabel="复制工单号" onPress={() => void copyOrderNumber(item.number)}>
-          <Image source={QJImage.icon_list_copy_12} style={styles.copy} />
-        </DebounceButton>
-        <View style={styles.grow} />
-        <Text style={[styles.status, { color: extra.statusColour }]}>{item.pcStatus2Name ?? ''}</Text>
-      </View>
-      <View style={[styles.line, styles.gap]}>
-        {sameNumber(item.expedite, 1) ? <Image source={QJImage.icon_urgent} style={styles.urgent} testID="urgent-mark" /> : null}
-        {hasText(item.registerPerType2Name) ? (
-          <View style={styles.tag}>
-            <Text style={styles.tagText}>{item.registerPerType2Name}</Text>
-          </View>
-        ) : null}
-        <View style={styles.grow} />
-        {extra.showOverTime && hasText(item.overTimeDesc) ? <Text style={styles.overTime}>{item.overTimeDesc}</Text> : null}
-      </View>
+      <OrderHeadLines
+        record={item}
+        statusColour={extra.statusColour}
+        overTimeDesc={extra.showOverTime ? item.overTimeDesc : null}
+        numberSize={15}
+      />
       <Text style={[styles.field, styles.gap]} numberOfLines={2}>
         <Text style={styles.label}>问题 </Text>
         {item.description ?? ''}
@@ -99,14 +84,7 @@ const styles = StyleSheet.create({
   card: { marginHorizontal: 12, marginTop: 12, padding: 12, borderRadius: 8, backgroundColor: 'white' },
   line: { flexDirection: 'row', alignItems: 'center' },
   gap: { marginTop: 8 },
-  number: { flexShrink: 1, fontSize: 15, fontWeight: '500', color: QJRGB.qj313233 },
-  copy: { width: 12, height: 12, marginLeft: 6 },
   grow: { flex: 1 },
-  status: { fontSize: 14 },
-  urgent: { width: 28, height: 16, marginRight: 6, resizeMode: 'contain' },
-  tag: { paddingHorizontal: 6, paddingVertical: 2, borderRadius: 2, backgroundColor: QJRGB.qjF4F6F7 },
-  tagText: { fontSize: 11, color: QJRGB.qj9CA5B3 },
-  overTime: { fontSize: 12, color: QJRGB.qjF14543 },
   field: { fontSize: 14, lineHeight: 20, color: QJRGB.qj313233 },
   label: { color: QJRGB.qj9CA5B3 },
   actions: { marginTop: 12, paddingTop: 12, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: QJRGB.qjEBEEF2 },
