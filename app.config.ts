@@ -51,6 +51,24 @@ const config: ExpoConfig = {
     'expo-sqlite',
     // The scanner takes photos but never records sound: no microphone permission.
     ['expo-camera', { cameraPermission: '是否允许Velmora访问您的摄像头？', recordAudioAndroid: false }],
+    // The photo rows: camera and library pickers, and camera shots saved to the photo library.
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Velmora需要你的相册权限来获取图片，以便完成功能操作。',
+        cameraPermission: '是否允许Velmora访问您的摄像头？',
+        microphonePermission: false,
+      },
+    ],
+    [
+      'expo-media-library',
+      {
+        photosPermission: 'Velmora需要你的相册权限来获取图片，以便完成功能操作。',
+        savePhotosPermission: 'Velmora需要将拍摄的照片保存到您的相册。',
+        isAccessMediaLocationEnabled: false,
+        granularPermissions: ['photo'],
+      },
+    ],
   ],
   extra: { settings },
 };

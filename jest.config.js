@@ -1,5 +1,10 @@
 const { getAndroidPreset, getIOSPreset } = require('jest-expo/config/getPlatformPreset');
 
+// Every test runs in one pinned zone, the users' own, so that days and midnights fall alike on
+// every machine (set before the workers start, which inherit it). Tests of other zones start a
+// process of their own.
+process.env.TZ = 'Asia/Shanghai';
+
 // Packages that ship untranspiled modules and must pass through Babel as well.
 const transformed = [
   '.pnpm',

@@ -11,6 +11,13 @@ const { readBuildSettings } = require('./src/app/buildSettings');
 
 const config = getDefaultConfig(__dirname);
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
-config.cacheVersion = createHash('sha256').update(JSON.stringify(readBuildSettings(process.env))).digest('hex');
+// Public variables are inlined into the code at build time, so they key the cache as well.
+const publicVariables = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => [name, process.env[name]]);
+config.cacheVersion = createHash('sha256')
+  .update(JSON.stringify([readBuildSettings(process.env), publicVariables]))
+  .digest('hex');
 
 module.exports = config;

@@ -46,13 +46,21 @@ export async function openApp({ args = [] } = {}) {
 /**
  * One browser for the tests of the calling file, opened before the first and closed after the last.
  * With `eachTest`, every test starts from the fixtures on a page with its storage cleared, either
- * signed out ('signedOut') or signed in as the fixture user ('signedIn'). The returned session
- * holds `browser`, `context` and `page` once the browser is open.
+ * signed out ('signedOut') or signed in as the fixture user ('signedIn'). With `geolocation`
+ * ({latitude, longitude}) the browser reports that position and every test starts with the
+ * permission to read it granted (a test may take it away with `context.clearPermissions()`). The
+ * returned session holds `browser`, `context` and `page` once the browser is open.
  */
-export function appSession({ args, eachTest } = {}) {
+export function appSession({ args, eachTest, geolocation } = {}) {
   const session = {};
+  const grantPosition = async () => {
+    if (!geolocation) return;
+    await session.context.setGeolocation(geolocation);
+    await session.context.grantPermissions(['geolocation']);
+  };
   before(async () => {
     Object.assign(session, await openApp({ args }));
+    await grantPosition();
   });
   after(async () => {
     await session.browser?.close();
@@ -60,6 +68,7 @@ export function appSession({ args, eachTest } = {}) {
   if (eachTest) {
     beforeEach(async () => {
       const { page } = session;
+      await grantPosition();
       await resetBackend();
       await page.goto(appUrl);
       await page.evaluate(() => window.localStorage.clear());
@@ -84,14 +93,18 @@ export async function injectFault(path, fault) {
   });
 }
 
-/** Changes the fake back-end's world through one of its controls (e.g. "shell" with {popup}). */
-export async function setFakeWorld(name, patch) {
+/**
+ * Changes the fake back-end's world through one of its controls (e.g. "shell" with {popup}) and
+ * answers what the control gives back of the world (e.g. "sign": the saved punches).
+ */
+export async function setFakeWorld(name, patch = {}) {
   const response = await fetch(new URL(`__fake/${name}`, backendUrl), {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(patch),
   });
   if (!response.ok) throw new Error(`no fake control ${name}`);
+  return (await response.json()).data;
 }
 
 /**

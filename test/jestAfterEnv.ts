@@ -4,6 +4,11 @@ import { configure } from '@testing-library/react-native';
 import { secureValues } from './deviceStorage';
 import { fakeAndroidPermissions } from './fakeAndroidPermissions';
 import { fakeCamera } from './fakeCamera';
+import { fakeFiles } from './fakeFiles';
+import { fakeImageManipulator } from './fakeImageManipulator';
+import { fakeImagePicker } from './fakeImagePicker';
+import { fakeLocation } from './fakeLocation';
+import { fakeNetwork } from './fakeNetwork';
 
 // Screens talk to the fake back-end over real HTTP; on a loaded CI machine an answer can take
 // well over the library's one second, so waits get more room. A wait that never comes true still fails.
@@ -15,4 +20,9 @@ beforeEach(async () => {
   secureValues().clear();
   fakeCamera.reset();
   fakeAndroidPermissions.reset();
+  fakeNetwork.reset();
+  fakeImagePicker.reset();
+  fakeImageManipulator.reset();
+  fakeFiles.reset();
+  fakeLocation.reset();
 });

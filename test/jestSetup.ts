@@ -2,6 +2,8 @@
 // Everything above it runs for real in the tests.
 import 'react-native-gesture-handler/jestSetup';
 
+import { installPhoneFileParts } from './fakeFiles';
+
 // Expo replaces the global fetch with its native one, which has no transport in Node; the
 // uploads' tests need Node's own.
 {
@@ -69,6 +71,28 @@ jest.mock('expo-camera', () =>
   require('./fakeCamera').expoCameraModule,
 );
 
+// The camera and library pickers and the photo library: photos that tests hand back, cancel, fail
+// or hold (test/fakeImagePicker.ts), resized by test/fakeImageManipulator.ts; the phone's file parts of upload forms read from test/fakeFiles.ts.
+jest.mock('expo-image-picker', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+  require('./fakeImagePicker').expoImagePickerModule,
+);
+jest.mock('expo-media-library', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+  require('./fakeImagePicker').expoMediaLibraryModule,
+);
+jest.mock('expo-image-manipulator', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+  require('./fakeImageManipulator').expoImageManipulatorModule,
+);
+installPhoneFileParts();
+
+// The phone's location services: position, address and permission as a test sets them (test/fakeLocation.ts).
+jest.mock('expo-location', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+  require('./fakeLocation').expoLocationModule,
+);
+
 // Android's runtime permissions: granted unless a test says otherwise (test/fakeAndroidPermissions.ts).
 jest.mock('react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid', () => ({
   __esModule: true,
@@ -106,6 +130,11 @@ jest.mock('expo-clipboard', () => {
     getStringAsync: async () => clipboard,
   };
 });
+// The network state: connected over Wi-Fi unless a test switches it (test/fakeNetwork.ts).
+jest.mock('@react-native-community/netinfo', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+  require('./fakeNetwork').netInfoModule,
+);
 
 // The platforms' image loader measures pictures natively; in Node every picture measures 320 × 240
 // (the size jest-expo's own loader answers), also when asked with request headers.
@@ -120,3 +149,19 @@ jest.mock('expo-clipboard', () => {
   };
   Object.defineProperty(NativeModules, 'ImageLoader', { configurable: true, enumerable: true, get: () => loader });
 }
+
+// The map is a native view: in Node the map and its overlays are plain views that keep the props
+// they were given, so tests read the camera, the marker and the circle from them.
+jest.mock('react-native-maps', () => {
+  /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot import */
+  const React = require('react');
+  const { View } = require('react-native');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  const standIn = (name: string) => {
+    const Component = (props: Record<string, unknown>) => React.createElement(View, { ...props, testID: props.testID ?? name });
+    Component.displayName = name;
+    return Component;
+  };
+  const MapView = standIn('MapView');
+  return { __esModule: true, default: MapView, MapView, Marker: standIn('MapMarker'), Circle: standIn('MapCircle') };
+});

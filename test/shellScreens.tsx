@@ -49,7 +49,8 @@ const Stack = createNativeStackNavigator();
  * Renders `screen` as the first route of a stack that holds every route of the signed-in stack, so
  * the screen's navigation and focus behave as in the app. Routes not in `screens` show the
  * placeholder, which keeps each test to the screens it is about. The app's overlay host and popup-menu
- * host are around it, so popups in the modal window, the loading dialog, drawn toasts and menus show as in the app.
+ * host are around it, so popups in the modal window, the loading dialog, drawn toasts and menus show
+ * as in the app.
  */
 export function renderAsRoot(
   screen: ComponentType<any>,

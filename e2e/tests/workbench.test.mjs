@@ -30,7 +30,12 @@ test('switching the project through the picker reloads the workbench for the new
 
 test('the notice band opens the notice page', async () => {
   const { page } = session;
-  await page.getByText('关于3月20日小区停水的通知', { exact: true }).first().click({ timeout: 30000 });
+  // One unread announcement, so the band holds its title instead of turning to the next every 3 s;
+  // the tap goes to the band by its label, wherever the fonts put the title's letters.
+  await setFakeWorld('shell', { readNotices: [502] });
+  await page.reload();
+  await page.getByText('关于3月20日小区停水的通知', { exact: true }).waitFor({ state: 'attached', timeout: 30000 });
+  await page.getByLabel('公告标题').click();
   await page.getByText('公告详情', { exact: true }).waitFor({ timeout: 15000 });
   const frame = page.frameLocator('iframe').first();
   await frame.getByText('因管网检修', { exact: false }).waitFor({ timeout: 15000 });

@@ -1,5 +1,5 @@
 import { type ComponentType, memo, type ReactElement, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
-import { FlatList, type FlatListProps, type ImageSourcePropType, type ListRenderItemInfo } from 'react-native';
+import { FlatList, type FlatListProps, type ImageSourcePropType, type ListRenderItemInfo, RefreshControl } from 'react-native';
 
 import { canLoadMore, DEFAULT_END_THRESHOLD, type PagedListRules, type PagedListState } from './pagedList';
 import { PagedListFooter } from './PagedListFooter';
@@ -38,6 +38,8 @@ export type PagedListProps<Row, Extra = undefined> = Omit<
   emptyImage: ImageSourcePropType;
   emptyText: string;
   header?: ReactElement | null;
+  /** The platform's own pull-to-refresh spinner in place of the app's loading animation. */
+  plainRefreshControl?: boolean;
   /** The row, a component of module scope: each row is drawn again only when its own item changes. */
   rowComponent: ComponentType<PagedRowProps<Row, Extra>>;
   onRowPress?: (item: Row, index: number) => void;
@@ -62,6 +64,7 @@ export function PagedList<Row, Extra = undefined>({
   emptyImage,
   emptyText,
   header,
+  plainRefreshControl = false,
   rowComponent,
   onRowPress,
   rowExtra,
@@ -94,10 +97,12 @@ export function PagedList<Row, Extra = undefined>({
       onEndReached={() => {
         if (canLoadMore(state, rules)) onLoadMore();
       }}
-      refreshControl={qjRefreshControl(refreshing, onRefresh)}
+      refreshControl={
+        plainRefreshControl ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} /> : qjRefreshControl(refreshing, onRefresh)
+      }
       ListHeaderComponent={
         <>
-          <QJRefreshHeader refreshing={refreshing} />
+          {plainRefreshControl ? null : <QJRefreshHeader refreshing={refreshing} />}
           {header}
         </>
       }

@@ -8,11 +8,13 @@ const designSizes = [
 type QJPXKey = `qj${(typeof designSizes)[number]}`;
 export type QJPXTable = Readonly<Record<QJPXKey, number>>;
 
-/** Design sizes (drawn 375 wide) scaled to a window of the given width. */
+/**
+ * Design sizes (drawn 375 wide) scaled to a window of the given width: n × width / 375 in that
+ * order, which is exact where the result is (10 on a 414 window is 11.04, not 10 × 1.104 = 11.040000000000001).
+ */
 export function buildQJPX(windowWidth: number): QJPXTable {
-  const scale = windowWidth / 375;
   return Object.freeze(
-    Object.fromEntries(designSizes.map((n) => [`qj${n}`, n * scale])) as Record<QJPXKey, number>,
+    Object.fromEntries(designSizes.map((n) => [`qj${n}`, (n * windowWidth) / 375])) as Record<QJPXKey, number>,
   );
 }
 

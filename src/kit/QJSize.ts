@@ -8,7 +8,10 @@ const window = Dimensions.get('window');
 export const QJSize = Object.freeze({
   qjWidth: window.width,
   qjHeight: window.height,
-  qjTop: screenUtils.statusHeight,
+  /** The status bar's height: on iOS the guess made at load until the platform has reported it. */
+  get qjTop(): number {
+    return screenUtils.statusHeight;
+  },
   qjNavHeight: 44,
   qjBottom: isIphoneXClass() ? 34 : 0,
   qj10: 10,

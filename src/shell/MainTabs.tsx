@@ -6,7 +6,7 @@ import { api } from '../api/apiRegistry';
 import { isOk } from '../api/types';
 import { getDefaultProjectId, getID } from '../app/session/userStorage';
 import { TabImages } from '../kit/iconTables';
-import { TabBarButton } from '../kit/TabBarButton';
+import { bottomTabButton } from '../kit/TabBarButton';
 import { Text } from '../kit/text';
 import { MessagePage } from './message/MessagePage';
 import { MinePage } from './mine/MinePage';
@@ -96,19 +96,7 @@ export function MainTabs() {
         tabBarLabel: ({ focused }) => (
           <Text style={[styles.label, { color: focused ? '#2e83ff' : '#9ca5b3' }]}>{route.name}</Text>
         ),
-        tabBarButton: ({ children, onPress, onLongPress, style, accessibilityState, testID }) => (
-          <TabBarButton
-            onPress={onPress}
-            onLongPress={onLongPress ?? undefined}
-            style={style}
-            accessibilityRole="tab"
-            accessibilityState={accessibilityState}
-            accessibilityLabel={route.name}
-            testID={testID}
-          >
-            {children}
-          </TabBarButton>
-        ),
+        tabBarButton: bottomTabButton(route.name),
       })}
     >
       <Tab.Screen name="工作台" component={WorkbenchPage} />

@@ -67,9 +67,9 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
   const seed = options.seed;
   const routes = new Map<string, { handler: Handler; auth: boolean }>();
   const pages = new Map<string, (query: URLSearchParams, world: World) => string>();
-  const fileRoots = new Map<string, (name: string, world: World) => ServedFile | undefined>();
+  const fileRoutes: { prefix: string; serve: (path: string, world: World) => ServedFile | undefined }[] = [];
   const faults = new Map<string, Fault>();
-  const controls = new Map<string, (body: Record<string, unknown>, world: World) => void>();
+  const controls = new Map<string, (body: Record<string, unknown>, world: World) => unknown>();
   const requests: ReceivedRequest[] = [];
   let world = new World(seed?.());
 
@@ -81,7 +81,7 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
       pages.set(path.startsWith('/') ? path : `/${path}`, html);
     },
     files(prefix, serve) {
-      fileRoots.set(`/${prefix.replace(/^\/+|\/+$/g, '')}/`, serve);
+      fileRoutes.push({ prefix: prefix.startsWith('/') ? prefix : `/${prefix}`, serve });
     },
     control(name, handler) {
       controls.set(`/__fake/${name}`, handler);
@@ -96,27 +96,14 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
       if (typeof body.path === 'string') backend.fault(body.path, (body.fault ?? {}) as Fault);
       else backend.clearFaults();
     } else if (controls.has(path)) {
-      controls.get(path)?.(body, world);
+      const data = controls.get(path)?.(body, world);
+      send(res, 200, JSON.stringify({ code: 200, data }));
+      return;
     } else {
       send(res, 404, JSON.stringify({ code: 404, message: 'no such control' }));
       return;
     }
     send(res, 200, JSON.stringify({ code: 200 }));
-  }
-
-  function serveFile(pathname: string): ServedFile | undefined {
-    for (const [root, serve] of fileRoots) {
-      if (!pathname.startsWith(root)) continue;
-      let name: string;
-      try {
-        name = decodeURIComponent(pathname.slice(root.length));
-      } catch {
-        return undefined;
-      }
-      // One name under the root: no way into other folders.
-      if (name && !name.includes('/') && !name.includes('\\')) return serve(name, world);
-    }
-    return undefined;
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse) {
@@ -129,11 +116,12 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
     const raw = await readBody(req);
     if (req.method === 'GET') {
       const page = pages.get(url.pathname);
-      const file = page ? undefined : serveFile(url.pathname);
+      const files = fileRoutes.find((route) => url.pathname.startsWith(route.prefix));
+      const file = page ? undefined : files?.serve(url.pathname, world);
       if (page) send(res, 200, page(url.searchParams, world), 'text/html; charset=utf-8');
       else if (file) {
-        res.writeHead(200, { ...corsHeaders, 'Content-Type': file.contentType, 'Cache-Control': 'no-store' });
-        res.end(file.body);
+        res.writeHead(200, { ...corsHeaders, 'Content-Type': file.type, 'Content-Length': file.bytes.length });
+        res.end(file.bytes);
       } else send(res, 404, 'not found', 'text/plain');
       return;
     }

@@ -35,14 +35,20 @@ export type FakeApi = {
   post(path: string, handler: Handler, options?: RouteOptions): void;
   /** Registers a GET page (the web-app pages and static pages), answered as HTML. */
   page(path: string, html: (query: URLSearchParams, world: World) => string): void;
-  /** Registers GET files under a path prefix ("/files/..."): `serve` answers the file of a name, or undefined. */
-  files(prefix: string, serve: (name: string, world: World) => ServedFile | undefined): void;
-  /** Registers a control of the browser tests at "/__fake/NAME": it changes the world by the posted body. */
-  control(name: string, handler: (body: Record<string, unknown>, world: World) => void): void;
+  /**
+   * Serves GET requests under a path prefix with bytes (the stored pictures); `serve` answers
+   * undefined for a path it does not know, which gives 404.
+   */
+  files(prefix: string, serve: (path: string, world: World) => ServedFile | undefined): void;
+  /**
+   * Registers a control of the browser tests at "/__fake/NAME": it changes the world by the posted
+   * body; what it returns is answered as `data`, for a test to read the world.
+   */
+  control(name: string, handler: (body: Record<string, unknown>, world: World) => unknown): void;
 };
 
-/** A file the fake back-end serves as it is, such as a picture. */
-export type ServedFile = { contentType: string; body: Buffer };
+/** A file the fake back-end serves: its bytes and content type. */
+export type ServedFile = { type: string; bytes: Buffer };
 
 /** What a route module is given besides the API: the console of whoever runs the fake back-end. */
 export type RouteModuleContext = { log: (line: string) => void };

@@ -19,7 +19,7 @@ import { EnvironmentPopup } from './EnvironmentPopup';
 import { FieldRow } from './FieldRow';
 import { chooseEnvironment } from './environmentSwitch';
 import { LoginFrame } from './LoginFrame';
-import { buildLoginBody, canSignIn, isMobilePhone } from './loginRules';
+import { buildLoginBody, canSignIn, isMobilePhone, opensEnvironmentPicker } from './loginRules';
 import { pwdEncrypt } from './pwdEncrypt';
 import { startSessionOnAnswer } from './signInSession';
 import { loginStyles } from './loginStyles';
@@ -58,7 +58,7 @@ export function LoginPage({ navigation }: LoginScreenProps<'Login'>) {
   }, []);
 
   const onAccountChange = (text: string) => {
-    if (text === settings.envAccessCode) {
+    if (opensEnvironmentPicker(text, settings.envAccessCode)) {
       popup.current?.show(popupMode.bottom);
       Keyboard.dismiss();
     }

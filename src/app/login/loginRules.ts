@@ -3,6 +3,11 @@ export const mobilePhoneReg = /^1[3-9][0-9]{9}$/;
 
 export const isMobilePhone = (text: string) => mobilePhoneReg.test(text);
 
+/** Whether the account text opens the hidden environment picker: the exact code; an empty code turns it off. */
+export function opensEnvironmentPicker(account: string, accessCode: string): boolean {
+  return accessCode !== '' && account === accessCode;
+}
+
 /** Seconds of the text-message code count-down. */
 export const SMS_COUNT_START = 60;
 

@@ -2,6 +2,11 @@ import type { ComponentType } from 'react';
 
 import { CheckDeviceScanPage } from '../../kit/scanner/CheckDeviceScanPage';
 import { ScanPage } from '../../kit/scanner/ScanPage';
+import { ResidentCheckDetailPage } from '../../services/resident/ResidentCheckDetailPage';
+import { ResidentCheckMsgPage } from '../../services/resident/ResidentCheckMsgPage';
+import { ResidentCheckPage } from '../../services/resident/ResidentCheckPage';
+import { SignCommitPage } from '../../services/sign/SignCommitPage';
+import { SignTabs } from '../../services/sign/SignTabs';
 import { AboutUsPage } from '../../shell/about/AboutUsPage';
 import { MainTabs } from '../../shell/MainTabs';
 import { MessageNoticListPage } from '../../shell/message/MessageNoticListPage';
@@ -32,6 +37,11 @@ export const mainScreens: Partial<Record<MainRouteName, Screen>> = {
   GrabOrderListPage,
   WorkOrderListPage,
   WorkOrderPage,
+  residentCheckPage: ResidentCheckPage,
+  residentCheckDetailPage: ResidentCheckDetailPage,
+  residentCheckMsgPage: ResidentCheckMsgPage,
+  sign: SignTabs,
+  signCommitPage: SignCommitPage,
 };
 
 export function mainScreenOf(name: MainRouteName): Screen {

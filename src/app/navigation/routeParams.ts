@@ -1,6 +1,9 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { ResidentCheckDetailParams } from '../../services/resident/residentTypes';
 import type { WorkOrderRecord } from '../../workorder/workOrderRecords';
+import type { SignCommitParams, SignTabsParamList } from '../../services/sign/signTypes';
 import type { LoginRouteName, MainRouteName } from './routeNames';
 
 /** What the code scanner hands on: the code's text and the photo taken at the instant of reading. */
@@ -45,6 +48,8 @@ type KnownMainParams = {
   patrol: { refresh?: boolean };
   patrolDetail: { ret?: ScanResult } | undefined;
   borrow: { refresh?: boolean };
+  sign: NavigatorScreenParams<SignTabsParamList> | undefined;
+  signCommitPage: SignCommitParams;
   CheckDeviceScanPage: CheckDeviceScanParams;
   ScanPage: undefined;
   WorkOrderDetailPage: {
@@ -67,12 +72,9 @@ type KnownMainParams = {
   SendWorkOrderPage: WorkOrderRecord;
   WKCheckFinishPage: WorkOrderRecord;
   CloseWorkOrderPage: WorkOrderRecord;
-  residentCheckDetailPage: {
-    msgId?: string | number;
-    examineId?: string | number;
-    examineStatus?: string;
-    callback?: () => void;
-  };
+  residentCheckPage: undefined;
+  residentCheckMsgPage: undefined;
+  residentCheckDetailPage: ResidentCheckDetailParams;
 };
 
 export type MainStackParamList = Omit<{ [K in MainRouteName]: OpenParams }, keyof KnownMainParams> & KnownMainParams;

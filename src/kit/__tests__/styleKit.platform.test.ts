@@ -11,9 +11,13 @@ describe('QJPX', () => {
   it('equals every design size on a 375-wide window and scales on a 414-wide one', () => {
     for (const [key, value] of Object.entries(buildQJPX(375))) expect(value).toBe(Number(key.slice(2)));
     const wide = buildQJPX(414);
-    expect(wide.qj10).toBeCloseTo(11.04);
+    expect(wide.qj10).toBe(11.04);
     expect(wide.qj350).toBeCloseTo(386.4);
     expect(Object.keys(wide)).toHaveLength(29);
+  });
+
+  it.each([320, 360, 390, 393, 414, 428])('computes n × width / 375 in that order on a %p-wide window', (width) => {
+    for (const [key, value] of Object.entries(buildQJPX(width))) expect(value).toBe((Number(key.slice(2)) * width) / 375);
   });
 
   it('is taken from the window width when the kit loads', () => {
@@ -60,6 +64,25 @@ describe('screenUtils', () => {
     expect(screenUtils.staNavHeight).toBe(screenUtils.statusHeight + screenUtils.navHeight);
     expect(onePixel).toBeGreaterThan(0);
     expect(BaseStyles.onePixel).toBe(onePixel);
+  });
+});
+
+describe('QJSize', () => {
+  it('takes qjTop from the status bar once its height is known', () => {
+    jest.isolateModules(() => {
+      jest.doMock('react-native-safe-area-context', () => ({
+        initialWindowMetrics: { insets: { top: 47, bottom: 34, left: 0, right: 0 }, frame: { x: 0, y: 0, width: 390, height: 844 } },
+      }));
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh kit with the reported insets
+      const fresh = require('../screenUtils') as typeof import('../screenUtils');
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded with that kit
+      const { QJSize } = require('../QJSize') as typeof import('../QJSize');
+      const guess = QJSize.qjTop;
+      expect(guess).toBe(fresh.screenUtils.statusHeight);
+      void fresh.screenUtils.getStatusBarHeight();
+      expect(QJSize.qjTop).toBe(Platform.OS === 'ios' ? 47 : guess);
+      expect(fresh.screenUtils.safeNum).toBe(34);
+    });
   });
 });
 

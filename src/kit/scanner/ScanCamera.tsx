@@ -1,11 +1,10 @@
 import { type BarcodeScanningResult, type BarcodeType, CameraView } from 'expo-camera';
-import { useCallback, useContext, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { AppState, Linking, Platform, StyleSheet, View } from 'react-native';
-import { NavigationContext } from '@react-navigation/native';
 
-import { HVGlobal } from '../../app/HVGlobal';
 import { DebounceButton } from '../DebounceButton';
 import { Text } from '../text';
+import { useAutoIntoBackground } from '../useAutoIntoBackground';
 import { ensureCameraPermission, hasCameraPermission } from './cameraPermission';
 import type { ScanCameraProps } from './scanCameraTypes';
 
@@ -29,23 +28,14 @@ type Permission = 'asking' | 'granted' | 'refused';
 
 /**
  * On Android the app treats moves to the background as real ones unless told otherwise; the
- * permission prompt pauses the app, so the flag is cleared before the camera is asked for and set
- * again when the screen loses focus by any path (back key, gesture, header) or goes.
+ * permission prompt pauses the app, so the flag is cleared before the camera is asked for; the
+ * kit hook sets it again when the screen loses focus by any path or goes.
  */
 function useCameraKeepsForeground() {
-  const navigation = useContext(NavigationContext);
+  const { clear } = useAutoIntoBackground();
   useEffect(() => {
-    if (Platform.OS !== 'android') return undefined;
-    HVGlobal.autoIntoBackground = false;
-    const restore = () => {
-      HVGlobal.autoIntoBackground = true;
-    };
-    const unsubscribe = navigation?.addListener('blur', restore);
-    return () => {
-      unsubscribe?.();
-      restore();
-    };
-  }, [navigation]);
+    if (Platform.OS === 'android') clear();
+  }, [clear]);
 }
 
 /** The back camera's preview with code reading, behind the app's permission flow. */

@@ -49,9 +49,11 @@ export type NoticeRoute =
 export function noticeRouteOf(notice: PushNotice): NoticeRoute | null {
   const type = notice.noticeType;
   if (type === NoticeType.notice) {
+    // The id comes from outside: encoded, it cannot add or change a field of the page's address.
+    const id = encodeURIComponent(String(notice.id ?? ''));
     return {
       name: 'web',
-      params: { type: '通知详情', route: 'messageDetail', path: `?id=${notice.id ?? ''}&type=notice&invokeID=1` },
+      params: { type: '通知详情', route: 'messageDetail', path: `?id=${id}&type=notice&invokeID=1` },
     };
   }
   if (type === NoticeType.toBeReviewed) {

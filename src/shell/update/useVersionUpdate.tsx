@@ -48,23 +48,44 @@ export function useVersionUpdate() {
     if (!isAllowedPackageUrl(url) || downloading.current) return;
     downloading.current = true;
     setFraction(0);
+    const forced = record.isForceUpdate === 'yes';
+    // After a failure the update is offered again as it was offered: a forced one stays forced and
+    // cannot be skipped by a download or install that went wrong.
+    const offerAgain = () => updatePopup.current?.show(popupMode.center, true);
     // The progress popup opens once the update popup has faded, unless the download already ended:
     // opened then, it would stay up with no way out.
     let ended = false;
+    let failedEarly = false;
+    let progressShown = false;
     updatePopup.current?.hide(() => {
-      if (!ended) progressPopup.current?.show(popupMode.center, true);
+      if (!ended) {
+        progressShown = true;
+        progressPopup.current?.show(popupMode.center, true);
+      } else if (failedEarly) {
+        offerAgain();
+      }
     });
     downloadPackage(url, setFraction)
       .then(
         (path) => {
           ended = true;
           progressPopup.current?.hide();
-          return installApk(path).catch(() => ToastShow('安装失败'));
+          return installApk(path).then(
+            // The installer came back and this app still runs: the update was not installed.
+            () => {
+              if (forced) offerAgain();
+            },
+            () => {
+              ToastShow('安装失败');
+              offerAgain();
+            },
+          );
         },
         () => {
           ended = true;
           // The progress popup has no control of its own: it must not stay up after a failure.
-          progressPopup.current?.hide();
+          if (progressShown) progressPopup.current?.hide(offerAgain);
+          else failedEarly = true;
           ToastShow('下载失败，请稍后重试');
         },
       )

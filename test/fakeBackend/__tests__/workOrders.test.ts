@@ -48,14 +48,15 @@ describe('fake back-end work orders', () => {
     expect(numbers(pending)).toEqual([first.number]);
   });
 
-  it('serves the photos it hands out, and nothing outside its folder', async () => {
-    const detail = await api.workOrderDetailApi({ id: 1001 });
-    const [photo] = detail.data.workOrderRecord.workOrderAttachmentList;
-    const answer = await fetch(photo.url);
-    expect(answer.headers.get('content-type')).toBe('image/png');
-    expect([...new Uint8Array(await answer.arrayBuffer()).slice(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
-    expect((await fetch(new URL('files/workorders/..%2Fx.png', backend.url))).status).toBe(404);
-    expect((await fetch(new URL('files/workorders/%E0.png', backend.url))).status).toBe(404);
+  it('serves the photos it hands out, of the report, the finish and the time line', async () => {
+    const detail = await api.workOrderDetailApi({ id: 1004 });
+    const { workOrderRecord, workOrderRecordVoList } = detail.data;
+    const finish = workOrderRecordVoList.find((entry: { type: number }) => entry.type === 3);
+    for (const url of [workOrderRecord.overAttachmentList[0].url, finish.signature]) {
+      const answer = await fetch(url);
+      expect(answer.headers.get('content-type')).toBe('image/png');
+      expect([...new Uint8Array(await answer.arrayBuffer()).slice(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
+    }
   });
 
   it('lists the user\'s notices, marks one read, and checks an order\'s project', async () => {

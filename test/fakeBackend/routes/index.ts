@@ -2,7 +2,9 @@ import type { FakeApi, RouteModuleContext } from '../types';
 import { registerAccount } from './account';
 import { registerMessages } from './messages';
 import { registerPatrolPoints } from './patrolPoints';
+import { registerResident } from './resident';
 import { registerShell } from './shell';
+import { registerSign } from './sign';
 import { registerStaticPages } from './staticPages';
 import { registerStaticTypes } from './staticTypes';
 import { registerStatistics } from './statistics';
@@ -22,4 +24,6 @@ export const routeModules: ((api: FakeApi, context: RouteModuleContext) => void)
   registerMessages,
   registerPatrolPoints,
   registerWorkOrders,
+  registerResident,
+  registerSign,
 ];

@@ -82,11 +82,14 @@ export function shellWorld(world: World): ShellWorld {
 
 /** The notices, popup notice, version service, share texts and push bookkeeping of the shell. */
 export function registerShell(api: FakeApi) {
-  // The browser tests set the popup notice and the version answer through "/__fake/shell".
+  // The browser tests set the popup notice and the version answer, and mark notices read, through "/__fake/shell".
   api.control('shell', (body, world) => {
     const shell = shellWorld(world);
     if ('popup' in body) shell.popup = body.popup as FakePopupNotice | null;
     if ('version' in body) shell.version = { ...shell.version, ...(body.version as Partial<FakeVersion>) };
+    if (Array.isArray(body.readNotices)) {
+      for (const notice of shell.notices) if (body.readNotices.includes(notice.id)) notice.read = true;
+    }
   });
 
   // Announcements belong to the user's current project, which the back-end keeps itself.

@@ -1,7 +1,9 @@
-import { stripedPng } from '../png';
+import { Resvg } from '@resvg/resvg-js';
+
 import type { FakeApi, RequestContext } from '../types';
 import { fail, ok, paged, text, type World } from '../world';
 import { statistics } from './statistics';
+import { fileAddress, type StoredFile, storeFile } from './uploads';
 
 /** One time-line entry as the fake keeps it; photos are kept by name and served by the fake itself. */
 export type FakeLogEntry = {
@@ -70,7 +72,12 @@ export type FakeWorkOrderNotice = {
   workOrderRecordId: number;
 };
 
-export type WorkOrderWorld = { orders: FakeOrder[]; notices: FakeWorkOrderNotice[] };
+export type WorkOrderWorld = {
+  orders: FakeOrder[];
+  notices: FakeWorkOrderNotice[];
+  /** The orders' pictures, by name, kept and served as uploads are. */
+  pictures: Map<string, StoredFile>;
+};
 
 const march = (day: number, hour: number, minute = 0) => new Date(2026, 2, day, hour, minute, 0).getTime();
 
@@ -125,7 +132,7 @@ function order(seed: OrderSeed): FakeOrder {
   };
 }
 
-function seedWorld(): WorkOrderWorld {
+function seedWorld(world: World): WorkOrderWorld {
   const orders: FakeOrder[] = [
     // Project 1 (云栖花园), on the desk of 林晓 (101).
     order({
@@ -489,38 +496,49 @@ function seedWorld(): WorkOrderWorld {
       workOrderRecordId: 1003,
     },
   ];
-  return { orders, notices };
+  const names = new Set(
+    orders.flatMap((entry) => [
+      ...entry.photoNames,
+      ...(entry.overPhotoNames ?? []),
+      ...entry.entries.flatMap((log) => [...(log.photoNames ?? []), ...(log.signatureName ? [log.signatureName] : [])]),
+    ]),
+  );
+  const pictures = new Map([...names].map((name) => [name, storeFile(world, name, picture(name))]));
+  return { orders, notices, pictures };
 }
 
 /** The work orders and notices of the fake; tests change them through `workOrderWorld(world)`. */
 export function workOrderWorld(world: World): WorkOrderWorld {
-  return world.table<WorkOrderWorld>('workOrders', seedWorld);
+  return world.table<WorkOrderWorld>('workOrders', () => seedWorld(world));
 }
 
-const photoRoot = 'files/workorders';
+const shades = ['#2E83FF', '#3AC300', '#F14543', '#FF9801', '#00A9FF'];
+const drawn = new Map<string, Buffer>();
 
-/** The address of a picture the fake serves, on the host the request came to. */
-function photoUrl(ctx: RequestContext, name: string): string {
-  return `http://${ctx.headers.host ?? '127.0.0.1'}/${photoRoot}/${encodeURIComponent(name)}`;
-}
-
-const shades: [number, number, number][] = [
-  [46, 131, 255],
-  [58, 195, 0],
-  [241, 69, 67],
-  [255, 152, 1],
-  [0, 169, 255],
-];
-const pictures = new Map<string, Buffer>();
-
+/** A photo of the fake (stripes in a shade picked by its name), drawn once per name. */
 function picture(name: string): Buffer {
-  let made = pictures.get(name);
-  if (!made) {
+  let bytes = drawn.get(name);
+  if (!bytes) {
     const shade = shades[[...name].reduce((sum, char) => sum + char.charCodeAt(0), 0) % shades.length];
-    made = stripedPng(320, 240, shade, [255, 255, 255]);
-    pictures.set(name, made);
+    bytes = Buffer.from(
+      new Resvg(
+        '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="240">' +
+          '<defs><pattern id="s" width="48" height="48" patternUnits="userSpaceOnUse" patternTransform="rotate(45)">' +
+          `<rect width="24" height="48" fill="${shade}"/></pattern></defs>` +
+          '<rect width="320" height="240" fill="#FFFFFF"/><rect width="320" height="240" fill="url(#s)"/></svg>',
+      )
+        .render()
+        .asPng(),
+    );
+    drawn.set(name, bytes);
   }
-  return made;
+  return bytes;
+}
+
+/** The address of one of the orders' pictures, on the host the request came to. */
+function photoUrl(ctx: RequestContext, name: string): string {
+  const file = workOrderWorld(ctx.world).pictures.get(name);
+  return file ? fileAddress(ctx, file) : '';
 }
 
 function recordOf(ctx: RequestContext, order: FakeOrder) {
@@ -582,8 +600,6 @@ const findOrder = (world: World, id: unknown) => workOrderWorld(world).orders.fi
 
 /** The handler's desk, the detail, starting, the grab pool and the work-order notices. */
 export function registerWorkOrders(api: FakeApi) {
-  api.files(photoRoot, (name) => (/\.png$/.test(name) ? { contentType: 'image/png', body: picture(name) } : undefined));
-
   // A test may fix the counts (statistics(world).owner); otherwise they follow the orders.
   api.post('rkp/app/workOrderRecord/statisticsByOwner', (ctx) => {
     const fixed = statistics(ctx.world).owner;

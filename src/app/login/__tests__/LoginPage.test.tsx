@@ -11,6 +11,7 @@ import { CommonModule } from '../../../native/CommonModule';
 import { BaseUrlFlags } from '../../environments';
 import { HVGlobal } from '../../HVGlobal';
 import { LoginStack } from '../../navigation/LoginStack';
+import { settings } from '../../settings';
 import { ActionTypes } from '../../store/ActionTypes';
 import { configureStore } from '../../store/configureStore';
 
@@ -200,6 +201,21 @@ describe('hidden environment picker', () => {
     expect(account().props.value).toBe('QP4718');
     expect(screen.queryByText('获取验证码')).toBeNull();
     expect(screen.getByText(`当前环境baseUrl：${backend.url}`)).toBeOnTheScreen();
+  });
+
+  it('stays shut when the access code is set empty, also when the account field empties', async () => {
+    const code = settings.envAccessCode;
+    settings.envAccessCode = '';
+    try {
+      await openLogin();
+      fireEvent.changeText(account(), '1000001');
+      fireEvent.changeText(account(), '');
+      fireEvent.changeText(account(), 'QP4718');
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(screen.queryByText('网络环境配置')).toBeNull();
+    } finally {
+      settings.envAccessCode = code;
+    }
   });
 
   it('stores the choice, signs out and clears the session, then reloads half a second later', async () => {

@@ -1,4 +1,4 @@
-import { buildLoginBody, canSignIn, codeButtonLabel, isMobilePhone } from '../loginRules';
+import { buildLoginBody, canSignIn, codeButtonLabel, isMobilePhone, opensEnvironmentPicker } from '../loginRules';
 
 describe('mobile-number pattern', () => {
   it.each([
@@ -42,5 +42,18 @@ describe('sign-in rules', () => {
     const staff = buildLoginBody('1000001', 'Velmora@2026', false, encipher);
     expect(staff).toEqual({ account: '1000001', passWord: 'enc(Velmora@2026)', type: 'staffNo' });
     expect(Object.keys(staff)).toEqual(['account', 'passWord', 'type']);
+  });
+});
+
+describe('environment picker code', () => {
+  it.each([
+    ['QP4718', 'QP4718', true],
+    ['qp4718', 'QP4718', false],
+    ['QP471', 'QP4718', false],
+    ['', 'QP4718', false],
+    ['', '', false],
+    ['QP4718', '', false],
+  ])('account %j with the code %j opens the picker: %s', (account, code, expected) => {
+    expect(opensEnvironmentPicker(account, code)).toBe(expected);
   });
 });

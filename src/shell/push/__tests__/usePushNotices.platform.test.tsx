@@ -48,6 +48,17 @@ describe('push-notice taps', () => {
     await waitFor(() => expect(shellWorld(backend.world).pushReads).toEqual([{ userId: '101', noticeType, noticeId: '88' }]));
   });
 
+  it.each([
+    ['7&type=evil#x', '?id=7%26type%3Devil%23x&type=notice&invokeID=1'],
+    ['a b/c?d', '?id=a%20b%2Fc%3Fd&type=notice&invokeID=1'],
+    [undefined, '?id=&type=notice&invokeID=1'],
+  ])('puts the notice id %p into the page address encoded', async (id, path) => {
+    render(<Listener />);
+    act(() => tap({ id, title: '新通知', content: '内容', noticeType: 'notice' }));
+    expect(navigate).toHaveBeenCalledWith({ name: 'web', params: { type: '通知详情', route: 'messageDetail', path } });
+    await waitFor(() => expect(shellWorld(backend.world).pushReads).toHaveLength(1));
+  });
+
   it("ignores the other platform's tap event, but still reports it as read", async () => {
     render(<Listener />);
     const notice = JSON.stringify({ id: 5, noticeType: 'overWarn', workOrderRecordId: 9 });

@@ -147,27 +147,74 @@ describe('about page version check', () => {
   );
 
   it.each([
-    ['is refused', async () => ({ uri: '', status: 404 })],
-    ['breaks off', async () => Promise.reject(new Error('connection reset'))],
-  ])('closes the progress popup, says so and removes the part file when the download %s', async (_name, outcome) => {
+    ['is refused', 'no', async () => ({ uri: '', status: 404 })],
+    ['breaks off', 'no', async () => Promise.reject(new Error('connection reset'))],
+    ['is refused', 'yes', async () => ({ uri: '', status: 404 })],
+    ['breaks off', 'yes', async () => Promise.reject(new Error('connection reset'))],
+  ])(
+    'closes the progress popup, says so, removes the part file and offers the update again when the download %s (forced: %s)',
+    async (_name, isForceUpdate, outcome) => {
+      if (Platform.OS === 'ios') return;
+      offerVersion('https://updates.velmora.test/app.apk', isForceUpdate);
+      const remove = FileSystem.deleteAsync as jest.Mock;
+      remove.mockClear();
+      download.mockImplementationOnce(() => ({ downloadAsync: jest.fn(outcome) }));
+      const install = jest.spyOn(CommonModule, 'installApk').mockResolvedValue();
+      renderAbout();
+      fireEvent.press(screen.getByLabelText('版本更新'));
+      fireEvent.press(await screen.findByText('立即更新'));
+      await waitFor(() => expect(toasts).toContain('下载失败，请稍后重试'));
+      // A download that fails before the update popup has faded must not leave the progress popup up
+      // after it, with no way out.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+      expect(screen.queryByText(/下载进度/)).toBeNull();
+      expect(install).not.toHaveBeenCalled();
+      const target = download.mock.calls[0][1] as string;
+      expect(target).toMatch(/^file:\/\/\/data\/user\/0\/app\/cache\/\d+\.apk$/);
+      expect(remove).toHaveBeenCalledWith(target, { idempotent: true });
+      // Offered again as it was: a forced update still has no close icon.
+      expect(screen.getByText('新版本号为：2.1.0')).toBeTruthy();
+      expect(screen.queryByLabelText('关闭更新') === null).toBe(isForceUpdate === 'yes');
+      install.mockRestore();
+    },
+  );
+
+  it('offers the update again after a download that failed once the progress popup was up, and downloads again', async () => {
     if (Platform.OS === 'ios') return;
-    offerVersion('https://updates.velmora.test/app.apk');
-    const remove = FileSystem.deleteAsync as jest.Mock;
-    remove.mockClear();
-    download.mockImplementationOnce(() => ({ downloadAsync: jest.fn(outcome) }));
+    offerVersion('https://updates.velmora.test/app.apk', 'yes');
+    let fail: (error: Error) => void = () => {};
+    download.mockImplementationOnce(() => ({ downloadAsync: jest.fn(() => new Promise((_resolve, reject) => (fail = reject))) }));
     const install = jest.spyOn(CommonModule, 'installApk').mockResolvedValue();
     renderAbout();
     fireEvent.press(screen.getByLabelText('版本更新'));
     fireEvent.press(await screen.findByText('立即更新'));
-    await waitFor(() => expect(toasts).toContain('下载失败，请稍后重试'));
-    // A download that fails before the update popup has faded must not leave the progress popup up
-    // after it, with no way out.
+    expect(await screen.findByText(/下载进度/)).toBeTruthy();
+    await act(async () => fail(new Error('connection reset')));
+    await waitFor(() => expect(screen.queryByText(/下载进度/)).toBeNull());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    fireEvent.press(await screen.findByText('立即更新'));
+    await waitFor(() => expect(install).toHaveBeenCalledTimes(1));
+    expect(download).toHaveBeenCalledTimes(2);
+    install.mockRestore();
+  });
+
+  it.each([
+    ['cannot start the installer', 'no', true, () => Promise.reject(new Error('no installer'))],
+    ['cannot start the installer', 'yes', true, () => Promise.reject(new Error('no installer'))],
+    ['returns from the installer without the update installed', 'yes', true, () => Promise.resolve()],
+    ['returns from the installer without the update installed', 'no', false, () => Promise.resolve()],
+  ])('when the app %s (forced: %s), offers the update again: %p', async (_name, isForceUpdate, offered, outcome) => {
+    if (Platform.OS === 'ios') return;
+    offerVersion('https://updates.velmora.test/app.apk', isForceUpdate);
+    const install = jest.spyOn(CommonModule, 'installApk').mockImplementation(outcome);
+    renderAbout();
+    fireEvent.press(screen.getByLabelText('版本更新'));
+    fireEvent.press(await screen.findByText('立即更新'));
+    await waitFor(() => expect(install).toHaveBeenCalledTimes(1));
     await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
     expect(screen.queryByText(/下载进度/)).toBeNull();
-    expect(install).not.toHaveBeenCalled();
-    const target = download.mock.calls[0][1] as string;
-    expect(target).toMatch(/^file:\/\/\/data\/user\/0\/app\/cache\/\d+\.apk$/);
-    expect(remove).toHaveBeenCalledWith(target, { idempotent: true });
+    expect(screen.queryByText('新版本号为：2.1.0') !== null).toBe(offered);
+    if (offered) expect(screen.queryByLabelText('关闭更新') === null).toBe(isForceUpdate === 'yes');
     install.mockRestore();
   });
 });

@@ -1,0 +1,40 @@
+import { qjDateString, toDate, type QJDateInput } from './QJDate';
+
+/** How long an "uploading" record waits for its batch's answer before it may be sent again. */
+export const UPLOAD_RETRY_AFTER_MS = 3 * 60 * 1000;
+
+/** The current local time by the pattern (e.g. "YYYY-MM-DD", "YYYYMMDD"). */
+export function getTodayDateTime(pattern = 'YYYY-MM-DD', now = Date.now()): string {
+  return qjDateString(now, pattern);
+}
+
+/** Milliseconds (a number or its text) as local time by the pattern; "" for no time. */
+export function getDataWithTimeStamp(milliseconds: QJDateInput, pattern = 'YYYY-MM-DD HH:mm:ss'): string {
+  if (typeof milliseconds === 'string' && /^\s*-?\d+\s*$/.test(milliseconds)) return qjDateString(Number(milliseconds), pattern);
+  return qjDateString(milliseconds, pattern);
+}
+
+/** A date text ("YYYY-MM-DD", with or without a time; local time) as milliseconds; NaN for no date. */
+export function getTimeStampWithData(text: string): number {
+  return toDate(text)?.getTime() ?? Number.NaN;
+}
+
+const shortWeekdays = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'] as const;
+
+/** The short weekday of a date ("2026-12-26" → "周六"); "" for no date. */
+export function getShortWeeken(date: QJDateInput): string {
+  const day = toDate(date);
+  return day ? shortWeekdays[day.getDay()] : '';
+}
+
+/**
+ * Whether an "uploading" record's stamp (milliseconds as text) lets it be sent again: the stamp is
+ * more than three minutes old. A stamp that is no number, or more than three minutes ahead of the
+ * clock (a clock set back since), can never age, so it counts as stale too.
+ */
+export function compareTimeInThreeMins(lastUploadTime: unknown, now = Date.now()): boolean {
+  const text = typeof lastUploadTime === 'number' ? String(lastUploadTime) : typeof lastUploadTime === 'string' ? lastUploadTime : '';
+  if (!/^\s*\d+(\.\d+)?\s*$/.test(text)) return true;
+  const stamp = Number(text);
+  return now - stamp > UPLOAD_RETRY_AFTER_MS || stamp - now > UPLOAD_RETRY_AFTER_MS;
+}
