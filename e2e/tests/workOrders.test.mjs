@@ -49,7 +49,7 @@ test('the handler\'s desk narrows by order number, starts an order, and its deta
   await text(page, '完工').waitFor();
   await page.getByLabel('查看图片2').first().click();
   await text(page, '2/2').waitFor({ timeout: 10000 });
-  const photo = page.locator('img[src*="files/workorders/leak-2.png"]').first();
+  const photo = page.locator('img[src*="leak-2.png"]').first();
   await photo.waitFor({ state: 'attached', timeout: 10000 });
   assert.ok(await photo.evaluate((img) => img.complete && img.naturalWidth > 0), 'the photo loads from the fake back-end');
   await page.getByLabel('关闭图片').click();

@@ -1,18 +1,16 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { Image, Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { api } from '../api/apiRegistry';
 import { isOk } from '../api/types';
 import type { MainScreenProps } from '../app/navigation/routeParams';
-import { DebounceButton } from '../kit/DebounceButton';
 import { latestOnly } from '../kit/latestOnly';
 import { NavPage } from '../kit/NavPage';
-import { QJImage } from '../kit/QJImage';
 import { QJRGB } from '../kit/QJRGB';
+import { SearchField } from '../kit/SearchField';
 import { PagedTabView, type TabPage } from '../kit/tabs/PagedTabView';
 import { WorkOrderTabbar } from '../kit/tabs/WorkOrderTabbar';
-import { TextInput } from '../kit/text';
 import { useMounted } from '../kit/useMounted';
 import { useOneAtATime } from '../kit/useOneAtATime';
 import {
@@ -119,23 +117,7 @@ export function WorkOrderPage({ navigation }: MainScreenProps<'WorkOrderPage'>) 
   return (
     <NavPage title="工单处理" titleColor={QJRGB.qjWhite} onBack={() => navigation.goBack()}>
       <View style={styles.searchBar}>
-        <View style={styles.search}>
-          <Image source={QJImage.icon_search_grey_15} style={styles.searchIcon} />
-          <TextInput
-            style={styles.input}
-            placeholder="工单号、联系电话、房间"
-            placeholderTextColor={QJRGB.qj9CA5B3}
-            value={searchText}
-            onChangeText={onSearch}
-            clearButtonMode={Platform.OS === 'ios' ? 'while-editing' : 'never'}
-            returnKeyType="search"
-          />
-          {Platform.OS === 'android' && searchText !== '' ? (
-            <DebounceButton accessibilityLabel="清空搜索" onPress={() => onSearch('')}>
-              <Image source={QJImage.icon_search_del_grey_16} style={styles.clearIcon} />
-            </DebounceButton>
-          ) : null}
-        </View>
+        <SearchField placeholder="工单号、联系电话、房间" value={searchText} onChangeText={onSearch} />
       </View>
       <PagedTabView
         pages={pages}
@@ -160,8 +142,4 @@ export function WorkOrderPage({ navigation }: MainScreenProps<'WorkOrderPage'>) 
 
 const styles = StyleSheet.create({
   searchBar: { paddingHorizontal: 16, paddingVertical: 8, backgroundColor: 'white' },
-  search: { flexDirection: 'row', alignItems: 'center', height: 34, paddingHorizontal: 12, borderRadius: 17, backgroundColor: QJRGB.qjF3F6F9 },
-  searchIcon: { width: 15, height: 15 },
-  input: { flex: 1, marginLeft: 8, padding: 0, fontSize: 14, color: QJRGB.qj313233 },
-  clearIcon: { width: 16, height: 16 },
 });
