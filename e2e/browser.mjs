@@ -69,11 +69,14 @@ export function appSession({ args, eachTest, geolocation } = {}) {
     beforeEach(async () => {
       const { page } = session;
       await grantPosition();
+      // The last test's app stops first, on a page of the same origin that runs no app: started on
+      // the old storage after the reset, it would be refused, sign out and write that down, maybe
+      // over the session this test puts in place.
+      await page.goto(new URL('favicon.ico', appUrl).href);
       await resetBackend();
-      await page.goto(appUrl);
       await page.evaluate(() => window.localStorage.clear());
       if (eachTest === 'signedIn') await signInAs(page);
-      else await page.reload();
+      else await page.goto(appUrl);
     });
   }
   return session;
@@ -108,7 +111,7 @@ export async function setFakeWorld(name, patch = {}) {
 }
 
 /**
- * Puts a signed-in session in the page's storage, as the sign-in screen leaves it, and reloads:
+ * Puts a signed-in session in the page's storage, as the sign-in screen leaves it, and opens the app:
  * for journeys that start after the sign-in. The sign-in itself is tested through its screen.
  */
 export async function signInAs(page, { staffNo = '1000001', password = 'Velmora@2026' } = {}) {
@@ -145,7 +148,7 @@ export async function signInAs(page, { staffNo = '1000001', password = 'Velmora@
     },
     { token, user },
   );
-  await page.reload();
+  await page.goto(appUrl);
   return answer.data;
 }
 

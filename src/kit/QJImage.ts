@@ -147,6 +147,7 @@ export const QJImage = {
   gif_loading: require('../../assets/loading.gif') as ImageSourcePropType,
   json_loading: require('../../assets/loading.json') as AnimationObject,
   // Image-processing queries of the back-end's file store, appended to a stored photo's address.
+  hw180: '?x-oss-process=image/resize,w_180,h_180',
   hw360: '?x-oss-process=image/resize,w_360,h_360',
   hw720: '?x-oss-process=image/resize,w_720,h_720',
 } as const;

@@ -151,7 +151,7 @@ describe('route table', () => {
     for (const name of mainRouteNames.slice(1)) {
       // Screens that need parameters get a plausible record; the placeholder ignores it.
       act(() => navigationRef.navigate(name as string, { id: 1 }));
-      // The stack's top route: a route that holds tabs ("sign") shows a tab of its own.
+      // The stack's top route: a route with tabs of its own shows one of them as the current route.
       if (navigationRef.getRootState()?.routes.at(-1)?.name === name) reached.push(name);
       act(() => navigationRef.goBack());
     }

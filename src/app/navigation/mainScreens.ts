@@ -2,6 +2,9 @@ import type { ComponentType } from 'react';
 
 import { CheckDeviceScanPage } from '../../kit/scanner/CheckDeviceScanPage';
 import { ScanPage } from '../../kit/scanner/ScanPage';
+import { ServiceAddPage } from '../../services/market/ServiceAddPage';
+import { ServiceDetailPage } from '../../services/market/ServiceDetailPage';
+import { ServiceMarketTabs } from '../../services/market/ServiceMarketTabs';
 import { ResidentCheckDetailPage } from '../../services/resident/ResidentCheckDetailPage';
 import { ResidentCheckMsgPage } from '../../services/resident/ResidentCheckMsgPage';
 import { ResidentCheckPage } from '../../services/resident/ResidentCheckPage';
@@ -37,6 +40,9 @@ export const mainScreens: Partial<Record<MainRouteName, Screen>> = {
   GrabOrderListPage,
   WorkOrderListPage,
   WorkOrderPage,
+  service: ServiceMarketTabs,
+  serviceDetail: ServiceDetailPage,
+  serviceAdd: ServiceAddPage,
   residentCheckPage: ResidentCheckPage,
   residentCheckDetailPage: ResidentCheckDetailPage,
   residentCheckMsgPage: ResidentCheckMsgPage,

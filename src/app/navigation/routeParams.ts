@@ -1,6 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { ServiceAddParams, ServiceDetailParams } from '../../services/market/marketTypes';
 import type { ResidentCheckDetailParams } from '../../services/resident/residentTypes';
 import type { WorkOrderRecord } from '../../workorder/workOrderRecords';
 import type { SignCommitParams, SignTabsParamList } from '../../services/sign/signTypes';
@@ -50,6 +51,9 @@ type KnownMainParams = {
   borrow: { refresh?: boolean };
   sign: NavigatorScreenParams<SignTabsParamList> | undefined;
   signCommitPage: SignCommitParams;
+  service: undefined;
+  serviceDetail: ServiceDetailParams;
+  serviceAdd: ServiceAddParams;
   CheckDeviceScanPage: CheckDeviceScanParams;
   ScanPage: undefined;
   WorkOrderDetailPage: {

@@ -2,8 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Image, type ImageSourcePropType, StyleSheet } from 'react-native';
 
 import { TabSignImages } from '../../kit/iconTables';
-import { bottomTabButton } from '../../kit/TabBarButton';
-import { Text } from '../../kit/text';
+import { bottomTabItem } from '../../kit/TabBarButton';
 import { SignPage } from './SignPage';
 import type { SignTabsParamList } from './signTypes';
 import { StatisticsPage } from './StatisticsPage';
@@ -28,12 +27,7 @@ export function SignTabs() {
         tabBarIcon: ({ focused }) => (
           <Image source={icons[route.name][focused ? 1 : 0]} style={styles.icon} testID={`${route.name}-tab-icon`} />
         ),
-        tabBarLabel: ({ focused }) => (
-          <Text style={[styles.label, { color: focused ? '#2e83ff' : '#9ca5b3' }]} testID={`${route.name}-tab-label`}>
-            {route.name}
-          </Text>
-        ),
-        tabBarButton: bottomTabButton(route.name),
+        ...bottomTabItem(route.name),
       })}
     >
       <Tab.Screen name="签到" component={SignPage} />
@@ -44,5 +38,4 @@ export function SignTabs() {
 
 const styles = StyleSheet.create({
   icon: { width: 20, height: 20, resizeMode: 'contain' },
-  label: { fontSize: 10, marginBottom: 5 },
 });

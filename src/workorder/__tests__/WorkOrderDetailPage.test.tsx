@@ -188,12 +188,12 @@ describe('WorkOrderDetailPage', () => {
   });
 
   it('takes the loading dialog down when the answer comes after the user left', async () => {
-    backend.fault(detailPath, { delayMs: 300, times: 1 });
+    backend.fault(detailPath, { delayMs: 1000, times: 1 });
     await openDetail({ id: 1001, category: 4, appStatus: 1 });
     expect(LoadingModule.state).toEqual({ visible: true, text: '加载中' });
     act(() => navigationRef.goBack());
     await screen.findByText('工单列表');
-    await settle(400);
-    expect(LoadingModule.state.visible).toBe(false);
+    expect(LoadingModule.state.visible).toBe(true);
+    await waitFor(() => expect(LoadingModule.state.visible).toBe(false), { timeout: 5000 });
   });
 });

@@ -81,7 +81,7 @@ describe('WorkOrderListPage', () => {
     ['the read answers last', readPath, ['WorkOrderDetailPage', 'web']],
   ])('opens the text page and the detail of a notice of this project when %s', async (_name, slowPath, order) => {
     await show();
-    backend.fault(slowPath, { delayMs: 300, times: 1 });
+    backend.fault(slowPath, { delayMs: 1000, times: 1 });
     tap(9001);
     // Marked read at once, before any answer.
     expect(screen.queryByTestId('wo-notice-unread-9001')).toBeNull();
@@ -153,6 +153,8 @@ describe('WorkOrderListPage', () => {
     later();
     tap(9001);
     await waitFor(() => expect(bodiesAt(backend, checkPath)).toHaveLength(2));
+    // The first notice's check answers last.
+    await waitFor(() => expect(opened().filter((route) => route.name === 'web')).toHaveLength(2));
     await settle(600);
     expect(screen.queryByText(switchText)).toBeNull();
     const detail = opened().filter((route) => route.name === 'WorkOrderDetailPage');

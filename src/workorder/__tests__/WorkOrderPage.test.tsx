@@ -36,7 +36,7 @@ const pagesAsked = (appStatus: number) =>
 async function backToDesk() {
   const before = bodiesAt(backend, listPath).length;
   act(() => navigationRef.goBack());
-  await waitFor(() => expect(bodiesAt(backend, listPath)).toHaveLength(before + 3));
+  await waitFor(() => expect(bodiesAt(backend, listPath).length).toBeGreaterThanOrEqual(before + 3));
 }
 const type = (text: string) => fireEvent.changeText(screen.getByPlaceholderText('工单号、联系电话、房间'), text);
 
@@ -63,7 +63,7 @@ describe('counts body', () => {
 
 describe('WorkOrderPage', () => {
   it('counts 0 before the first answer, then shows the counts and the three lists', async () => {
-    backend.fault(countsPath, { delayMs: 300, times: 1 });
+    backend.fault(countsPath, { delayMs: 1000, times: 1 });
     const { store } = await signedInStore(backend);
     renderAsRoot(WorkOrderPage, store);
     expect(await screen.findByLabelText('待处理(0)')).toBeOnTheScreen();

@@ -2,6 +2,7 @@ import type { FakeApi, RouteModuleContext } from '../types';
 import { registerAccount } from './account';
 import { registerMessages } from './messages';
 import { registerPatrolPoints } from './patrolPoints';
+import { registerServiceMarket } from './serviceMarket';
 import { registerResident } from './resident';
 import { registerShell } from './shell';
 import { registerSign } from './sign';
@@ -24,6 +25,7 @@ export const routeModules: ((api: FakeApi, context: RouteModuleContext) => void)
   registerMessages,
   registerPatrolPoints,
   registerWorkOrders,
+  registerServiceMarket,
   registerResident,
   registerSign,
 ];
