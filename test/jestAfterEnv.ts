@@ -1,9 +1,17 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { configure } from '@testing-library/react-native';
 
+import { closeAllStores } from '../src/db/defineStore';
+import { setDatabaseFolder } from '../src/db/driver/openRawDatabaseNode';
+import { setLocalOwner } from '../src/db/localOwner';
 import { secureValues } from './deviceStorage';
 import { fakeAndroidPermissions } from './fakeAndroidPermissions';
 import { fakeCamera } from './fakeCamera';
+import { fakeFileSystem } from './fakeFileSystem';
 import { fakeFiles } from './fakeFiles';
 import { fakeImageManipulator } from './fakeImageManipulator';
 import { fakeImagePicker } from './fakeImagePicker';
@@ -27,4 +35,18 @@ beforeEach(async () => {
   fakeFiles.reset();
   fakeLocation.reset();
   fakeViewShot.reset();
+  fakeFileSystem.reset();
+  closeAllStores();
+  setLocalOwner(null);
+  rmSync(databaseFolder, { recursive: true, force: true });
+});
+
+// Each test file keeps its store files in a folder of its own, emptied before every test.
+const databaseFolder = mkdtempSync(join(tmpdir(), 'velmora-db-'));
+setDatabaseFolder(databaseFolder);
+
+afterAll(() => {
+  closeAllStores();
+  rmSync(databaseFolder, { recursive: true, force: true });
+  fakeFileSystem.dispose();
 });

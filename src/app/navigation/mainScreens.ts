@@ -1,6 +1,9 @@
 import type { ComponentType } from 'react';
 
 import { CheckDeviceScanPage } from '../../kit/scanner/CheckDeviceScanPage';
+import { OffLineKeepWatchDetailPage } from '../../patrol/offline/OffLineKeepWatchDetailPage';
+import { OffLineKeepWatchPage } from '../../patrol/offline/OffLineKeepWatchPage';
+import { TemporarySubmissionListPage } from '../../patrol/offline/TemporarySubmissionListPage';
 import { ScanPage } from '../../kit/scanner/ScanPage';
 import { ServiceAddPage } from '../../services/market/ServiceAddPage';
 import { ServiceDetailPage } from '../../services/market/ServiceDetailPage';
@@ -23,6 +26,10 @@ import { MainTabs } from '../../shell/MainTabs';
 import { MessageNoticListPage } from '../../shell/message/MessageNoticListPage';
 import { FeedBackPage } from '../../shell/setting/FeedBackPage';
 import { SettingPage } from '../../shell/setting/SettingPage';
+import { GrabOrderListPage } from '../../workorder/GrabOrderListPage';
+import { WorkOrderDetailPage } from '../../workorder/WorkOrderDetailPage';
+import { WorkOrderListPage } from '../../workorder/WorkOrderListPage';
+import { WorkOrderPage } from '../../workorder/WorkOrderPage';
 import { WebPage } from '../web/WebPage';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { MainRouteName } from './routeNames';
@@ -40,6 +47,13 @@ export const mainScreens: Partial<Record<MainRouteName, Screen>> = {
   ScanPage,
   CheckDeviceScanPage,
   web: WebPage,
+  OffLineKeepWatchPage,
+  OffLineKeepWatchDetailPage,
+  TemporarySubmissionListPage,
+  WorkOrderDetailPage,
+  GrabOrderListPage,
+  WorkOrderListPage,
+  WorkOrderPage,
   service: ServiceMarketTabs,
   serviceDetail: ServiceDetailPage,
   serviceAdd: ServiceAddPage,

@@ -10,7 +10,7 @@ import { latestOnly } from '../../kit/latestOnly';
 import { NavPage } from '../../kit/NavPage';
 import { QJImage } from '../../kit/QJImage';
 import { QJRGB } from '../../kit/QJRGB';
-import { SearchBox } from '../../kit/SearchBox';
+import { SearchField } from '../../kit/SearchField';
 import { Text } from '../../kit/text';
 import { useMounted } from '../../kit/useMounted';
 import type { DepartmentMember } from './statisticsTypes';
@@ -41,13 +41,15 @@ export function SignTeamPage({ navigation, route }: MainScreenProps<'signTeam'>)
 
   return (
     <NavPage title={dept?.name ?? ''} titleColor={QJRGB.qjWhite} onBack={() => navigation.goBack()}>
-      <SearchBox
-        placeholder="输入姓名或手机号码搜索"
-        value={search}
-        onChangeText={setSearch}
-        boxStyle={styles.searchBox}
-        inputStyle={styles.searchInput}
-      />
+      <View style={styles.searchBar}>
+        <SearchField
+          placeholder="输入姓名或手机号码搜索"
+          value={search}
+          onChangeText={setSearch}
+          style={styles.searchBox}
+          inputStyle={styles.searchInput}
+        />
+      </View>
       <FlatList
         style={styles.list}
         contentContainerStyle={styles.listContent}
@@ -73,6 +75,7 @@ function Gap() {
 }
 
 const styles = StyleSheet.create({
+  searchBar: { paddingHorizontal: 12, paddingVertical: 8, backgroundColor: QJRGB.qjWhite },
   searchBox: { height: 32, borderRadius: 4 },
   searchInput: { height: 32, fontSize: 12 },
   list: { flex: 1 },

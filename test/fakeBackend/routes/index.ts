@@ -2,6 +2,7 @@ import type { FakeApi, RouteModuleContext } from '../types';
 import { registerAccount } from './account';
 import { registerBorrow } from './borrow';
 import { registerMessages } from './messages';
+import { registerOfflinePatrol } from './offlinePatrol';
 import { registerPatrolPoints } from './patrolPoints';
 import { registerServiceMarket } from './serviceMarket';
 import { registerResident } from './resident';
@@ -13,6 +14,7 @@ import { registerStaticTypes } from './staticTypes';
 import { registerStatistics } from './statistics';
 import { registerUploads } from './uploads';
 import { registerWebApp } from './webApp';
+import { registerWorkOrders } from './workOrders';
 
 /** Every endpoint family of the fake back-end; each feature adds its module here. */
 export const routeModules: ((api: FakeApi, context: RouteModuleContext) => void)[] = [
@@ -25,6 +27,8 @@ export const routeModules: ((api: FakeApi, context: RouteModuleContext) => void)
   registerShell,
   registerMessages,
   registerPatrolPoints,
+  registerOfflinePatrol,
+  registerWorkOrders,
   registerServiceMarket,
   registerResident,
   registerSign,

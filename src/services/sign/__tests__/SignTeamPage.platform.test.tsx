@@ -49,11 +49,11 @@ describe(`department members (${Platform.OS})`, () => {
     lists.restore();
 
     // Emptying the field reloads the whole list: on Android by the clear icon, on iOS by the field's own button.
-    if (Platform.OS === 'android') fireEvent.press(screen.getByLabelText('清除搜索'));
+    if (Platform.OS === 'android') fireEvent.press(screen.getByLabelText('清空搜索'));
     else fireEvent.changeText(field(), '');
     await untilTrue(() => screen.queryAllByTestId('member-head').length === 4);
     expect(bodiesAt(backend, listUrl).at(-1)).toEqual({ projectId: '1', deptId: 1100, userRealName: '' });
-    expect(screen.queryByLabelText('清除搜索')).toBeNull();
+    expect(screen.queryByLabelText('清空搜索')).toBeNull();
   });
 
   it('opens a member\'s own month, every request carrying their id, and comes back to the list as it was', async () => {
