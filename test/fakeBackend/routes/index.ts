@@ -4,6 +4,7 @@ import { registerBorrow } from './borrow';
 import { registerMessages } from './messages';
 import { registerOfflinePatrol } from './offlinePatrol';
 import { registerPatrolPoints } from './patrolPoints';
+import { registerPatrolSchedule } from './patrolSchedule';
 import { registerServiceMarket } from './serviceMarket';
 import { registerResident } from './resident';
 import { registerShell } from './shell';
@@ -30,4 +31,5 @@ export const routeModules: ((api: FakeApi, context: RouteModuleContext) => void)
   registerResident,
   registerSign,
   registerBorrow,
+  registerPatrolSchedule,
 ];

@@ -1,0 +1,231 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { patrol } from '../../api/apiRegistry';
+import { isOk } from '../../api/types';
+import type { MainScreenProps } from '../../app/navigation/routeParams';
+import { DebounceButton } from '../../kit/DebounceButton';
+import { latestOnly } from '../../kit/latestOnly';
+import { ListDivider } from '../../kit/ListDivider';
+import type { MondayWeek } from '../../kit/mondayWeek';
+import { QJFontWeight } from '../../kit/QJFontWeight';
+import { QJImage } from '../../kit/QJImage';
+import { QJRGB } from '../../kit/QJRGB';
+import { PopupView, type PopupViewHandle, popupMode } from '../../kit/PopupView';
+import { returnTo } from '../../kit/returnTo';
+import { Text } from '../../kit/text';
+import { ToastShow } from '../../kit/ToastShow';
+import { useMounted } from '../../kit/useMounted';
+import { useOneAtATime } from '../../kit/useOneAtATime';
+import { MemberChips } from './MemberChips';
+import { cellAssignment, cellView, collectTicked, hasTask, inSlot, rowMembers, type ScheduleSlot } from './scheduleCells';
+import { ScheduleFrame } from './ScheduleFrame';
+import { cellTestID, type CellLook, fixedLook, ScheduleCell, ScheduleHead, ScheduleRow } from './ScheduleGrid';
+import type { PatrolScheduleCell, PatrolScheduleWeek } from './scheduleTypes';
+import { StaffGroupPopup } from './StaffGroupPopup';
+import { useScheduleWeek } from './useScheduleWeek';
+import { useStaffGroups } from './useStaffGroups';
+
+const editableLook: CellLook = { fill: QJRGB.qjWhite, names: QJRGB.qjBlack, placeholder: QJRGB.qjD1D5DB };
+const selectedLook: CellLook = { fill: QJRGB.qj2E83FF, names: QJRGB.qjWhite, placeholder: QJRGB.qjWhite };
+
+/** The week grid of one patrol line: a row per shift, a column per day, the staff of each cell. */
+export function WatchManSchedulePage({ navigation, route }: MainScreenProps<'WatchManSchedulePage'>) {
+  const { patrolLineId, name } = route.params;
+  const [grid, setGrid] = useState<PatrolScheduleWeek | undefined>(undefined);
+  const [selected, setSelected] = useState<{ slot: ScheduleSlot; cell: PatrolScheduleCell } | null>(null);
+  const staff = useStaffGroups();
+  // Set by the first answer to a publish: from then on a week change keeps the group the user picked.
+  const published = useRef(false);
+  const [gridLoads] = useState(latestOnly);
+  const mounted = useMounted();
+  const oneAtATime = useOneAtATime();
+  const staffPopup = useRef<PopupViewHandle>(null);
+  const groupPopup = useRef<PopupViewHandle>(null);
+
+  const loadScheduleWeek = useCallback(
+    (taskStartDate: string) => {
+      // Of two loads open at once, the answer to the later one is kept.
+      const isLatest = gridLoads.start();
+      void (async () => {
+        try {
+          const answer = await patrol.getPatrolTaskListByWeekUrlApi({ patrolLineId, taskStartDate });
+          // Whatever its code: an answer without data empties the grid.
+          if (mounted.current && isLatest()) setGrid(answer.data as PatrolScheduleWeek | undefined);
+        } catch {
+          // The grid stays as it was.
+        }
+      })();
+    },
+    [gridLoads, mounted, patrolLineId],
+  );
+
+  const { loadStaffGroups } = staff;
+  const onWeekChange = useCallback(
+    (week: MondayWeek) => {
+      loadScheduleWeek(week.taskStartDate);
+      if (!published.current) void loadStaffGroups();
+    },
+    [loadScheduleWeek, loadStaffGroups],
+  );
+  const week = useScheduleWeek(undefined, onWeekChange);
+  const shownNow = useRef(week.shown);
+  useLayoutEffect(() => {
+    shownNow.current = week.shown;
+  });
+
+  useEffect(() => {
+    loadScheduleWeek(shownNow.current.taskStartDate);
+    void loadStaffGroups();
+  }, [loadScheduleWeek, loadStaffGroups]);
+
+  const tapCell = (cell: PatrolScheduleCell) => {
+    if (!cellView(cell)?.editable) {
+      setSelected(null);
+      return;
+    }
+    setSelected({ slot: { day: cell.dayId, seqTime: cell.seqTime }, cell });
+    staffPopup.current?.show(popupMode.bottom);
+  };
+
+  const publishScheduleCell = () => {
+    staffPopup.current?.hide();
+    const cell = selected?.cell;
+    const ticked = collectTicked(staff.members);
+    oneAtATime(async () => {
+      if (!cell || !hasTask(cell)) return;
+      let answer;
+      try {
+        answer = await patrol.publishUrlApi({ patrolLineTaskList: [cellAssignment(cell, ticked)] });
+      } catch {
+        ToastShow('设置失败');
+        return;
+      }
+      published.current = true;
+      staff.tickAll(false);
+      if (isOk(answer)) {
+        loadScheduleWeek(shownNow.current.taskStartDate);
+        ToastShow('设置成功');
+      } else {
+        ToastShow('设置失败');
+      }
+    });
+  };
+
+  const openBatch = () => {
+    setSelected(null);
+    navigation.navigate('WatchManScheduleAllPage', {
+      patrolLineId,
+      name,
+      weeksDayInfo: week.shown.days,
+      // The grid, its label and its marks follow the week handed back, so they never disagree.
+      onScheduleFinish: (taskStartDate: string) => loadScheduleWeek(week.follow(taskStartDate).taskStartDate),
+    });
+  };
+
+  const rows = Array.isArray(grid?.task) ? grid.task : [];
+
+  return (
+    <ScheduleFrame
+      week={week}
+      onBack={() => navigation.goBack()}
+      titleView={(guard) => (
+        <DebounceButton style={styles.title} onPress={guard(() => returnTo(navigation, 'WatchManSchedulingList', {}))}>
+          <Text style={styles.titleText} numberOfLines={1}>
+            {name ?? ''}
+          </Text>
+          <Image source={QJImage.icon_work_arrow_down_white} style={styles.titleArrow} />
+        </DebounceButton>
+      )}
+      overlays={
+        <>
+          <PopupView
+            ref={staffPopup}
+            renderContent={() => (
+              <View style={styles.popup} testID="staff-popup">
+                <View style={styles.popupHeader}>
+                  <Text style={styles.popupTitle}>设置巡更人员</Text>
+                  <DebounceButton style={styles.cancel} onPress={() => staffPopup.current?.hide()}>
+                    <Text style={styles.cancelText}>取消</Text>
+                  </DebounceButton>
+                </View>
+                <ListDivider />
+                <DebounceButton style={styles.groupLine} onPress={() => groupPopup.current?.show(popupMode.bottom)}>
+                  <Text style={styles.groupText}>分组: {staff.selected.name}</Text>
+                  <Image source={QJImage.icon_work_arrow_down_black} style={styles.groupArrow} />
+                </DebounceButton>
+                <ScrollView style={styles.chips}>
+                  <MemberChips members={staff.members} onToggle={staff.toggleMember} />
+                </ScrollView>
+                <DebounceButton style={styles.confirm} onPress={publishScheduleCell}>
+                  <Text style={styles.confirmText}>确定</Text>
+                </DebounceButton>
+              </View>
+            )}
+          />
+          <StaffGroupPopup ref={groupPopup} groups={staff.groups} selectedIndex={staff.selected.index} onPick={staff.pickGroup} />
+        </>
+      }
+    >
+      <ScrollView style={styles.grid} testID="schedule-grid">
+        <ScheduleHead headList={grid?.headList} />
+        {rows.map((row, rowIndex) => {
+          const members = rowMembers(row);
+          return (
+            <ScheduleRow key={`${rowIndex}-${members[7]?.empName ?? ''}`} span={members[7]?.empName}>
+              {members.slice(0, 7).map((cell, column) => {
+                const view = cellView(cell);
+                const chosen = selected !== null && inSlot(cell, selected.slot);
+                const look = view?.editable ? (chosen ? selectedLook : editableLook) : fixedLook;
+                return (
+                  <ScheduleCell
+                    key={column}
+                    view={view}
+                    look={look}
+                    onPress={() => tapCell(cell)}
+                    testID={cellTestID(cell.dayId, cell.seqTime, rowIndex, column)}
+                  />
+                );
+              })}
+            </ScheduleRow>
+          );
+        })}
+      </ScrollView>
+      <SafeAreaView edges={['bottom']} style={styles.bottom}>
+        <DebounceButton style={styles.batch} onPress={week.calendarOpen ? week.closeCalendar : openBatch}>
+          <Text style={styles.batchText}>批量排班</Text>
+        </DebounceButton>
+      </SafeAreaView>
+    </ScheduleFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', maxWidth: 220 },
+  titleText: { fontSize: 18, fontWeight: 'bold', color: QJRGB.qjWhite },
+  titleArrow: { width: 14, height: 14, marginLeft: 4 },
+  grid: { flex: 1, marginTop: 10 },
+  bottom: { backgroundColor: QJRGB.qjWhite, paddingHorizontal: 16, paddingVertical: 8 },
+  batch: { height: 44, borderRadius: 22, backgroundColor: QJRGB.qj2E83FF, alignItems: 'center', justifyContent: 'center' },
+  batchText: { fontSize: 16, fontWeight: QJFontWeight.medium, color: QJRGB.qjWhite },
+  popup: { width: '100%', height: 276, backgroundColor: QJRGB.qjWhite, borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' },
+  popupHeader: { height: 50, alignItems: 'center', justifyContent: 'center' },
+  popupTitle: { fontSize: 16, fontWeight: QJFontWeight.medium, color: QJRGB.qj313233 },
+  cancel: { position: 'absolute', right: 16, top: 0, height: 50, justifyContent: 'center' },
+  cancelText: { fontSize: 15, color: QJRGB.qj9CA5B3 },
+  groupLine: { height: 44, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  groupText: { fontSize: 14, color: QJRGB.qj313233 },
+  groupArrow: { width: 12, height: 12, marginLeft: 4 },
+  chips: { flex: 1 },
+  confirm: {
+    marginHorizontal: 16,
+    marginBottom: 12,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: QJRGB.qj2E83FF,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  confirmText: { fontSize: 15, color: QJRGB.qjWhite },
+});
