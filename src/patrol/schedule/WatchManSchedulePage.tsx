@@ -142,6 +142,7 @@ export function WatchManSchedulePage({ navigation, route }: MainScreenProps<'Wat
         <>
           <PopupView
             ref={staffPopup}
+            coverLayerEvent={() => staffPopup.current?.hide()}
             renderContent={() => (
               <View style={styles.popup} testID="staff-popup">
                 <View style={styles.popupHeader}>

@@ -11,7 +11,7 @@ import {
   rowMembers,
   stackedShift,
 } from '../scheduleCells';
-import type { PatrolScheduleCell, StaffGroupMember } from '../scheduleTypes';
+import type { PatrolScheduleCell, PatrolScheduleWeek, StaffGroupMember } from '../scheduleTypes';
 
 const cell = (extra: PatrolScheduleCell): PatrolScheduleCell => ({ dayId: '2025-01-06', taskDate: '2025-01-06', seqTime: '08:00-12:00', ...extra });
 const members = (...ticks: boolean[]): StaffGroupMember[] =>
@@ -56,7 +56,7 @@ describe('a schedule cell', () => {
 
 describe('the batch grid', () => {
   const tuesday = '2025-01-07';
-  const week = {
+  const week: PatrolScheduleWeek = {
     task: [
       {
         mon: cell({ id: 11, enable: 'true', empName: 'X', empIdList: [9] }),
