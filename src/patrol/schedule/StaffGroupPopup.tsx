@@ -6,6 +6,7 @@ import { ListDivider } from '../../kit/ListDivider';
 import { QJFontWeight } from '../../kit/QJFontWeight';
 import { QJImage } from '../../kit/QJImage';
 import { QJRGB } from '../../kit/QJRGB';
+import { QJSize } from '../../kit/QJSize';
 import { PopupView, type PopupViewHandle } from '../../kit/PopupView';
 import { Text } from '../../kit/text';
 import type { StaffGroup } from './scheduleTypes';
@@ -58,7 +59,7 @@ export const StaffGroupPopup = forwardRef<PopupViewHandle, StaffGroupPopupProps>
 });
 
 const styles = StyleSheet.create({
-  panel: { width: '100%', height: 276, backgroundColor: QJRGB.qjWhite, borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' },
+  panel: { width: QJSize.qjWidth, height: 276, backgroundColor: QJRGB.qjWhite, borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' },
   header: { height: 50, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 16, fontWeight: QJFontWeight.medium, color: QJRGB.qj313233 },
   close: { position: 'absolute', right: 16, top: 13 },

@@ -12,6 +12,7 @@ import type { MondayWeek } from '../../kit/mondayWeek';
 import { QJFontWeight } from '../../kit/QJFontWeight';
 import { QJImage } from '../../kit/QJImage';
 import { QJRGB } from '../../kit/QJRGB';
+import { QJSize } from '../../kit/QJSize';
 import { PopupView, type PopupViewHandle, popupMode } from '../../kit/PopupView';
 import { returnTo } from '../../kit/returnTo';
 import { Text } from '../../kit/text';
@@ -210,7 +211,7 @@ const styles = StyleSheet.create({
   bottom: { backgroundColor: QJRGB.qjWhite, paddingHorizontal: 16, paddingVertical: 8 },
   batch: { height: 44, borderRadius: 22, backgroundColor: QJRGB.qj2E83FF, alignItems: 'center', justifyContent: 'center' },
   batchText: { fontSize: 16, fontWeight: QJFontWeight.medium, color: QJRGB.qjWhite },
-  popup: { width: '100%', height: 276, backgroundColor: QJRGB.qjWhite, borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' },
+  popup: { width: QJSize.qjWidth, height: 276, backgroundColor: QJRGB.qjWhite, borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' },
   popupHeader: { height: 50, alignItems: 'center', justifyContent: 'center' },
   popupTitle: { fontSize: 16, fontWeight: QJFontWeight.medium, color: QJRGB.qj313233 },
   cancel: { position: 'absolute', right: 16, top: 0, height: 50, justifyContent: 'center' },
