@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appSession, backendUrl } from '../browser.mjs';
+import { appSession, askAsUser } from '../browser.mjs';
 
 const session = appSession({ eachTest: 'signedIn' });
 
@@ -20,17 +20,6 @@ function weekFrom(offsetWeeks) {
   const monday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - ((today.getDay() + 6) % 7) + 7 * offsetWeeks);
   const days = Array.from({ length: 7 }, (_unused, index) => dayText(new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + index)));
   return { days, label: `${days[0].replaceAll('-', '/')}至${days[6].slice(5).replace('-', '/')}`, start: days[0].replaceAll('-', '') };
-}
-
-/** Asks the fake back-end as the signed-in user. */
-async function ask(page, path, body) {
-  const token = await page.evaluate(() => window.localStorage.getItem('userInfoToken'));
-  const answer = await fetch(new URL(path, backendUrl), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', token },
-    body: JSON.stringify(body),
-  }).then((response) => response.json());
-  return answer.data;
 }
 
 const cell = (page, day, seqTime = MORNING) => shown(page.getByTestId(`schedule-cell-${day}-${seqTime}`));
@@ -76,7 +65,7 @@ test("last week's staff copied in the batch screen and saved show on the grid", 
   const week = weekFrom(0);
   const today = dayText(new Date());
   // What the copy gives for today's morning shift: last week's staff of that shift.
-  const copy = await ask(page, 'rkp/app/patrolTask/copyLastWeekTask', { patrolLineId: LINE, taskStartDate: week.start });
+  const copy = await askAsUser(page, 'rkp/app/patrolTask/copyLastWeekTask', { patrolLineId: LINE, taskStartDate: week.start });
   const copied = Object.values(copy.task[0]).find((entry) => entry.dayId === today).empName.split(',');
   const before = await cell(page, today).innerText();
   assert.notEqual(before.split('\n').join(','), copied.join(','), 'the copy should change the shown staff');

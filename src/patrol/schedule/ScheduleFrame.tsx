@@ -12,6 +12,7 @@ import { QJRGB } from '../../kit/QJRGB';
 import { QJSize } from '../../kit/QJSize';
 import { screenUtils } from '../../kit/screenUtils';
 import { Text } from '../../kit/text';
+import { ConfirmButton } from './ConfirmButton';
 import type { ScheduleWeek } from './useScheduleWeek';
 
 const TOOLBAR_HEIGHT = 44;
@@ -116,9 +117,7 @@ function CalendarPanel({ week, top }: { week: ScheduleWeek; top: number }) {
             arrowColor="#2E83FF"
             onDayPress={week.pickDay}
           />
-          <DebounceButton style={styles.confirm} onPress={week.confirm}>
-            <Text style={styles.confirmText}>确定</Text>
-          </DebounceButton>
+          <ConfirmButton onPress={week.confirm} />
         </Animated.View>
       </View>
     </>
@@ -136,15 +135,5 @@ const styles = StyleSheet.create({
   aboveCatcher: { position: 'absolute', left: 0, right: 0, top: 0, zIndex: 50 },
   below: { position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden', zIndex: 50 },
   dim: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.4)' },
-  panel: { backgroundColor: QJRGB.qjWhite, paddingBottom: 12 },
-  confirm: {
-    marginTop: 8,
-    marginHorizontal: 16,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: QJRGB.qj2E83FF,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  confirmText: { fontSize: 15, color: QJRGB.qjWhite },
+  panel: { backgroundColor: QJRGB.qjWhite },
 });

@@ -5,16 +5,12 @@ import { patrol } from '../../api/apiRegistry';
 import { isOk } from '../../api/types';
 import type { MainScreenProps } from '../../app/navigation/routeParams';
 import { DebounceButton } from '../../kit/DebounceButton';
-import { latestOnly } from '../../kit/latestOnly';
 import { ListDivider } from '../../kit/ListDivider';
-import type { MondayWeek } from '../../kit/mondayWeek';
 import { QJImage } from '../../kit/QJImage';
 import { QJRGB } from '../../kit/QJRGB';
 import { type PopupViewHandle, popupMode } from '../../kit/PopupView';
 import { Text } from '../../kit/text';
 import { ToastShow } from '../../kit/ToastShow';
-import { useMounted } from '../../kit/useMounted';
-import { useOneAtATime } from '../../kit/useOneAtATime';
 import { MemberChips } from './MemberChips';
 import {
   type BatchCell,
@@ -33,8 +29,7 @@ import { ScheduleFrame } from './ScheduleFrame';
 import { cellTestID, type CellLook, fixedLook, ScheduleCell, ScheduleHead, ScheduleRow } from './ScheduleGrid';
 import type { PatrolScheduleWeek } from './scheduleTypes';
 import { StaffGroupPopup } from './StaffGroupPopup';
-import { useScheduleWeek } from './useScheduleWeek';
-import { useStaffGroups } from './useStaffGroups';
+import { useScheduleGrid } from './useScheduleGrid';
 
 const plainLook: CellLook = { fill: QJRGB.qjWhite, names: QJRGB.qjBlack, placeholder: QJRGB.qjD1D5DB };
 const changedLook: CellLook = { fill: QJRGB.qjWhite, names: QJRGB.qj2E83FF, placeholder: QJRGB.qj2E83FF };
@@ -54,50 +49,14 @@ export function WatchManScheduleAllPage({ navigation, route }: MainScreenProps<'
   const [rows, setRows] = useState<BatchRow[]>([]);
   const [lastFilled, setLastFilled] = useState<ScheduleSlot | null>(null);
   const [selectAll, setSelectAll] = useState(false);
-  const staff = useStaffGroups();
-  const published = useRef(false);
-  const [gridLoads] = useState(latestOnly);
-  const mounted = useMounted();
-  const oneAtATime = useOneAtATime();
-  const groupPopup = useRef<PopupViewHandle>(null);
-
-  const loadWeek = useCallback(
-    (taskStartDate: string) => {
-      const isLatest = gridLoads.start();
-      void (async () => {
-        try {
-          const answer = await patrol.getPatrolTaskListByWeekUrlApi({ patrolLineId, taskStartDate });
-          // Whatever its code; an answer without rows leaves the grid as it was. Unsaved changes go.
-          const loaded = batchRows(answer.data as PatrolScheduleWeek | undefined);
-          if (!loaded || !mounted.current || !isLatest()) return;
-          setRows(loaded);
-          setHead(answer.data as PatrolScheduleWeek);
-        } catch {
-          // The grid stays as it was.
-        }
-      })();
-    },
-    [gridLoads, mounted, patrolLineId],
-  );
-
-  const { loadStaffGroups } = staff;
-  const onWeekChange = useCallback(
-    (week: MondayWeek) => {
-      loadWeek(week.taskStartDate);
-      if (!published.current) void loadStaffGroups();
-    },
-    [loadWeek, loadStaffGroups],
-  );
-  const week = useScheduleWeek(weeksDayInfo, onWeekChange);
-  const shownNow = useRef(week.shown);
-  useLayoutEffect(() => {
-    shownNow.current = week.shown;
+  const { week, staff, publish, shownNow, mounted } = useScheduleGrid(patrolLineId, weeksDayInfo, (data) => {
+    // Whatever its code; an answer without rows leaves the grid as it was. Unsaved changes go.
+    const loaded = batchRows(data as PatrolScheduleWeek | undefined);
+    if (!loaded) return;
+    setRows(loaded);
+    setHead(data as PatrolScheduleWeek);
   });
-
-  useEffect(() => {
-    loadWeek(shownNow.current.taskStartDate);
-    void loadStaffGroups();
-  }, [loadWeek, loadStaffGroups]);
+  const groupPopup = useRef<PopupViewHandle>(null);
 
   // The week start goes back to the grid however the screen is left: by the bar's back control
   // (before going back) or by the back key or gesture (as it goes; an open calendar only closes).
@@ -106,7 +65,7 @@ export function WatchManScheduleAllPage({ navigation, route }: MainScreenProps<'
     if (handedBack.current) return;
     handedBack.current = true;
     onScheduleFinish?.(shownNow.current.taskStartDate);
-  }, [onScheduleFinish]);
+  }, [onScheduleFinish, shownNow]);
   const calendarOpen = useRef(week.calendarOpen);
   useLayoutEffect(() => {
     calendarOpen.current = week.calendarOpen;
@@ -143,23 +102,7 @@ export function WatchManScheduleAllPage({ navigation, route }: MainScreenProps<'
     }
   };
 
-  const publishScheduleCells = () =>
-    oneAtATime(async () => {
-      let answer;
-      try {
-        answer = await patrol.publishUrlApi({ patrolLineTaskList: changedAssignments(rows) });
-      } catch {
-        ToastShow('发布失败');
-        return;
-      }
-      published.current = true;
-      if (isOk(answer)) {
-        loadWeek(shownNow.current.taskStartDate);
-        ToastShow('设置成功');
-      } else {
-        ToastShow('设置失败');
-      }
-    });
+  const publishScheduleCells = () => publish(changedAssignments(rows), '发布失败');
 
   const toggleSelectAll = () => {
     staff.tickAll(!selectAll);

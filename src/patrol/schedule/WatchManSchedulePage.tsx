@@ -1,14 +1,10 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { patrol } from '../../api/apiRegistry';
-import { isOk } from '../../api/types';
 import type { MainScreenProps } from '../../app/navigation/routeParams';
 import { DebounceButton } from '../../kit/DebounceButton';
-import { latestOnly } from '../../kit/latestOnly';
 import { ListDivider } from '../../kit/ListDivider';
-import type { MondayWeek } from '../../kit/mondayWeek';
 import { QJFontWeight } from '../../kit/QJFontWeight';
 import { QJImage } from '../../kit/QJImage';
 import { QJRGB } from '../../kit/QJRGB';
@@ -16,17 +12,14 @@ import { QJSize } from '../../kit/QJSize';
 import { PopupView, type PopupViewHandle, popupMode } from '../../kit/PopupView';
 import { returnTo } from '../../kit/returnTo';
 import { Text } from '../../kit/text';
-import { ToastShow } from '../../kit/ToastShow';
-import { useMounted } from '../../kit/useMounted';
-import { useOneAtATime } from '../../kit/useOneAtATime';
+import { ConfirmButton } from './ConfirmButton';
 import { MemberChips } from './MemberChips';
 import { cellAssignment, cellView, collectTicked, hasTask, inSlot, rowMembers, type ScheduleSlot } from './scheduleCells';
 import { ScheduleFrame } from './ScheduleFrame';
 import { cellTestID, type CellLook, fixedLook, ScheduleCell, ScheduleHead, ScheduleRow } from './ScheduleGrid';
 import type { PatrolScheduleCell, PatrolScheduleWeek } from './scheduleTypes';
 import { StaffGroupPopup } from './StaffGroupPopup';
-import { useScheduleWeek } from './useScheduleWeek';
-import { useStaffGroups } from './useStaffGroups';
+import { useScheduleGrid } from './useScheduleGrid';
 
 const editableLook: CellLook = { fill: QJRGB.qjWhite, names: QJRGB.qjBlack, placeholder: QJRGB.qjD1D5DB };
 const selectedLook: CellLook = { fill: QJRGB.qj2E83FF, names: QJRGB.qjWhite, placeholder: QJRGB.qjWhite };
@@ -36,50 +29,12 @@ export function WatchManSchedulePage({ navigation, route }: MainScreenProps<'Wat
   const { patrolLineId, name } = route.params;
   const [grid, setGrid] = useState<PatrolScheduleWeek | undefined>(undefined);
   const [selected, setSelected] = useState<{ slot: ScheduleSlot; cell: PatrolScheduleCell } | null>(null);
-  const staff = useStaffGroups();
-  // Set by the first answer to a publish: from then on a week change keeps the group the user picked.
-  const published = useRef(false);
-  const [gridLoads] = useState(latestOnly);
-  const mounted = useMounted();
-  const oneAtATime = useOneAtATime();
+  const { week, staff, loadWeek, publish } = useScheduleGrid(patrolLineId, undefined, (data) =>
+    // Whatever its code: an answer without data empties the grid.
+    setGrid(data as PatrolScheduleWeek | undefined),
+  );
   const staffPopup = useRef<PopupViewHandle>(null);
   const groupPopup = useRef<PopupViewHandle>(null);
-
-  const loadScheduleWeek = useCallback(
-    (taskStartDate: string) => {
-      // Of two loads open at once, the answer to the later one is kept.
-      const isLatest = gridLoads.start();
-      void (async () => {
-        try {
-          const answer = await patrol.getPatrolTaskListByWeekUrlApi({ patrolLineId, taskStartDate });
-          // Whatever its code: an answer without data empties the grid.
-          if (mounted.current && isLatest()) setGrid(answer.data as PatrolScheduleWeek | undefined);
-        } catch {
-          // The grid stays as it was.
-        }
-      })();
-    },
-    [gridLoads, mounted, patrolLineId],
-  );
-
-  const { loadStaffGroups } = staff;
-  const onWeekChange = useCallback(
-    (week: MondayWeek) => {
-      loadScheduleWeek(week.taskStartDate);
-      if (!published.current) void loadStaffGroups();
-    },
-    [loadScheduleWeek, loadStaffGroups],
-  );
-  const week = useScheduleWeek(undefined, onWeekChange);
-  const shownNow = useRef(week.shown);
-  useLayoutEffect(() => {
-    shownNow.current = week.shown;
-  });
-
-  useEffect(() => {
-    loadScheduleWeek(shownNow.current.taskStartDate);
-    void loadStaffGroups();
-  }, [loadScheduleWeek, loadStaffGroups]);
 
   const tapCell = (cell: PatrolScheduleCell) => {
     if (!cellView(cell)?.editable) {
@@ -94,24 +49,8 @@ export function WatchManSchedulePage({ navigation, route }: MainScreenProps<'Wat
     staffPopup.current?.hide();
     const cell = selected?.cell;
     const ticked = collectTicked(staff.members);
-    oneAtATime(async () => {
-      if (!cell || !hasTask(cell)) return;
-      let answer;
-      try {
-        answer = await patrol.publishUrlApi({ patrolLineTaskList: [cellAssignment(cell, ticked)] });
-      } catch {
-        ToastShow('设置失败');
-        return;
-      }
-      published.current = true;
-      staff.tickAll(false);
-      if (isOk(answer)) {
-        loadScheduleWeek(shownNow.current.taskStartDate);
-        ToastShow('设置成功');
-      } else {
-        ToastShow('设置失败');
-      }
-    });
+    if (!cell || !hasTask(cell)) return;
+    publish([cellAssignment(cell, ticked)], '设置失败', () => staff.tickAll(false));
   };
 
   const openBatch = () => {
@@ -121,7 +60,7 @@ export function WatchManSchedulePage({ navigation, route }: MainScreenProps<'Wat
       name,
       weeksDayInfo: week.shown.days,
       // The grid, its label and its marks follow the week handed back, so they never disagree.
-      onScheduleFinish: (taskStartDate: string) => loadScheduleWeek(week.follow(taskStartDate).taskStartDate),
+      onScheduleFinish: (taskStartDate: string) => loadWeek(week.follow(taskStartDate).taskStartDate),
     });
   };
 
@@ -160,9 +99,7 @@ export function WatchManSchedulePage({ navigation, route }: MainScreenProps<'Wat
                 <ScrollView style={styles.chips}>
                   <MemberChips members={staff.members} onToggle={staff.toggleMember} />
                 </ScrollView>
-                <DebounceButton style={styles.confirm} onPress={publishScheduleCell}>
-                  <Text style={styles.confirmText}>确定</Text>
-                </DebounceButton>
+                <ConfirmButton onPress={publishScheduleCell} />
               </View>
             )}
           />
@@ -220,14 +157,4 @@ const styles = StyleSheet.create({
   groupText: { fontSize: 14, color: QJRGB.qj313233 },
   groupArrow: { width: 12, height: 12, marginLeft: 4 },
   chips: { flex: 1 },
-  confirm: {
-    marginHorizontal: 16,
-    marginBottom: 12,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: QJRGB.qj2E83FF,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  confirmText: { fontSize: 15, color: QJRGB.qjWhite },
 });

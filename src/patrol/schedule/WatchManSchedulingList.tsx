@@ -1,16 +1,14 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { borrow } from '../../api/apiRegistry';
 import { isOk } from '../../api/types';
 import type { MainScreenProps } from '../../app/navigation/routeParams';
 import { DebounceButton } from '../../kit/DebounceButton';
-import { EmptyView } from '../../kit/EmptyView';
 import { latestOnly } from '../../kit/latestOnly';
 import { NavPage } from '../../kit/NavPage';
-import { PagedList, type PagedRowProps } from '../../kit/PagedList';
-import { type PagedListRules, wholeListState } from '../../kit/pagedList';
+import type { PagedRowProps } from '../../kit/PagedList';
 import { qjDateString } from '../../kit/QJDate';
 import { QJFontWeight } from '../../kit/QJFontWeight';
 import { QJImage } from '../../kit/QJImage';
@@ -18,11 +16,9 @@ import { QJLoadingView } from '../../kit/QJLoadingView';
 import { QJRGB } from '../../kit/QJRGB';
 import { Text } from '../../kit/text';
 import { useMounted } from '../../kit/useMounted';
+import { WholeList } from '../../kit/WholeList';
 import type { PatrolLine } from './scheduleTypes';
 
-// One request gives every line: the footer ends the list at once and no further page is asked.
-const rules: PagedListRules = { lastRowOnFirstPage: true };
-const noFurtherPage = () => {};
 const keyOf = (line: PatrolLine) => String(line.id);
 
 /** "已排班至" and the day, or "未排班" for a line with no scheduled day (also one that cannot be read). */
@@ -88,27 +84,20 @@ export function WatchManSchedulingList({ navigation }: MainScreenProps<'WatchMan
     loadLines();
   };
 
-  const listState = useMemo(() => wholeListState(lines, refreshing), [lines, refreshing]);
-
   return (
     <NavPage title="巡更排班" titleColor={QJRGB.qjWhite} onBack={() => navigation.goBack()}>
-      {lines.length ? (
-        <PagedList
-          state={listState}
-          rules={rules}
-          onRefresh={pull}
-          onLoadMore={noFurtherPage}
-          emptyImage={QJImage.icon_patrol_empty}
-          emptyText="暂无数据"
-          keyExtractor={keyOf}
-          rowComponent={LineCard}
-          onRowPress={(line) => navigation.navigate('WatchManSchedulePage', { patrolLineId: line.id, name: line.name })}
-          contentContainerStyle={styles.list}
-          showsVerticalScrollIndicator={false}
-        />
-      ) : (
-        <EmptyView params={{ imageSource: QJImage.icon_patrol_empty, textStr: '暂无数据' }} />
-      )}
+      <WholeList
+        rows={lines}
+        refreshing={refreshing}
+        onRefresh={pull}
+        emptyImage={QJImage.icon_patrol_empty}
+        emptyText="暂无数据"
+        keyExtractor={keyOf}
+        rowComponent={LineCard}
+        onRowPress={(line) => navigation.navigate('WatchManSchedulePage', { patrolLineId: line.id, name: line.name })}
+        contentContainerStyle={styles.list}
+        showsVerticalScrollIndicator={false}
+      />
       <QJLoadingView isShow={loadingShown} />
     </NavPage>
   );

@@ -250,6 +250,27 @@ describe('the weekly patrol schedule', () => {
     expect(screen.queryByTestId(`schedule-cell-${stepWeek(thisWeek().referenceDay, 'previous').days[0]}-${MORNING}`)).toBeNull();
   });
 
+  it('takes the week answer whatever its code: without data the grid is empty; a failed load leaves it', async () => {
+    await openGrid(backend);
+    const monday = nextWeek().days[0];
+    backend.fault(paths.week, { code: 500, message: '服务繁忙', data: { headList: [{}, { weekDayZhName: '星期一', dayId: monday }], task: [] }, times: 1 });
+    fireEvent.press(screen.getByText('后一周'));
+    await waitFor(() => expect(within(screen.getByTestId('schedule-head')).getByText(monday.slice(-2))).toBeOnTheScreen());
+    expect(screen.queryByText('19:00')).toBeNull();
+
+    backend.fault(paths.week, { drop: true, times: 1 });
+    later();
+    fireEvent.press(screen.getByText('后一周'));
+    await waitFor(() => expect(weekStarts(backend)).toHaveLength(3));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(screen.getByTestId('schedule-head')).toBeOnTheScreen();
+
+    backend.fault(paths.week, { code: 500, times: 1 });
+    later();
+    fireEvent.press(screen.getByText('后一周'));
+    await waitFor(() => expect(screen.queryByTestId('schedule-head')).toBeNull());
+  });
+
   it('takes no second "确定" while its publish runs', async () => {
     await openGrid(backend);
     await showNextWeek();
