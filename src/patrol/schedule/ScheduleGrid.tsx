@@ -1,16 +1,16 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { DebounceButton } from '../../kit/DebounceButton';
 import { QJRGB } from '../../kit/QJRGB';
 import { Text } from '../../kit/text';
-import { type CellView, stackedShift } from './scheduleCells';
-import type { PatrolScheduleDay } from './scheduleTypes';
+import { type CellView, cellView, stackedShift } from './scheduleCells';
+import type { PatrolScheduleCell, PatrolScheduleDay } from './scheduleTypes';
 
 const SHIFT_WIDTH = 48;
 
 /** The header row: the corner, then Monday to Sunday (weekday over day of the month), the weekend in red. */
-export function ScheduleHead({ headList }: { headList: readonly PatrolScheduleDay[] | null | undefined }) {
+function ScheduleHead({ headList }: { headList: readonly PatrolScheduleDay[] | null | undefined }) {
   // Entry 0 stands for the corner, which the grid draws itself.
   const days = (headList ?? []).slice(1, 8);
   if (!days.length) return null;
@@ -34,7 +34,7 @@ export function ScheduleHead({ headList }: { headList: readonly PatrolScheduleDa
 }
 
 /** One shift's row: its time span stacked on the left, then its seven cells. */
-export function ScheduleRow({ span, children }: { span: string | null | undefined; children: ReactNode }) {
+function ScheduleRow({ span, children }: { span: string | null | undefined; children: ReactNode }) {
   const [start, dash, end] = stackedShift(span);
   return (
     <View style={styles.row}>
@@ -53,7 +53,7 @@ export type CellLook = { fill: string; names: string; placeholder: string; borde
 
 export const fixedLook: CellLook = { fill: QJRGB.qjF7F8F9, names: QJRGB.qjD1D5DB, placeholder: QJRGB.qjD1D5DB };
 
-export type ScheduleCellProps = {
+type ScheduleCellProps = {
   view: CellView | null;
   look: CellLook;
   onPress: () => void;
@@ -63,7 +63,7 @@ export type ScheduleCellProps = {
 };
 
 /** One cell: the names one per line, "未排班", "已过期" or nothing. */
-export function ScheduleCell({ view, look, onPress, testID, corner }: ScheduleCellProps) {
+function ScheduleCell({ view, look, onPress, testID, corner }: ScheduleCellProps) {
   return (
     <DebounceButton
       style={[styles.cell, { backgroundColor: look.fill, borderColor: look.border ?? QJRGB.qjEBEEF2 }]}
@@ -83,10 +83,48 @@ export function ScheduleCell({ view, look, onPress, testID, corner }: ScheduleCe
 }
 
 /** The test id of a cell: its day and shift, or its place for a cell without a day. */
-export const cellTestID = (day: string | null | undefined, seqTime: string | null | undefined, row: number, column: number) =>
+const cellTestID = (day: string | null | undefined, seqTime: string | null | undefined, row: number, column: number) =>
   day ? `schedule-cell-${day}-${seqTime ?? ''}` : `schedule-cell-${row}-${column}`;
 
+export type ScheduleTableProps<Cell extends PatrolScheduleCell> = {
+  headList: readonly PatrolScheduleDay[] | null | undefined;
+  /** One entry per shift: its time span and its seven cells, Monday to Sunday. */
+  rows: readonly { span: string | null | undefined; cells: readonly Cell[] }[];
+  lookOf: (cell: Cell, view: CellView | null) => CellLook;
+  onCellPress: (cell: Cell) => void;
+  /** Drawn over a cell's top right. */
+  cornerOf?: (cell: Cell, look: CellLook) => ReactNode;
+};
+
+/** The week grid: the header row, then a row per shift with its seven cells. */
+export function ScheduleTable<Cell extends PatrolScheduleCell>({ headList, rows, lookOf, onCellPress, cornerOf }: ScheduleTableProps<Cell>) {
+  return (
+    <ScrollView style={styles.grid} testID="schedule-grid">
+      <ScheduleHead headList={headList} />
+      {rows.map(({ span, cells }, rowIndex) => (
+        <ScheduleRow key={`${rowIndex}-${span ?? ''}`} span={span}>
+          {cells.slice(0, 7).map((cell, column) => {
+            const view = cellView(cell);
+            const look = lookOf(cell, view);
+            return (
+              <ScheduleCell
+                key={column}
+                view={view}
+                look={look}
+                onPress={() => onCellPress(cell)}
+                testID={cellTestID(cell.dayId, cell.seqTime, rowIndex, column)}
+                corner={cornerOf?.(cell, look)}
+              />
+            );
+          })}
+        </ScheduleRow>
+      ))}
+    </ScrollView>
+  );
+}
+
 const styles = StyleSheet.create({
+  grid: { flex: 1, marginTop: 10 },
   row: { flexDirection: 'row', backgroundColor: QJRGB.qjWhite },
   head: { height: 48 },
   shift: { width: SHIFT_WIDTH, alignItems: 'center', justifyContent: 'center', borderWidth: StyleSheet.hairlineWidth, borderColor: QJRGB.qjEBEEF2 },

@@ -16,7 +16,6 @@ import {
   type BatchCell,
   type BatchRow,
   batchRows,
-  cellView,
   changedAssignments,
   clearPlannable,
   clearSlot,
@@ -26,7 +25,7 @@ import {
   type ScheduleSlot,
 } from './scheduleCells';
 import { ScheduleFrame } from './ScheduleFrame';
-import { cellTestID, type CellLook, fixedLook, ScheduleCell, ScheduleHead, ScheduleRow } from './ScheduleGrid';
+import { type CellLook, fixedLook, ScheduleTable } from './ScheduleGrid';
 import type { PatrolScheduleWeek } from './scheduleTypes';
 import { StaffGroupPopup } from './StaffGroupPopup';
 import { useScheduleGrid } from './useScheduleGrid';
@@ -170,39 +169,24 @@ export function WatchManScheduleAllPage({ navigation, route }: MainScreenProps<'
           </ScrollView>
         </View>
       </View>
-      <ScrollView style={styles.grid} testID="schedule-grid">
-        <ScheduleHead headList={head?.headList} />
-        {rows.map((row, rowIndex) => (
-          <ScheduleRow key={`${rowIndex}-${row[6]?.seqTime ?? ''}`} span={row[6]?.seqTime}>
-            {row.slice(0, 7).map((cell, column) => {
-              const view = cellView(cell);
-              const look = lookOf(cell, Boolean(view?.editable), lastFilled);
-              const marked = look === lastFilledLook;
-              return (
-                <ScheduleCell
-                  key={column}
-                  view={view}
-                  look={look}
-                  onPress={() => tapCell(cell)}
-                  testID={cellTestID(cell.dayId, cell.seqTime, rowIndex, column)}
-                  corner={
-                    marked && lastFilled ? (
-                      <DebounceButton
-                        style={styles.delete}
-                        hitSlop={6}
-                        accessibilityLabel="删除排班"
-                        onPress={() => setRows((held) => clearSlot(held, lastFilled))}
-                      >
-                        <Image source={QJImage.icon_order_del_16_nor} style={styles.deleteIcon} />
-                      </DebounceButton>
-                    ) : null
-                  }
-                />
-              );
-            })}
-          </ScheduleRow>
-        ))}
-      </ScrollView>
+      <ScheduleTable
+        headList={head?.headList}
+        rows={rows.map((row) => ({ span: row[6]?.seqTime, cells: row }))}
+        lookOf={(cell, view) => lookOf(cell, Boolean(view?.editable), lastFilled)}
+        onCellPress={tapCell}
+        cornerOf={(_cell, look) =>
+          look === lastFilledLook && lastFilled ? (
+            <DebounceButton
+              style={styles.delete}
+              hitSlop={6}
+              accessibilityLabel="删除排班"
+              onPress={() => setRows((held) => clearSlot(held, lastFilled))}
+            >
+              <Image source={QJImage.icon_order_del_16_nor} style={styles.deleteIcon} />
+            </DebounceButton>
+          ) : null
+        }
+      />
     </ScheduleFrame>
   );
 }
@@ -224,7 +208,6 @@ const styles = StyleSheet.create({
   tick: { width: 16, height: 16, marginRight: 4 },
   selectAllText: { fontSize: 14 },
   chips: { flex: 1 },
-  grid: { flex: 1, marginTop: 10 },
   delete: { position: 'absolute', top: 2, right: 2 },
   deleteIcon: { width: 16, height: 16 },
 });

@@ -16,7 +16,7 @@ import { ConfirmButton } from './ConfirmButton';
 import { MemberChips } from './MemberChips';
 import { cellAssignment, cellView, collectTicked, hasTask, inSlot, rowMembers, type ScheduleSlot } from './scheduleCells';
 import { ScheduleFrame } from './ScheduleFrame';
-import { cellTestID, type CellLook, fixedLook, ScheduleCell, ScheduleHead, ScheduleRow } from './ScheduleGrid';
+import { type CellLook, fixedLook, ScheduleTable } from './ScheduleGrid';
 import type { PatrolScheduleCell, PatrolScheduleWeek } from './scheduleTypes';
 import { StaffGroupPopup } from './StaffGroupPopup';
 import { useScheduleGrid } from './useScheduleGrid';
@@ -107,30 +107,18 @@ export function WatchManSchedulePage({ navigation, route }: MainScreenProps<'Wat
         </>
       }
     >
-      <ScrollView style={styles.grid} testID="schedule-grid">
-        <ScheduleHead headList={grid?.headList} />
-        {rows.map((row, rowIndex) => {
+      <ScheduleTable
+        headList={grid?.headList}
+        rows={rows.map((row) => {
           const members = rowMembers(row);
-          return (
-            <ScheduleRow key={`${rowIndex}-${members[7]?.empName ?? ''}`} span={members[7]?.empName}>
-              {members.slice(0, 7).map((cell, column) => {
-                const view = cellView(cell);
-                const chosen = selected !== null && inSlot(cell, selected.slot);
-                const look = view?.editable ? (chosen ? selectedLook : editableLook) : fixedLook;
-                return (
-                  <ScheduleCell
-                    key={column}
-                    view={view}
-                    look={look}
-                    onPress={() => tapCell(cell)}
-                    testID={cellTestID(cell.dayId, cell.seqTime, rowIndex, column)}
-                  />
-                );
-              })}
-            </ScheduleRow>
-          );
+          return { span: members[7]?.empName, cells: members };
         })}
-      </ScrollView>
+        lookOf={(cell, view) => {
+          if (!view?.editable) return fixedLook;
+          return selected !== null && inSlot(cell, selected.slot) ? selectedLook : editableLook;
+        }}
+        onCellPress={tapCell}
+      />
       <SafeAreaView edges={['bottom']} style={styles.bottom}>
         <DebounceButton style={styles.batch} onPress={week.calendarOpen ? week.closeCalendar : openBatch}>
           <Text style={styles.batchText}>批量排班</Text>
@@ -144,7 +132,6 @@ const styles = StyleSheet.create({
   title: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', maxWidth: 220 },
   titleText: { fontSize: 18, fontWeight: 'bold', color: QJRGB.qjWhite },
   titleArrow: { width: 14, height: 14, marginLeft: 4 },
-  grid: { flex: 1, marginTop: 10 },
   bottom: { backgroundColor: QJRGB.qjWhite, paddingHorizontal: 16, paddingVertical: 8 },
   batch: { height: 44, borderRadius: 22, backgroundColor: QJRGB.qj2E83FF, alignItems: 'center', justifyContent: 'center' },
   batchText: { fontSize: 16, fontWeight: QJFontWeight.medium, color: QJRGB.qjWhite },
