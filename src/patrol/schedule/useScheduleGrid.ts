@@ -17,9 +17,9 @@ export type ScheduleGridState = {
   /** Loads the grid of a week start; the answer goes to the screen's `takeWeek`. */
   loadWeek(taskStartDate: string): void;
   /**
-   * Publishes staff, one publish at a time (a press while one runs is dropped). Any answer sets
-   * `published` and runs `onAnswer`; code 200 reloads the shown week with "设置成功", another code
-   * says "设置失败", a failed request `failureText`.
+   * Publishes staff, one publish at a time (a press while one runs is dropped). Any answer runs
+   * `onAnswer` and makes later week changes keep the picked group; code 200 reloads the shown week
+   * with "设置成功", another code says "设置失败", a failed request `failureText`.
    */
   publish(patrolLineTaskList: PatrolScheduleAssignment[], failureText: string, onAnswer?: () => void): void;
   /** The week shown now, also inside callbacks made before it changed. */
