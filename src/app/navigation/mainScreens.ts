@@ -4,6 +4,9 @@ import { CheckDeviceScanPage } from '../../kit/scanner/CheckDeviceScanPage';
 import { OffLineKeepWatchDetailPage } from '../../patrol/offline/OffLineKeepWatchDetailPage';
 import { OffLineKeepWatchPage } from '../../patrol/offline/OffLineKeepWatchPage';
 import { TemporarySubmissionListPage } from '../../patrol/offline/TemporarySubmissionListPage';
+import { WatchManScheduleAllPage } from '../../patrol/schedule/WatchManScheduleAllPage';
+import { WatchManSchedulePage } from '../../patrol/schedule/WatchManSchedulePage';
+import { WatchManSchedulingList } from '../../patrol/schedule/WatchManSchedulingList';
 import { ScanPage } from '../../kit/scanner/ScanPage';
 import { ServiceAddPage } from '../../services/market/ServiceAddPage';
 import { ServiceDetailPage } from '../../services/market/ServiceDetailPage';
@@ -50,6 +53,9 @@ export const mainScreens: Partial<Record<MainRouteName, Screen>> = {
   OffLineKeepWatchPage,
   OffLineKeepWatchDetailPage,
   TemporarySubmissionListPage,
+  WatchManSchedulingList,
+  WatchManSchedulePage,
+  WatchManScheduleAllPage,
   WorkOrderDetailPage,
   GrabOrderListPage,
   WorkOrderListPage,

@@ -2,6 +2,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { PatrolLineTask, PatrolLineTaskPoint } from '../../patrol/offline/paRealm';
+import type { WatchManScheduleAllParams, WatchManSchedulePageParams } from '../../patrol/schedule/scheduleTypes';
 import type { ServiceAddParams, ServiceDetailParams } from '../../services/market/marketTypes';
 import type { BorrowDetailParams, BorrowGiveBackParams, BorrowSelectParams } from '../../services/borrow/borrowTypes';
 import type { ResidentCheckDetailParams } from '../../services/resident/residentTypes';
@@ -93,6 +94,9 @@ type KnownMainParams = {
   RecordEvents: { id?: string | number; patrolLineId?: string | number };
   OfflineRecordEvents: { id?: string | number; patrolLineId?: string | number; points: PatrolLineTaskPoint[] };
   PostRepairPage: undefined;
+  WatchManSchedulingList: Record<string, never> | undefined;
+  WatchManSchedulePage: WatchManSchedulePageParams;
+  WatchManScheduleAllPage: WatchManScheduleAllParams;
   residentCheckPage: undefined;
   residentCheckMsgPage: undefined;
   residentCheckDetailPage: ResidentCheckDetailParams;

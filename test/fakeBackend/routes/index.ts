@@ -4,6 +4,7 @@ import { registerBorrow } from './borrow';
 import { registerMessages } from './messages';
 import { registerOfflinePatrol } from './offlinePatrol';
 import { registerPatrolPoints } from './patrolPoints';
+import { registerPatrolSchedule } from './patrolSchedule';
 import { registerServiceMarket } from './serviceMarket';
 import { registerResident } from './resident';
 import { registerShell } from './shell';
@@ -34,4 +35,5 @@ export const routeModules: ((api: FakeApi, context: RouteModuleContext) => void)
   registerSign,
   registerSignStatistics,
   registerBorrow,
+  registerPatrolSchedule,
 ];
