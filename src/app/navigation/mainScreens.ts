@@ -4,6 +4,7 @@ import { CheckDeviceScanPage } from '../../kit/scanner/CheckDeviceScanPage';
 import { OffLineKeepWatchDetailPage } from '../../patrol/offline/OffLineKeepWatchDetailPage';
 import { OffLineKeepWatchPage } from '../../patrol/offline/OffLineKeepWatchPage';
 import { TemporarySubmissionListPage } from '../../patrol/offline/TemporarySubmissionListPage';
+import { KeepWatchPage } from '../../patrol/online/KeepWatchPage';
 import { ScanPage } from '../../kit/scanner/ScanPage';
 import { ServiceAddPage } from '../../services/market/ServiceAddPage';
 import { ServiceDetailPage } from '../../services/market/ServiceDetailPage';
@@ -43,6 +44,7 @@ export const mainScreens: Partial<Record<MainRouteName, Screen>> = {
   OffLineKeepWatchPage,
   OffLineKeepWatchDetailPage,
   TemporarySubmissionListPage,
+  KeepWatchPage,
   service: ServiceMarketTabs,
   serviceDetail: ServiceDetailPage,
   serviceAdd: ServiceAddPage,

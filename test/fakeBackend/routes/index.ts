@@ -4,6 +4,7 @@ import { registerBorrow } from './borrow';
 import { registerMessages } from './messages';
 import { registerOfflinePatrol } from './offlinePatrol';
 import { registerPatrolPoints } from './patrolPoints';
+import { registerPatrolTasks } from './patrolTasks';
 import { registerServiceMarket } from './serviceMarket';
 import { registerResident } from './resident';
 import { registerShell } from './shell';
@@ -26,6 +27,7 @@ export const routeModules: ((api: FakeApi, context: RouteModuleContext) => void)
   registerMessages,
   registerPatrolPoints,
   registerOfflinePatrol,
+  registerPatrolTasks,
   registerServiceMarket,
   registerResident,
   registerSign,
