@@ -4,6 +4,7 @@ import { CheckDeviceScanPage } from '../../kit/scanner/CheckDeviceScanPage';
 import { OffLineKeepWatchDetailPage } from '../../patrol/offline/OffLineKeepWatchDetailPage';
 import { OffLineKeepWatchPage } from '../../patrol/offline/OffLineKeepWatchPage';
 import { TemporarySubmissionListPage } from '../../patrol/offline/TemporarySubmissionListPage';
+import { KeepWatchDetailPage } from '../../patrol/online/KeepWatchDetailPage';
 import { KeepWatchPage } from '../../patrol/online/KeepWatchPage';
 import { ScanPage } from '../../kit/scanner/ScanPage';
 import { ServiceAddPage } from '../../services/market/ServiceAddPage';
@@ -45,6 +46,7 @@ export const mainScreens: Partial<Record<MainRouteName, Screen>> = {
   OffLineKeepWatchDetailPage,
   TemporarySubmissionListPage,
   KeepWatchPage,
+  KeepWatchDetailPage,
   service: ServiceMarketTabs,
   serviceDetail: ServiceDetailPage,
   serviceAdd: ServiceAddPage,
