@@ -6,6 +6,7 @@ import { OffLineKeepWatchPage } from '../../patrol/offline/OffLineKeepWatchPage'
 import { TemporarySubmissionListPage } from '../../patrol/offline/TemporarySubmissionListPage';
 import { KeepWatchDetailPage } from '../../patrol/online/KeepWatchDetailPage';
 import { KeepWatchPage } from '../../patrol/online/KeepWatchPage';
+import { SignFeedback } from '../../patrol/online/SignFeedback';
 import { ScanPage } from '../../kit/scanner/ScanPage';
 import { ServiceAddPage } from '../../services/market/ServiceAddPage';
 import { ServiceDetailPage } from '../../services/market/ServiceDetailPage';
@@ -47,6 +48,8 @@ export const mainScreens: Partial<Record<MainRouteName, Screen>> = {
   TemporarySubmissionListPage,
   KeepWatchPage,
   KeepWatchDetailPage,
+  SignFeedback,
+  OfflineSignFeedback: SignFeedback,
   service: ServiceMarketTabs,
   serviceDetail: ServiceDetailPage,
   serviceAdd: ServiceAddPage,
