@@ -75,9 +75,11 @@ function scannedPoint(world: World, line: FakeLineTask, info: string): FakeLineT
   } catch {
     object = null;
   }
-  return pointsOf(world, line).find(
+  const matches = pointsOf(world, line).filter(
     (point) => (info !== '' && text(point.patrolPointId) === info) || (object !== null && point.fid !== undefined && text(point.fid) === text(object.id)),
   );
+  // A code on several points signs the first of them still unsigned.
+  return matches.find((point) => !isDone(point.status)) ?? matches[0];
 }
 
 /** Why a scanned code cannot be signed on the line now, or the point it signs. */
@@ -125,7 +127,7 @@ export function registerPatrolTasks(api: FakeApi) {
     return 'refusal' in verdict ? fail(verdict.refusal) : ok(null, '校验通过');
   });
 
-  // A sign-in signs its point (2, or 4 for a late one); the line runs once a point is signed and is done with its last.
+  // A sign-in signs its point (2, or 4 for a late one); the line is done with its last point.
   api.post('rkp/app/patrolTask/signIn', (ctx) => {
     const verdict = judgeScan(ctx);
     if ('refusal' in verdict) return fail(verdict.refusal);
@@ -138,9 +140,6 @@ export function registerPatrolTasks(api: FakeApi) {
     if (pointsOf(world, line).every((entry) => isDone(entry.status))) {
       line.status = 3;
       line.status2Name = '已完成';
-    } else if (Number(line.status) === 0) {
-      line.status = 1;
-      line.status2Name = '任务中';
     }
     patrolTasks(world).signIns.push({ ...body, userId });
     return ok(null, '签到成功');
