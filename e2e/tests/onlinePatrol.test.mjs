@@ -35,6 +35,12 @@ test('the guard steps through the days, scans the point of a running line and se
   await text(page, '后一天').click();
   await text(page, today).waitFor();
   await text(page, '待巡更(10)').waitFor({ timeout: 15000 });
+  // The calendar drops under the day bar; "确定" without a pick lists today.
+  await page.getByLabel('选择日期').click();
+  await page.getByText(/^\d{4}年\d{2}月$/).waitFor();
+  await text(page, '确定').click();
+  await text(page, '重置').waitFor({ state: 'detached' });
+  await text(page, today).waitFor();
 
   await page.getByLabel('大堂单点巡更').click();
   await text(page, '今日巡更').waitFor();

@@ -217,6 +217,20 @@ describe(`the online line detail (${Platform.OS})`, () => {
     });
   }
 
+  it('leads from "更多操作" to the event record with the line and to the repair report, closing the panel', async () => {
+    await openLine(9101);
+    tick();
+    fireEvent.press(screen.getByText('更多操作'));
+    fireEvent.press(await screen.findByText('事项记录'));
+    await waitFor(() => expect(currentRoute()).toEqual({ name: 'RecordEvents', params: { id: 9101, patrolLineId: 101 } }));
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(screen.queryByText('报事报修')).toBeNull());
+    tick();
+    fireEvent.press(screen.getByText('更多操作'));
+    fireEvent.press(await screen.findByText('报事报修'));
+    await waitFor(() => expect(currentRoute()).toEqual({ name: 'PostRepairPage', params: undefined }));
+  });
+
   it('shows a fed-back line with its feedback and photos, no buttons and no standard; the viewer starts at the first photo', async () => {
     await openLine(9109);
     expect(lineState()).toHaveTextContent('已反馈');
