@@ -3,7 +3,9 @@ import { registerAccount } from './account';
 import { registerBorrow } from './borrow';
 import { registerMessages } from './messages';
 import { registerOfflinePatrol } from './offlinePatrol';
+import { registerPatrolEvents } from './patrolEvents';
 import { registerPatrolPoints } from './patrolPoints';
+import { registerPatrolRecords } from './patrolRecords';
 import { registerPatrolSchedule } from './patrolSchedule';
 import { registerPatrolTasks } from './patrolTasks';
 import { registerServiceMarket } from './serviceMarket';
@@ -38,4 +40,6 @@ export const routeModules: ((api: FakeApi, context: RouteModuleContext) => void)
   registerSignStatistics,
   registerBorrow,
   registerPatrolSchedule,
+  registerPatrolEvents,
+  registerPatrolRecords,
 ];
