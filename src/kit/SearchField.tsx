@@ -17,13 +17,26 @@ export type SearchFieldProps = {
   style?: StyleProp<ViewStyle>;
   /** The text's own look (its size, and a height to match the box's). */
   inputStyle?: StyleProp<TextStyle>;
+  onFocus?: () => void;
+  /** iOS empties the field each time it gains focus. */
+  clearTextOnFocus?: boolean;
 };
 
 // iOS clears with the system's button in the field; elsewhere the field draws its clear icon.
 const drawsClearIcon = Platform.OS !== 'ios';
 
 /** The app's one-line search field: a grey rounded box, the magnifier, and a way to clear it. */
-export function SearchField({ value, onChangeText, placeholder, iosClearButtonMode = 'while-editing', showIcon = true, style, inputStyle }: SearchFieldProps) {
+export function SearchField({
+  value,
+  onChangeText,
+  placeholder,
+  iosClearButtonMode = 'while-editing',
+  showIcon = true,
+  style,
+  inputStyle,
+  onFocus,
+  clearTextOnFocus,
+}: SearchFieldProps) {
   return (
     <View style={[styles.box, style]}>
       {showIcon ? <Image source={QJImage.icon_search_grey_15} style={styles.icon} /> : null}
@@ -33,6 +46,8 @@ export function SearchField({ value, onChangeText, placeholder, iosClearButtonMo
         placeholderTextColor={QJRGB.qj9CA5B3}
         value={value}
         onChangeText={onChangeText}
+        onFocus={onFocus}
+        clearTextOnFocus={clearTextOnFocus}
         clearButtonMode={drawsClearIcon ? 'never' : iosClearButtonMode}
         returnKeyType="search"
         numberOfLines={1}

@@ -1,6 +1,11 @@
 import type { ComponentType } from 'react';
 
 import { CheckDeviceScanPage } from '../../kit/scanner/CheckDeviceScanPage';
+import { OfflineRecordEvents } from '../../patrol/events/OfflineRecordEvents';
+import { PositionListPage } from '../../patrol/events/PositionListPage';
+import { RecordEvents } from '../../patrol/events/RecordEvents';
+import { PatrolDetailPage } from '../../patrol/records/PatrolDetailPage';
+import { PatrolPage } from '../../patrol/records/PatrolPage';
 import { OffLineKeepWatchDetailPage } from '../../patrol/offline/OffLineKeepWatchDetailPage';
 import { OffLineKeepWatchPage } from '../../patrol/offline/OffLineKeepWatchPage';
 import { TemporarySubmissionListPage } from '../../patrol/offline/TemporarySubmissionListPage';
@@ -63,6 +68,11 @@ export const mainScreens: Partial<Record<MainRouteName, Screen>> = {
   KeepWatchDetailPage,
   SignFeedback,
   OfflineSignFeedback: SignFeedback,
+  RecordEvents,
+  OfflineRecordEvents,
+  PositionListPage,
+  patrol: PatrolPage,
+  patrolDetail: PatrolDetailPage,
   WorkOrderDetailPage,
   GrabOrderListPage,
   WorkOrderListPage,

@@ -1,6 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { PositionChoice } from '../../patrol/events/positionChoice';
 import type { PatrolLineTask, PatrolLineTaskPoint } from '../../patrol/offline/paRealm';
 import type { WatchManScheduleAllParams, WatchManSchedulePageParams } from '../../patrol/schedule/scheduleTypes';
 import type { OnlineLineTask } from '../../patrol/online/patrolTaskTypes';
@@ -97,6 +98,7 @@ type KnownMainParams = {
   OfflineSignFeedback: { id?: string | number; onSignFeedFinish?: () => void };
   RecordEvents: { id?: string | number; patrolLineId?: string | number };
   OfflineRecordEvents: { id?: string | number; patrolLineId?: string | number; points: PatrolLineTaskPoint[] };
+  PositionListPage: { id?: string | number; positionId?: unknown; onPositionFinish?: (choice: PositionChoice) => void };
   PostRepairPage: undefined;
   WatchManSchedulingList: Record<string, never> | undefined;
   WatchManSchedulePage: WatchManSchedulePageParams;
