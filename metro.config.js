@@ -13,4 +13,28 @@ const config = getDefaultConfig(__dirname);
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
 config.cacheVersion = createHash('sha256').update(JSON.stringify(readBuildSettings(process.env))).digest('hex');
 
+// The offline stores' engine in the browser is SQLite compiled to WebAssembly, loaded as an asset.
+config.resolver.assetExts.push('wasm');
+
+// Its worker answers synchronous calls through SharedArrayBuffer, which a browser gives only to a
+// cross-origin isolated page: the development server sends the two headers that make one.
+config.server.enhanceMiddleware = (middleware) => (req, res, next) => {
+  res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
+  res.setHeader('Cross-Origin-Embedder-Policy', 'require-corp');
+  return middleware(req, res, next);
+};
+
+// expo-sqlite's browser worker cuts off every synchronous answer over 255 bytes; it gets our
+// mended answer channel in place of its own (src/db/driver/web/workerChannel.js).
+const sqliteWeb = path.join(__dirname, 'node_modules', 'expo-sqlite', 'web');
+const mendedChannel = path.join(__dirname, 'src', 'db', 'driver', 'web', 'workerChannel.js');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  // Metro keeps one resolution per folder and name, so both the worker and the page get it.
+  if (moduleName === './WorkerChannel' && path.dirname(context.originModulePath) === sqliteWeb) {
+    return { type: 'sourceFile', filePath: mendedChannel };
+  }
+  return resolveRequest ? resolveRequest(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
+};
+
 module.exports = config;

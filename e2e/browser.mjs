@@ -1,8 +1,13 @@
 // Shared helpers of the browser tests: Chromium from PATH (or CHROMIUM_PATH) driven by Playwright.
+import { Buffer } from 'node:buffer';
 import { execFileSync } from 'node:child_process';
-import { after, before, beforeEach } from 'node:test';
+import { writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, afterEach, before, beforeEach } from 'node:test';
 
 import { chromium } from 'playwright-core';
+import QRCode from 'qrcode';
 
 import { encryptPassword } from '../test/fakeBackend/routes/account.ts';
 
@@ -21,9 +26,8 @@ function chromiumPath() {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 }
 
-/** A browser with a phone-sized page; extra Chromium flags (e.g. a fake camera) can be added. */
-export async function openApp({ args = [] } = {}) {
-  const browser = await chromium.launch({
+function launchBrowser(args = []) {
+  return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
     args: [
@@ -36,11 +40,98 @@ export async function openApp({ args = [] } = {}) {
       ...args,
     ],
   });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+}
+
+/** A phone-sized browsing context: its own storage, origin-private files and IndexedDB included. */
+const newPhoneContext = (browser) => browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+
+/** A browser with a phone-sized page; extra Chromium flags (e.g. a fake camera) can be added. */
+export async function openApp({ args = [] } = {}) {
+  const browser = await launchBrowser(args);
+  const context = await newPhoneContext(browser);
   const page = await context.newPage();
   await resetBackend();
   await page.goto(appUrl);
   return { browser, context, page };
+}
+
+/**
+ * One browser for the tests of the calling file, and a fresh context for each test (a journey):
+ * every journey starts from empty stores, with the fake back-end reset. `session.offline(true)`
+ * takes the page off the network (the app sees it as offline) and `offline(false)` back on;
+ * `session.newPage()` opens a second phone (another context) in the same browser.
+ */
+export function journeys({ args } = {}) {
+  const session = {};
+  const contexts = [];
+  before(async () => {
+    session.browser = await launchBrowser(args);
+  });
+  after(async () => {
+    await session.browser?.close();
+  });
+  session.newPage = async () => {
+    const context = await newPhoneContext(session.browser);
+    contexts.push(context);
+    const page = await context.newPage();
+    await page.goto(appUrl);
+    return page;
+  };
+  beforeEach(async () => {
+    await resetBackend();
+    session.page = await session.newPage();
+    session.context = contexts[contexts.length - 1];
+  });
+  afterEach(async () => {
+    while (contexts.length) await contexts.pop().close();
+  });
+  session.offline = (on) => session.context.setOffline(on);
+  return session;
+}
+
+/**
+ * A camera recording (YUV4MPEG2, grey) that shows one QR code in the middle of a white frame;
+ * Chromium plays it in a loop as the device camera (with `fakeCameraArgs`).
+ */
+export function qrCodeVideo(text, { width = 640, height = 480, frames = 5 } = {}) {
+  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
+  const quiet = 4;
+  const scale = Math.floor(Math.min(width, height) / (modules.size + 2 * quiet));
+  const side = (modules.size + 2 * quiet) * scale;
+  const left = Math.floor((width - side) / 2);
+  const top = Math.floor((height - side) / 2);
+  const luma = Buffer.alloc(width * height, 255);
+  for (let y = 0; y < side; y += 1) {
+    for (let x = 0; x < side; x += 1) {
+      const row = Math.floor(y / scale) - quiet;
+      const column = Math.floor(x / scale) - quiet;
+      const inCode = row >= 0 && column >= 0 && row < modules.size && column < modules.size;
+      if (inCode && modules.get(row, column)) luma[(top + y) * width + left + x] = 0;
+    }
+  }
+  const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
+  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
+  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`);
+  const file = join(tmpdir(), `velmora-scan-${process.pid}-${Buffer.from(text).toString('hex').slice(0, 16)}.y4m`);
+  writeFileSync(file, Buffer.concat([header, ...Array(frames).fill(frame)]));
+  return file;
+}
+
+/** Chromium flags that make a video file the device camera, granted without asking. */
+export const fakeCameraArgs = (video) => [
+  '--use-fake-ui-for-media-stream',
+  '--use-fake-device-for-media-stream',
+  `--use-file-for-fake-video-capture=${video}`,
+];
+
+/** A record table of the fake back-end (what it received), by name. */
+export async function backendTable(name) {
+  const response = await fetch(new URL('__fake/table', backendUrl), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ name }),
+  });
+  return (await response.json()).data;
 }
 
 /**

@@ -12,7 +12,11 @@ const types = {
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
   '.css': 'text/css',
+  '.wasm': 'application/wasm',
 };
+
+// A cross-origin isolated page (SharedArrayBuffer), as the offline stores' engine needs.
+const isolation = { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' };
 
 export function serveStatic(root, port, host = '127.0.0.1') {
   const base = resolve(root);
@@ -27,7 +31,7 @@ export function serveStatic(root, port, host = '127.0.0.1') {
     }
     let file = normalize(join(base, path));
     if (!file.startsWith(base + sep) || !existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
-    res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
+    res.writeHead(200, { ...isolation, 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(res);
   });
   return new Promise((done) => server.listen(port, host, () => done(server)));

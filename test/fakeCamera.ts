@@ -4,6 +4,7 @@ import { Component, createElement } from 'react';
 import { View } from 'react-native';
 
 import { fakeAndroidPermissions } from './fakeAndroidPermissions';
+import { fakeFileSystem } from './fakeFileSystem';
 
 type BarcodeEvent = { data?: string; type?: string };
 type CameraProps = {
@@ -25,9 +26,14 @@ let photoCount = 0;
 let iosStatus: IosStatus = 'granted';
 let iosAnswer: IosStatus = 'granted';
 
+/** The bytes of every photo the fake camera takes (a JPEG's first and last marks around its number). */
+export const fakePhotoBytes = (count: number) => Buffer.from([0xff, 0xd8, 0xff, 0xe0, count & 0xff, 0xff, 0xd9]);
+
 const nextPicture = (): Picture => {
   photoCount += 1;
-  return { uri: `file:///data/cache/Camera/scan-${photoCount}.jpg`, width: 1080, height: 1920 };
+  // The photo is a real file in the fake file system, as in the camera's cache on a phone.
+  const uri = fakeFileSystem.write(`file:///data/cache/Camera/scan-${photoCount}.jpg`, fakePhotoBytes(photoCount));
+  return { uri, width: 1080, height: 1920 };
 };
 
 class FakeCameraView extends Component<CameraProps> {

@@ -1,6 +1,13 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { configure } from '@testing-library/react-native';
 
+import { closeAllStores } from '../src/db/defineStore';
+import { setDatabaseFolder } from '../src/db/driver/openRawDatabaseNode';
+import { setLocalOwner } from '../src/db/localOwner';
 import { secureValues } from './deviceStorage';
 import { fakeAndroidPermissions } from './fakeAndroidPermissions';
 import { fakeCamera } from './fakeCamera';
@@ -8,6 +15,7 @@ import { fakeFiles } from './fakeFiles';
 import { fakeImageManipulator } from './fakeImageManipulator';
 import { fakeImagePicker } from './fakeImagePicker';
 import { fakeLocation } from './fakeLocation';
+import { fakeFileSystem } from './fakeFileSystem';
 import { fakeNetwork } from './fakeNetwork';
 
 // Screens talk to the fake back-end over real HTTP; on a loaded CI machine an answer can take
@@ -25,4 +33,18 @@ beforeEach(async () => {
   fakeImageManipulator.reset();
   fakeFiles.reset();
   fakeLocation.reset();
+  fakeFileSystem.reset();
+  closeAllStores();
+  setLocalOwner(null);
+  rmSync(databaseFolder, { recursive: true, force: true });
+});
+
+// Each test file keeps its store files in a folder of its own, emptied before every test.
+const databaseFolder = mkdtempSync(join(tmpdir(), 'velmora-db-'));
+setDatabaseFolder(databaseFolder);
+
+afterAll(() => {
+  closeAllStores();
+  rmSync(databaseFolder, { recursive: true, force: true });
+  fakeFileSystem.dispose();
 });

@@ -119,6 +119,19 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, WebView, default: WebView, webViewCalls: calls };
 });
 
+// The offline stores' engine: expo-sqlite has no Node form, so the stores run on better-sqlite3
+// files in a temporary folder (test/jestAfterEnv.ts starts each test from empty files).
+jest.mock('../src/db/driver/openRawDatabase', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+  require('../src/db/driver/openRawDatabaseNode'),
+);
+
+// The phone's files: real files under a temporary folder (test/fakeFileSystem.ts).
+jest.mock('expo-file-system/legacy', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+  require('./fakeFileSystem').fakeFileSystem.legacy,
+);
+
 // The network state: connected over Wi-Fi unless a test switches it (test/fakeNetwork.ts).
 jest.mock('@react-native-community/netinfo', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import

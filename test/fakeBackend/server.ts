@@ -44,7 +44,13 @@ const corsHeaders = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
   'Access-Control-Allow-Headers': 'Accept, Content-Type, token, loginFromApp, App-Type',
+  // The web preview is cross-origin isolated (its offline stores need it): what it loads from here
+  // must say that another origin may embed it.
+  'Cross-Origin-Resource-Policy': 'cross-origin',
 };
+
+/** The web-app pages are framed by that isolated page, so they must be isolated as well. */
+const pageHeaders = { 'Cross-Origin-Embedder-Policy': 'require-corp' };
 
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -55,8 +61,8 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
   });
 }
 
-function send(res: ServerResponse, status: number, body: string, type = 'application/json; charset=utf-8') {
-  res.writeHead(status, { ...corsHeaders, 'Content-Type': type });
+function send(res: ServerResponse, status: number, body: string, type = 'application/json; charset=utf-8', extra: Record<string, string> = {}) {
+  res.writeHead(status, { ...corsHeaders, ...extra, 'Content-Type': type });
   res.end(body);
 }
 
@@ -92,6 +98,11 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
   async function control(path: string, body: Record<string, unknown>, res: ServerResponse) {
     if (path === '/__fake/reset') {
       backend.reset();
+    } else if (path === '/__fake/table') {
+      // A route module's records, for browser tests that check what the back-end received.
+      const table = typeof body.name === 'string' ? world.store.get(body.name) : undefined;
+      send(res, 200, JSON.stringify({ code: 200, data: table ?? null }));
+      return;
     } else if (path === '/__fake/faults') {
       if (typeof body.path === 'string') backend.fault(body.path, (body.fault ?? {}) as Fault);
       else backend.clearFaults();
@@ -116,7 +127,7 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
       const page = pages.get(url.pathname);
       const files = fileRoutes.find((route) => url.pathname.startsWith(route.prefix));
       const file = page ? undefined : files?.serve(url.pathname, world);
-      if (page) send(res, 200, page(url.searchParams, world), 'text/html; charset=utf-8');
+      if (page) send(res, 200, page(url.searchParams, world), 'text/html; charset=utf-8', pageHeaders);
       else if (file) {
         res.writeHead(200, { ...corsHeaders, 'Content-Type': file.type, 'Content-Length': file.bytes.length });
         res.end(file.bytes);
@@ -147,7 +158,11 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
       parts: parts.map((part) => ({ name: part.name, filename: part.filename, size: part.data.length })),
     });
 
-    const fault = faults.get(path);
+    let fault = faults.get(path);
+    if (fault?.after) {
+      fault.after -= 1;
+      fault = undefined;
+    }
     if (fault) {
       if (fault.times !== undefined && --fault.times <= 0) faults.delete(path);
       if (fault.delayMs) await sleep(fault.delayMs);
@@ -164,7 +179,7 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
         return;
       }
       if (fault.code !== undefined) {
-        send(res, 200, JSON.stringify({ code: fault.code, message: fault.message ?? '' }));
+        send(res, 200, JSON.stringify({ code: fault.code, message: fault.message ?? '', data: fault.data }));
         return;
       }
     }

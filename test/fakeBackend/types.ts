@@ -56,13 +56,16 @@ export type Fault = {
   delayMs?: number;
   /** Answer with this HTTP status and no JSON body. */
   status?: number;
-  /** Answer `{code, message}` instead of the endpoint's answer. */
+  /** Answer `{code, message}` (with `data` when given) instead of the endpoint's answer. */
   code?: number;
   message?: string;
+  data?: unknown;
   /** Answer a text that is not JSON. */
   nonJson?: boolean;
   /** Close the connection without an answer. */
   drop?: boolean;
   /** How many calls it hits; absent means every call until cleared. */
   times?: number;
+  /** How many calls pass untouched before it starts to hit. */
+  after?: number;
 };

@@ -1,6 +1,9 @@
 import type { ComponentType } from 'react';
 
 import { CheckDeviceScanPage } from '../../kit/scanner/CheckDeviceScanPage';
+import { OffLineKeepWatchDetailPage } from '../../patrol/offline/OffLineKeepWatchDetailPage';
+import { OffLineKeepWatchPage } from '../../patrol/offline/OffLineKeepWatchPage';
+import { TemporarySubmissionListPage } from '../../patrol/offline/TemporarySubmissionListPage';
 import { ScanPage } from '../../kit/scanner/ScanPage';
 import { ResidentCheckDetailPage } from '../../services/resident/ResidentCheckDetailPage';
 import { ResidentCheckMsgPage } from '../../services/resident/ResidentCheckMsgPage';
@@ -30,6 +33,9 @@ export const mainScreens: Partial<Record<MainRouteName, Screen>> = {
   residentCheckPage: ResidentCheckPage,
   residentCheckDetailPage: ResidentCheckDetailPage,
   residentCheckMsgPage: ResidentCheckMsgPage,
+  OffLineKeepWatchPage,
+  OffLineKeepWatchDetailPage,
+  TemporarySubmissionListPage,
 };
 
 export function mainScreenOf(name: MainRouteName): Screen {

@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { ResidentCheckDetailParams } from '../../services/resident/residentTypes';
+import type { PatrolLineTask, PatrolLineTaskPoint } from '../../patrol/offline/paRealm';
 import type { WorkOrderRecord } from '../../workorder/workOrderRecords';
 import type { LoginRouteName, MainRouteName } from './routeNames';
 
@@ -71,6 +72,13 @@ type KnownMainParams = {
   residentCheckPage: undefined;
   residentCheckMsgPage: undefined;
   residentCheckDetailPage: ResidentCheckDetailParams;
+  OffLineKeepWatchPage: undefined;
+  OffLineKeepWatchDetailPage: { line: PatrolLineTask; points: PatrolLineTaskPoint[] };
+  TemporarySubmissionListPage: undefined;
+  SignFeedback: { id?: string | number; onSignFeedFinish?: () => void };
+  RecordEvents: { id?: string | number; patrolLineId?: string | number };
+  OfflineRecordEvents: { id?: string | number; patrolLineId?: string | number; points: PatrolLineTaskPoint[] };
+  PostRepairPage: undefined;
 };
 
 export type MainStackParamList = Omit<{ [K in MainRouteName]: OpenParams }, keyof KnownMainParams> & KnownMainParams;

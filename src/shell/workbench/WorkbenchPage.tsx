@@ -26,6 +26,7 @@ import { QJRefreshHeader } from '../../kit/QJRefreshHeader';
 import { QJRGB } from '../../kit/QJRGB';
 import { QJSize } from '../../kit/QJSize';
 import { Text, TextInput } from '../../kit/text';
+import { createForegroundPatrolWork } from '../../patrol/offline/foregroundPatrolWork';
 import { AnnouncementBand } from '../notices/AnnouncementBand';
 import { type AnnouncementEntry, fetchPopupNotice, type PopupNotice } from '../notices/announcements';
 import { openNoticeDetail } from '../notices/openNoticeDetail';
@@ -101,19 +102,24 @@ export function WorkbenchPage() {
     useMemo(() => ({ navigate: (route) => navigation.navigate(route.name, route.params as never) }), [navigation]),
   );
 
-  // The socket opens 2 s after the mount and anew on each return to the foreground; it goes at sign-out.
+  // The socket opens 2 s after the mount and anew on each return to the foreground; it goes at sign-out,
+  // with the listener and the patrol clean-up still waiting.
   useEffect(() => {
     const socket = createWorkbenchSocket(wsSocketUrl);
+    const patrolWork = createForegroundPatrolWork();
     socket.open();
     const onAppState = (state: AppStateStatus) => {
       if (!HVGlobal.autoIntoBackground) return;
       if (state === 'active') socket.open();
       if (state === 'active' || state === 'background' || state === 'inactive') void refreshAppBadge();
+      // Offline patrol work that waits goes up, and old lines are cleaned up 10 s later.
+      if (state === 'active') void patrolWork.onReturn();
     };
     const appState = AppState.addEventListener('change', onAppState);
     return () => {
       appState.remove();
       socket.close();
+      patrolWork.dispose();
     };
   }, []);
 

@@ -1,6 +1,7 @@
 import type { FakeApi, RouteModuleContext } from '../types';
 import { registerAccount } from './account';
 import { registerMessages } from './messages';
+import { registerOfflinePatrol } from './offlinePatrol';
 import { registerPatrolPoints } from './patrolPoints';
 import { registerResident } from './resident';
 import { registerShell } from './shell';
@@ -22,4 +23,5 @@ export const routeModules: ((api: FakeApi, context: RouteModuleContext) => void)
   registerMessages,
   registerPatrolPoints,
   registerResident,
+  registerOfflinePatrol,
 ];

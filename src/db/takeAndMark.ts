@@ -1,0 +1,87 @@
+import { placeholders, quoteName, type Database, type SqlRow, type SqlValue } from './database';
+import { isPendingUpload, OfflineTaskStatus, type OfflineTaskStatusValue } from './uploadStates';
+
+/** Which columns of a table hold a record's upload state and its stamp. */
+export type UploadColumns = { statusColumn?: string; stampColumn?: string };
+
+export type TakeSpec = UploadColumns & {
+  table: string;
+  /** A further condition of the store's own (the owner, the project), its values bound. */
+  where?: { sql: string; params: readonly SqlValue[] };
+  /** A further test in code (e.g. a plan window that has ended). */
+  accept?: (row: SqlRow) => boolean;
+};
+
+/** A row as a store answers it, with the engine's own row id, by which its batch finds it again. */
+export type WithRowId<T> = T & { rowid: number };
+
+// Bound values per statement stay well under the engine's limit.
+const chunkSize = 500;
+
+const columnsOf = (spec: UploadColumns) => ({
+  status: quoteName(spec.statusColumn ?? 'curStatus'),
+  stamp: quoteName(spec.stampColumn ?? 'lastUploadTime'),
+  statusKey: spec.statusColumn ?? 'curStatus',
+  stampKey: spec.stampColumn ?? 'lastUploadTime',
+});
+
+/**
+ * Sets the upload state of the given rows (by row id) and stamps them with `now`, in one
+ * transaction (joining the caller's). Answers how many rows changed.
+ */
+export function setUploadState(
+  db: Database,
+  spec: UploadColumns & { table: string },
+  rowids: readonly number[],
+  status: OfflineTaskStatusValue,
+  now = Date.now(),
+): number {
+  const { status: statusColumn, stamp } = columnsOf(spec);
+  const table = quoteName(spec.table);
+  return db.transaction(() => {
+    let changed = 0;
+    for (let start = 0; start < rowids.length; start += chunkSize) {
+      const chunk = rowids.slice(start, start + chunkSize);
+      changed += db.run(`UPDATE ${table} SET ${statusColumn} = ?, ${stamp} = ? WHERE rowid IN (${placeholders(chunk.length)})`, [
+        status,
+        String(now),
+        ...chunk,
+      ]).changes;
+    }
+    return changed;
+  });
+}
+
+/**
+ * Takes the records that wait for upload and marks them "uploading" in one transaction, so that
+ * no other start can take them again before their stamp ages: first the executed ones, then the
+ * uploading ones whose stamp is stale, each group in stored order. Answers the rows as they now are.
+ */
+export function takeAndMark<T extends object = SqlRow>(db: Database, spec: TakeSpec, now = Date.now()): WithRowId<T>[] {
+  const { status, statusKey, stampKey } = columnsOf(spec);
+  const extra = spec.where ? ` AND (${spec.where.sql})` : '';
+  return db.transaction(() => {
+    const candidates = db.all<WithRowId<SqlRow>>(
+      `SELECT rowid AS rowid, * FROM ${quoteName(spec.table)} WHERE ${status} IN (?, ?)${extra} ORDER BY rowid`,
+      [OfflineTaskStatus.executed, OfflineTaskStatus.uploading, ...(spec.where?.params ?? [])],
+    );
+    const pending = (row: SqlRow) => isPendingUpload(row[statusKey], row[stampKey], now) && (spec.accept?.(row) ?? true);
+    const taken = [
+      ...candidates.filter((row) => row[statusKey] === OfflineTaskStatus.executed && pending(row)),
+      ...candidates.filter((row) => row[statusKey] === OfflineTaskStatus.uploading && pending(row)),
+    ];
+    if (taken.length === 0) return [];
+    setUploadState(
+      db,
+      spec,
+      taken.map((row) => row.rowid),
+      OfflineTaskStatus.uploading,
+      now,
+    );
+    for (const row of taken) {
+      row[statusKey] = OfflineTaskStatus.uploading;
+      row[stampKey] = String(now);
+    }
+    return taken as unknown as WithRowId<T>[];
+  });
+}

@@ -1,0 +1,101 @@
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import type { MainScreenProps } from '../../app/navigation/routeParams';
+import { syncLocalOwner } from '../../db/localOwner';
+import { EmptyView } from '../../kit/EmptyView';
+import { NavPage } from '../../kit/NavPage';
+import { isNetworkConnected } from '../../kit/networkState';
+import { QJImage } from '../../kit/QJImage';
+import { QJRefreshHeader, qjRefreshControl } from '../../kit/QJRefreshHeader';
+import { QJRGB } from '../../kit/QJRGB';
+import { Text } from '../../kit/text';
+import { ToastShow } from '../../kit/ToastShow';
+import { useMounted } from '../../kit/useMounted';
+import { useScreenTimers } from '../../kit/useScreenTimers';
+import { startPendingBatches } from './patrolBatchUpload';
+import { loadStagedRows, newestFirst, resultLine, rowLines, stagedKey, withResults, type StagedRow } from './stagedRecords';
+
+const sendAfterMs = 600;
+const spinnerMs = 1000;
+
+/**
+ * The sign-ins and event records that wait for upload, of every day and project. Online, each load
+ * sends them 600 ms later and shows each row's result; what a load has put in a batch is marked
+ * "uploading" as it is taken, so a later load does not send it again.
+ */
+export function TemporarySubmissionListPage({ navigation }: MainScreenProps<'TemporarySubmissionListPage'>) {
+  const [rows, setRows] = useState<StagedRow[]>([]);
+  const [refreshing, setRefreshing] = useState(false);
+  // Set when a load finds no network; it stays set while the screen lives.
+  const [offline, setOffline] = useState(false);
+  const mounted = useMounted();
+  const timers = useScreenTimers();
+
+  // Each open and each change of the pull-down flag loads (twice per pull: at the pull and at its end).
+  useEffect(() => {
+    const showResults = (kind: StagedRow['kind']) => (results: Parameters<typeof withResults>[2]) => {
+      if (mounted.current) setRows((current) => withResults(current, kind, results));
+    };
+    const load = async () => {
+      await syncLocalOwner();
+      if (!mounted.current) return;
+      setRows(loadStagedRows());
+      if (!(await isNetworkConnected())) {
+        if (!mounted.current) return;
+        setOffline(true);
+        ToastShow('网络连接不可用,请检查网络是否开启');
+        return;
+      }
+      timers.later(() => {
+        startPendingBatches({
+          orderPoints: newestFirst,
+          points: { onResults: showResults('point') },
+          things: { onResults: showResults('thing') },
+        });
+      }, sendAfterMs);
+    };
+    void load();
+  }, [refreshing, mounted, timers]);
+
+  const pull = () => {
+    setRefreshing(true);
+    timers.later(() => setRefreshing(false), spinnerMs);
+  };
+
+  const renderRow = ({ item }: { item: StagedRow }) => {
+    const [line, time, done] = rowLines(item);
+    const result = resultLine(item, offline);
+    return (
+      <View style={styles.card}>
+        <Text style={styles.text}>{line}</Text>
+        <Text style={styles.text}>{time}</Text>
+        <Text style={styles.text}>{done}</Text>
+        <Text style={[styles.result, { color: result.colour }]}>{result.text}</Text>
+      </View>
+    );
+  };
+
+  return (
+    <NavPage title="暂存提交" titleColor="#ffffff" onBack={() => navigation.goBack()}>
+      <FlatList
+        style={styles.list}
+        data={rows}
+        keyExtractor={stagedKey}
+        renderItem={renderRow}
+        refreshControl={qjRefreshControl(refreshing, pull)}
+        ListHeaderComponent={<QJRefreshHeader refreshing={refreshing} />}
+        ListEmptyComponent={<EmptyView params={{ imageSource: QJImage.icon_patrol_empty, textStr: '暂无数据' }} />}
+        ListFooterComponent={rows.length > 0 ? <Text style={styles.footer}>已是最后一条</Text> : null}
+      />
+    </NavPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: QJRGB.qjF3F6F9 },
+  card: { marginTop: 10, marginHorizontal: 12, padding: 12, borderRadius: 8, backgroundColor: 'white' },
+  text: { fontSize: 14, color: QJRGB.qj313233, marginBottom: 6 },
+  result: { fontSize: 12 },
+  footer: { textAlign: 'center', color: '#999999', fontSize: 12, paddingVertical: 16 },
+});

@@ -1,0 +1,89 @@
+import { patrol } from '../src/api/apiRegistry';
+import { syncLocalOwner } from '../src/db/localOwner';
+import { keepPhoto } from '../src/db/photoKeeper';
+import { getTodayDateTime } from '../src/kit/dateHelpers';
+import { mergeDayTasks } from '../src/patrol/offline/dayTasks';
+import {
+  PaRealmPatrolAddOneThingRecord,
+  PaRealmPointSetExecution,
+  PaRealmQueryAllPoint,
+  PaRealmQueryAllThings,
+  type PatrolEventRecord,
+  type PatrolLineTaskPoint,
+} from '../src/patrol/offline/paRealm';
+import type { FakeBackend } from './fakeBackend/server';
+import { fakeFileSystem } from './fakeFileSystem';
+import { signInOnDevice } from './shellScreens';
+
+// The offline patrol store as the tests fill it: the day's download, sign-ins and event records
+// made as the screens make them.
+
+/** Stores today's download of the signed-in user's project, as the day page would. */
+export async function downloadToday(projectId: number | string) {
+  await syncLocalOwner();
+  const answer = await patrol.offlinePatrolTaskListApi({ taskDate: getTodayDateTime('YYYYMMDD'), projectId });
+  mergeDayTasks(answer.data, projectId);
+}
+
+/** Signs a fixture user in on the device and stores the day's download of their current project. */
+export async function signedInWithToday(backend: FakeBackend, staffNo = '1000001') {
+  const session = await signInOnDevice(backend, staffNo);
+  await downloadToday(session.account.defaultProjectId);
+  return session;
+}
+
+/** A photo as the camera leaves it in its cache. */
+export const cameraPhoto = (name: string, bytes = Buffer.from(`jpeg of ${name}`)) => fakeFileSystem.write(`file:///data/cache/Camera/${name}.jpg`, bytes);
+
+/** Signs a stored point in offline, with a kept photo, as the line page does. */
+export async function signOffline(id: number | string, status: '2' | '4' = '2') {
+  const photo = await keepPhoto(cameraPhoto(`point-${id}`));
+  PaRealmPointSetExecution(id, status === '2' ? '巡更签到' : '补签', photo, status);
+  return photo;
+}
+
+/** Stores an offline event record with kept photos, as the offline event form does. */
+export async function recordOffline(localId: string, photos: number, projectId: number | string = 1, extra: Record<string, unknown> = {}) {
+  const uris: string[] = [];
+  for (let index = 0; index < photos; index += 1) uris.push(await keepPhoto(cameraPhoto(`${localId}-${index}`)));
+  PaRealmPatrolAddOneThingRecord(
+    { localId, patrolLineTaskId: 9101, patrolLineId: 101, patrolPointId: 7101, patrolPointName: '1号楼第1点', description: '消防门未关', dealResult: '已关闭', uris, ...extra },
+    projectId,
+  );
+  return uris;
+}
+
+export function storedPoint(id: number | string): PatrolLineTaskPoint | undefined {
+  let found: PatrolLineTaskPoint | undefined;
+  PaRealmQueryAllPoint((rows) => (found = rows.find((row) => row.id === String(id))));
+  return found;
+}
+
+export function storedThing(localId: string): PatrolEventRecord | undefined {
+  let found: PatrolEventRecord | undefined;
+  PaRealmQueryAllThings((rows) => (found = rows.find((row) => row.localId === localId)));
+  return found;
+}
+
+/** Fake timers for the clock only: the request layer and the fake back-end keep their real timers. */
+export function fakeClock(now: number) {
+  jest.useFakeTimers({
+    now,
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
+}
