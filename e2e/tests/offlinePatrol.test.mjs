@@ -61,7 +61,7 @@ test('offline, a running line is signed by scanning its code; the sign-in waits,
   assert.equal(signIns[0].id, '911101');
   assert.equal(signIns[0].userId, '101');
   assert.equal(signIns[0].status, '2');
-  assert.match(signIns[0].signImgUrl, /^https:\/\/files\./);
+  assert.match(signIns[0].signImgUrl, /\/files\/\d+\//);
 });
 
 test("the other fixture user on the same phone sees none of the first user's lines or records", async () => {

@@ -1,20 +1,29 @@
 import NetInfo from '@react-native-community/netinfo';
 
-/** What the app asks of the network: whether it is up, and whether over Wi-Fi. */
-export type NetworkState = { connected: boolean; wifi: boolean };
+/**
+ * What the app asks of the network: whether it is up, whether over Wi-Fi, and whether the platform
+ * could tell at all (`known` false: it failed or answered that it does not know).
+ */
+export type NetworkState = { connected: boolean; wifi: boolean; known: boolean };
 
-/** The network state now; a platform that cannot answer counts as offline. */
+/** The network state now; a platform that cannot answer counts as offline (and as not known). */
 export async function getNetworkState(): Promise<NetworkState> {
   try {
     const state = await NetInfo.fetch();
+    const known = typeof state.isConnected === 'boolean';
     const connected = state.isConnected === true;
-    return { connected, wifi: connected && state.type === 'wifi' };
+    return { connected, wifi: connected && state.type === 'wifi', known };
   } catch {
-    return { connected: false, wifi: false };
+    return { connected: false, wifi: false, known: false };
   }
 }
 
 /** Whether the network is up now. */
 export async function isNetworkConnected(): Promise<boolean> {
   return (await getNetworkState()).connected;
+}
+
+/** For screens that may try when in doubt: up, or a state the platform could not read. */
+export function connectedOrUnknown(state: NetworkState): boolean {
+  return state.connected || !state.known;
 }

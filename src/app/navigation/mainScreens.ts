@@ -1,6 +1,10 @@
 import type { ComponentType } from 'react';
 
+import { CheckDeviceNewBatchUploadPage } from '../../inspection/CheckDeviceNewBatchUploadPage';
+import { CheckDeviceNewPage } from '../../inspection/CheckDeviceNewPage';
 import { CheckDeviceScanPage } from '../../kit/scanner/CheckDeviceScanPage';
+import { MaintenanceBatchUploadPage } from '../../maintenance/MaintenanceBatchUploadPage';
+import { MaintenancePage } from '../../maintenance/MaintenancePage';
 import { OffLineKeepWatchDetailPage } from '../../patrol/offline/OffLineKeepWatchDetailPage';
 import { OffLineKeepWatchPage } from '../../patrol/offline/OffLineKeepWatchPage';
 import { TemporarySubmissionListPage } from '../../patrol/offline/TemporarySubmissionListPage';
@@ -36,6 +40,10 @@ export const mainScreens: Partial<Record<MainRouteName, Screen>> = {
   OffLineKeepWatchPage,
   OffLineKeepWatchDetailPage,
   TemporarySubmissionListPage,
+  CheckDeviceNewPage,
+  CheckDeviceNewBatchUploadPage,
+  MaintenancePage,
+  MaintenanceBatchUploadPage,
 };
 
 export function mainScreenOf(name: MainRouteName): Screen {

@@ -1,5 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { InspectionDevice } from '../../inspection/InsRealmSchema';
+import type { MaintenanceDevice } from '../../maintenance/MaintenanceRealmSchema';
 import type { ResidentCheckDetailParams } from '../../services/resident/residentTypes';
 import type { PatrolLineTask, PatrolLineTaskPoint } from '../../patrol/offline/paRealm';
 import type { WorkOrderRecord } from '../../workorder/workOrderRecords';
@@ -79,6 +81,12 @@ type KnownMainParams = {
   RecordEvents: { id?: string | number; patrolLineId?: string | number };
   OfflineRecordEvents: { id?: string | number; patrolLineId?: string | number; points: PatrolLineTaskPoint[] };
   PostRepairPage: undefined;
+  CheckDeviceNewPage: undefined;
+  CheckDeviceNewScanPage: { data: InspectionDevice[] };
+  CheckDeviceNewBatchUploadPage: { callback?: () => void } | undefined;
+  MaintenancePage: undefined;
+  MaintenanceScanPage: { data: MaintenanceDevice[] };
+  MaintenanceBatchUploadPage: { callback?: () => void } | undefined;
 };
 
 export type MainStackParamList = Omit<{ [K in MainRouteName]: OpenParams }, keyof KnownMainParams> & KnownMainParams;

@@ -1,5 +1,6 @@
 import type { FakeApi, RouteModuleContext } from '../types';
 import { registerAccount } from './account';
+import { registerEquipmentTasks } from './equipmentTasks';
 import { registerMessages } from './messages';
 import { registerOfflinePatrol } from './offlinePatrol';
 import { registerPatrolPoints } from './patrolPoints';
@@ -24,4 +25,5 @@ export const routeModules: ((api: FakeApi, context: RouteModuleContext) => void)
   registerPatrolPoints,
   registerResident,
   registerOfflinePatrol,
+  registerEquipmentTasks,
 ];
