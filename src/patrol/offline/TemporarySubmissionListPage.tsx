@@ -11,10 +11,11 @@ import { QJRefreshHeader, qjRefreshControl } from '../../kit/QJRefreshHeader';
 import { QJRGB } from '../../kit/QJRGB';
 import { Text } from '../../kit/text';
 import { ToastShow } from '../../kit/ToastShow';
+import { resultLine } from '../../kit/uploadResultLine';
 import { useMounted } from '../../kit/useMounted';
 import { useScreenTimers } from '../../kit/useScreenTimers';
 import { startPendingBatches } from './patrolBatchUpload';
-import { loadStagedRows, newestFirst, resultLine, rowLines, stagedKey, withResults, type StagedRow } from './stagedRecords';
+import { loadStagedRows, newestFirst, rowLines, stagedKey, withResults, type StagedRow } from './stagedRecords';
 
 const sendAfterMs = 600;
 const spinnerMs = 1000;

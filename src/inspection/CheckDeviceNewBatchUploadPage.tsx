@@ -1,0 +1,24 @@
+import type { MainScreenProps } from '../app/navigation/routeParams';
+import { StagedTaskPage } from '../kit/deviceTasks/StagedTaskPage';
+import { uploadTodayInspectionBatch } from './inspectionBatchUpload';
+import { InsRealmQueryAllTodayTask, InsRealmTakeUploadBatch } from './InsRealm';
+
+/**
+ * "暂存提交" of the inspection: the signed-in user's pending tasks of the current project whose
+ * plan window holds now, sent as one batch when the screen opens, each row with its result.
+ */
+export function CheckDeviceNewBatchUploadPage({ navigation, route }: MainScreenProps<'CheckDeviceNewBatchUploadPage'>) {
+  const callback = route.params?.callback;
+  return (
+    <StagedTaskPage
+      subject="巡检"
+      onBack={() => {
+        callback?.();
+        navigation.goBack();
+      }}
+      loadTasks={() => InsRealmQueryAllTodayTask()}
+      take={() => InsRealmTakeUploadBatch('current')}
+      send={uploadTodayInspectionBatch}
+    />
+  );
+}
