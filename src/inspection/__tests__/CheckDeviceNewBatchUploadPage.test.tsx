@@ -6,8 +6,8 @@ import { QJRGB } from '../../kit/QJRGB';
 import { Text } from '../../kit/text';
 import { equipmentTasks } from '../../../test/fakeBackend/routes/equipmentTasks';
 import { fakeNetwork } from '../../../test/fakeNetwork';
-import { downloadEquipment, inspectOnPhone, letRun, storedInspection, until } from '../../../test/equipmentTasks';
-import { bodiesAt, collectToasts, currentRoute, renderAsRoot, signedInStore } from '../../../test/shellScreens';
+import { equipmentScreenHooks, inspectOnPhone, signedInApp, letRun, storedInspection, until } from '../../../test/equipmentTasks';
+import { bodiesAt, currentRoute, renderAsRoot, signedInStore } from '../../../test/shellScreens';
 import { withFakeBackend } from '../../../test/withFakeBackend';
 import { CheckDeviceNewBatchUploadPage } from '../CheckDeviceNewBatchUploadPage';
 import { CheckDeviceNewPage } from '../CheckDeviceNewPage';
@@ -21,15 +21,7 @@ const start = new Date(2026, 5, 15, 10, 0, 0).getTime();
 const minute = 60_000;
 const networkFailure = '上传失败，原因：网络连接失败';
 
-let toasts: ReturnType<typeof collectToasts>;
-beforeEach(() => {
-  jest.useFakeTimers({ now: start, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  toasts = collectToasts();
-});
-afterEach(() => {
-  toasts.stop();
-  jest.useRealTimers();
-});
+const { toasts, advance } = equipmentScreenHooks(start);
 
 function Caller() {
   return <Text>工作台</Text>;
@@ -38,19 +30,17 @@ function Caller() {
 const sent = () => bodiesAt(backend, submitPath).flatMap((body) => (body.eqInspectItemTaskList as { id: number }[]).map((task) => task.id));
 const items = () => screen.queryAllByText(/^巡检项目: /).map((node) => node.props.children as string);
 const colour = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
-const sendDelay = () => act(() => jest.advanceTimersByTime(600));
+const sendDelay = () => advance(600);
 
 /** 林晓 with project 1 downloaded; 30101 (two photos), 30202 and the ended 30301 done on the phone, a minute apart. */
 async function doneOnPhone() {
-  const signedIn = await signedInStore(backend);
-  await downloadEquipment();
+  const signedIn = await signedInApp(backend, { stored: true });
   jest.setSystemTime(start + minute);
   await inspectOnPhone(30101, { photos: 2, description: '出水压力正常' });
   jest.setSystemTime(start + 2 * minute);
   await inspectOnPhone(30202, { result: false, description: '轴承温度偏高' });
   await inspectOnPhone(30301);
   jest.setSystemTime(start + 3 * minute);
-  backend.requests.length = 0;
   return signedIn;
 }
 
@@ -63,10 +53,8 @@ async function openStaged(store: Awaited<ReturnType<typeof signedInStore>>['stor
 
 describe('the staged inspections', () => {
   it('shows "暂无数据" and sends nothing when no current task waits', async () => {
-    const { store } = await signedInStore(backend);
-    await downloadEquipment();
+    const { store } = await signedInApp(backend, { stored: true });
     await inspectOnPhone(30301);
-    backend.requests.length = 0;
     await openStaged(store);
     await letRun();
     expect(screen.getByText('暂无数据')).toBeTruthy();
@@ -87,10 +75,10 @@ describe('the staged inspections', () => {
     expect(StyleSheet.flatten(screen.getAllByText('数据上传中...')[0].props.style).color).toBe(QJRGB.qj2E83FF);
     expect(screen.getByText('已是最后一条')).toBeTruthy();
 
-    await act(() => jest.advanceTimersByTime(599));
+    await advance(599);
     await letRun();
     expect(backend.requests).toEqual([]);
-    await act(() => jest.advanceTimersByTime(1));
+    await advance(1);
     await until(() => screen.queryByText('上传成功') !== null);
     expect(screen.getByText('参数不完整，请重新巡检')).toBeTruthy();
     expect(colour('上传成功')).toBe(QJRGB.qj3AC300);
@@ -146,8 +134,8 @@ describe('the staged inspections', () => {
     const { store } = await doneOnPhone();
     fakeNetwork.offline();
     await openStaged(store);
-    await until(() => toasts.toasts.length === 1);
-    expect(toasts.toasts).toEqual(['网络连接不可用,请检查网络是否开启']);
+    await until(() => toasts.length === 1);
+    expect(toasts).toEqual(['网络连接不可用,请检查网络是否开启']);
     expect(screen.getAllByText(networkFailure)).toHaveLength(2);
     await sendDelay();
     await letRun();
@@ -185,17 +173,15 @@ describe('the staged inspections', () => {
 });
 
 it('leaving the staged inspections downloads again on the home', async () => {
-  const { store } = await signedInStore(backend);
-  await downloadEquipment();
-  backend.requests.length = 0;
+  const { store } = await signedInApp(backend, { stored: true });
   renderAsRoot(CheckDeviceNewPage, store, { CheckDeviceNewBatchUploadPage });
   await letRun();
-  await act(() => jest.advanceTimersByTime(200));
+  await advance(200);
   await until(() => bodiesAt(backend, downloadPath).length === 1);
-  await act(() => jest.advanceTimersByTime(1000));
+  await advance(1000);
   fireEvent.press(screen.getByText('批量上传'));
   await screen.findByText('暂存提交');
   fireEvent.press(screen.getByLabelText('返回'));
   await until(() => bodiesAt(backend, downloadPath).length === 2);
-  expect(toasts.toasts).toEqual([]);
+  expect(toasts).toEqual([]);
 });

@@ -4,8 +4,8 @@ import { DeviceEventEmitter } from 'react-native';
 import { userStorage } from '../../app/session/userStorage';
 import { equipmentTasks } from '../../../test/fakeBackend/routes/equipmentTasks';
 import { fakeNetwork } from '../../../test/fakeNetwork';
-import { downloadEquipment, inspectOnPhone, letRun, storedInspection, until } from '../../../test/equipmentTasks';
-import { bodiesAt, collectToasts, currentRoute, renderAsRoot, signedInStore } from '../../../test/shellScreens';
+import { downloadEquipment, equipmentScreenHooks, signedInApp, inspectOnPhone, letRun, storedInspection, until } from '../../../test/equipmentTasks';
+import { bodiesAt, currentRoute, renderAsRoot, signedInStore } from '../../../test/shellScreens';
 import { withFakeBackend } from '../../../test/withFakeBackend';
 import { CheckDeviceNewPage, RefreshInspectionData } from '../CheckDeviceNewPage';
 
@@ -14,28 +14,11 @@ const downloadPath = 'rkp/app/equipment/inspectItemTask/queryEqTaskList';
 const submitPath = 'rkp/app/equipment/inspectItemTask/batchSubmit';
 const start = new Date(2026, 5, 15, 10, 0, 0).getTime();
 
-let toasts: ReturnType<typeof collectToasts>;
-beforeEach(() => {
-  jest.useFakeTimers({ now: start, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  toasts = collectToasts();
-});
-afterEach(() => {
-  toasts.stop();
-  jest.useRealTimers();
-});
+const { toasts, advance } = equipmentScreenHooks(start);
 
 const downloads = () => bodiesAt(backend, downloadPath);
-const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const pendingNames = () => screen.queryAllByLabelText(/./).map((node) => node.props.accessibilityLabel as string);
 const deviceNames = ['东门道闸', '2号楼消防风机', '1号楼生活水泵', '会所空调机组', '地库排风机'];
-
-/** Signs 林晓 in, with the store already holding project 1's download when `stored`. */
-async function signedIn({ stored }: { stored: boolean }) {
-  const signedInApp = await signedInStore(backend);
-  if (stored) await downloadEquipment();
-  backend.requests.length = 0;
-  return signedInApp;
-}
 
 async function openHome(store: Awaited<ReturnType<typeof signedInStore>>['store']) {
   renderAsRoot(CheckDeviceNewPage, store);
@@ -47,7 +30,7 @@ const listed = () => pendingNames().filter((name) => deviceNames.includes(name) 
 
 describe('the first load', () => {
   it('offline shows the stored devices 500 ms later and sends nothing', async () => {
-    const { store } = await signedIn({ stored: true });
+    const { store } = await signedInApp(backend, { stored: true });
     fakeNetwork.offline();
     await openHome(store);
     await until(() => screen.queryByText('待检(6)') !== null);
@@ -65,7 +48,7 @@ describe('the first load', () => {
     ['mobile data, stored tasks', 200, true, () => fakeNetwork.cellular()],
     ['a state that cannot be read, stored tasks', 200, true, () => fakeNetwork.failing()],
   ])('on %s downloads without asking, %d ms after the first load', async (_case, delay, stored, network) => {
-    const { store } = await signedIn({ stored });
+    const { store } = await signedInApp(backend, { stored });
     network();
     await openHome(store);
     if (delay > 0) {
@@ -81,11 +64,11 @@ describe('the first load', () => {
     await advance(500);
     expect(listed()).toEqual(deviceNames);
     expect(screen.queryByText('任务下载提醒')).toBeNull();
-    expect(toasts.toasts).toEqual([]);
+    expect(toasts).toEqual([]);
   });
 
   it('on mobile data with an empty store asks first: "取消" leaves both tabs empty, "下载更新" then downloads without asking', async () => {
-    const { store } = await signedIn({ stored: false });
+    const { store } = await signedInApp(backend, { stored: false });
     fakeNetwork.cellular();
     await openHome(store);
     await screen.findByText('任务下载提醒');
@@ -98,23 +81,23 @@ describe('the first load', () => {
 
     fireEvent.press(screen.getByText('下载更新'));
     await until(() => screen.queryByText('已检(2)') !== null);
-    expect(toasts.toasts).toEqual(['下载更新成功']);
+    expect(toasts).toEqual(['下载更新成功']);
     await advance(500);
     expect(listed()).toEqual(deviceNames);
     expect(screen.queryByText('任务下载提醒')).toBeNull();
   });
 
   it('"继续执行" downloads, without the success toast', async () => {
-    const { store } = await signedIn({ stored: false });
+    const { store } = await signedInApp(backend, { stored: false });
     fakeNetwork.cellular();
     await openHome(store);
     fireEvent.press(await screen.findByText('继续执行'));
     await until(() => screen.queryByText('待检(6)') !== null);
-    expect(toasts.toasts).toEqual([]);
+    expect(toasts).toEqual([]);
   });
 
   it('sends the ended tasks done on the phone beside the download, and cleans up after their answer', async () => {
-    const { store } = await signedIn({ stored: true });
+    const { store } = await signedInApp(backend, { stored: true });
     await inspectOnPhone(30301);
     await openHome(store);
     await until(() => bodiesAt(backend, submitPath).length === 1);
@@ -130,21 +113,21 @@ describe('the first load', () => {
 
 describe('the download', () => {
   it('"下载更新" with code 200 and an empty list says so and keeps the stored devices', async () => {
-    const { store } = await signedIn({ stored: true });
+    const { store } = await signedInApp(backend, { stored: true });
     fakeNetwork.offline();
     await openHome(store);
     await advance(500);
     fakeNetwork.wifi();
     equipmentTasks(backend.world).inspection = [];
     fireEvent.press(screen.getByText('下载更新'));
-    await until(() => toasts.toasts.length === 2);
-    expect(toasts.toasts).toEqual(['下载更新成功', '没有找到巡检任务，请到后台查看']);
+    await until(() => toasts.length === 2);
+    expect(toasts).toEqual(['下载更新成功', '没有找到巡检任务，请到后台查看']);
     expect(listed()).toEqual(deviceNames);
     expect(storedInspection(30101)?.taskStatus).toBe('alreadyDownload');
   });
 
   it('drops an answer that comes after the project changed', async () => {
-    const { store } = await signedIn({ stored: false });
+    const { store } = await signedInApp(backend, { stored: false });
     fakeNetwork.offline();
     await openHome(store);
     fakeNetwork.wifi();
@@ -155,10 +138,10 @@ describe('the download', () => {
     await advance(1000);
     await letRun(200);
     expect(storedInspection(30101)).toBeUndefined();
-    expect(toasts.toasts).toEqual([]);
+    expect(toasts).toEqual([]);
     // The next download is for the new project, and is stored.
     fireEvent.press(screen.getByText('下载更新'));
-    await until(() => toasts.toasts.length === 1);
+    await until(() => toasts.length === 1);
     expect(storedInspection(40101)).toBeDefined();
     expect(storedInspection(30101)).toBeUndefined();
   });
@@ -166,11 +149,11 @@ describe('the download', () => {
 
 describe('the buttons and the refresh event', () => {
   it('"扫码" says "还没有任务信息" without a device, and opens the scan with every stored device otherwise', async () => {
-    const { store } = await signedIn({ stored: false });
+    const { store } = await signedInApp(backend, { stored: false });
     fakeNetwork.offline();
     await openHome(store);
     fireEvent.press(screen.getByText('扫码'));
-    expect(toasts.toasts).toEqual(['还没有任务信息']);
+    expect(toasts).toEqual(['还没有任务信息']);
     expect(currentRoute().name).toBe('Root');
 
     await downloadEquipment();
@@ -181,7 +164,7 @@ describe('the buttons and the refresh event', () => {
   });
 
   it('reloads the lists and counts at once when the task pager says so, and folds the cards', async () => {
-    const { store } = await signedIn({ stored: true });
+    const { store } = await signedInApp(backend, { stored: true });
     fakeNetwork.offline();
     await openHome(store);
     await advance(500);
@@ -195,7 +178,7 @@ describe('the buttons and the refresh event', () => {
   });
 
   it('reloads when the tab changes', async () => {
-    const { store } = await signedIn({ stored: true });
+    const { store } = await signedInApp(backend, { stored: true });
     fakeNetwork.offline();
     await openHome(store);
     await advance(500);

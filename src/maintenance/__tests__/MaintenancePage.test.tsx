@@ -3,8 +3,8 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { equipmentTasks } from '../../../test/fakeBackend/routes/equipmentTasks';
 import { fakeNetwork } from '../../../test/fakeNetwork';
-import { downloadEquipment, letRun, maintainOnPhone, until } from '../../../test/equipmentTasks';
-import { bodiesAt, collectToasts, renderAsRoot, signedInStore } from '../../../test/shellScreens';
+import { equipmentScreenHooks, signedInApp, letRun, maintainOnPhone, until } from '../../../test/equipmentTasks';
+import { bodiesAt, renderAsRoot, signedInStore } from '../../../test/shellScreens';
 import { withFakeBackend } from '../../../test/withFakeBackend';
 import { RefreshQueryMaintenanceData } from '../maintenanceBatchUpload';
 import { MaintenanceBatchUploadPage } from '../MaintenanceBatchUploadPage';
@@ -16,31 +16,15 @@ const downloadPath = 'rkp/app/equipment/maintenanceItemTask/queryEqMainTaskList'
 const submitPath = 'rkp/app/equipment/maintenanceItemTask/batchSubmit';
 const start = new Date(2026, 5, 15, 10, 0, 0).getTime();
 
-let toasts: ReturnType<typeof collectToasts>;
-beforeEach(() => {
-  jest.useFakeTimers({ now: start, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  toasts = collectToasts();
-});
-afterEach(() => {
-  toasts.stop();
-  jest.useRealTimers();
-});
+const { toasts, advance } = equipmentScreenHooks(start);
 
 const downloads = () => bodiesAt(backend, downloadPath);
-const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const names = ['1号楼1号电梯', '低压配电柜', '屋顶水箱', '2号楼消防泵'];
 const listed = () =>
   screen
     .queryAllByLabelText(/./)
     .map((node) => node.props.accessibilityLabel as string)
     .filter((name) => names.includes(name));
-
-async function signedIn({ stored }: { stored: boolean }) {
-  const signedInApp = await signedInStore(backend);
-  if (stored) await downloadEquipment();
-  backend.requests.length = 0;
-  return signedInApp;
-}
 
 async function openHome(store: Awaited<ReturnType<typeof signedInStore>>['store']) {
   renderAsRoot(MaintenancePage, store, { MaintenanceBatchUploadPage });
@@ -49,7 +33,7 @@ async function openHome(store: Awaited<ReturnType<typeof signedInStore>>['store'
 
 describe('the maintenance home', () => {
   it('offline with an empty store shows its empty list and downloads nothing', async () => {
-    const { store } = await signedIn({ stored: false });
+    const { store } = await signedInApp(backend, { stored: false });
     fakeNetwork.offline();
     await openHome(store);
     await letRun();
@@ -59,20 +43,20 @@ describe('the maintenance home', () => {
   });
 
   it('on mobile data with an empty store asks first; after "取消" nothing is stored, "下载更新" lists overdue devices first', async () => {
-    const { store } = await signedIn({ stored: false });
+    const { store } = await signedInApp(backend, { stored: false });
     fakeNetwork.cellular();
     await openHome(store);
     await screen.findByText('任务下载提醒');
     fireEvent.press(screen.getByText('取消'));
     await letRun();
     fireEvent.press(screen.getByText('扫码'));
-    expect(toasts.toasts).toEqual(['还没有任务信息']);
+    expect(toasts).toEqual(['还没有任务信息']);
     expect(downloads()).toEqual([]);
 
     await advance(1000);
     fireEvent.press(screen.getByText('下载更新'));
-    await until(() => toasts.toasts.length === 2);
-    expect(toasts.toasts[1]).toBe('下载更新成功');
+    await until(() => toasts.length === 2);
+    expect(toasts[1]).toBe('下载更新成功');
     await letRun();
     await advance(500);
     expect(listed()).toEqual(names);
@@ -83,7 +67,7 @@ describe('the maintenance home', () => {
   });
 
   it('on mobile data with stored tasks sends the expired work and downloads at once, without asking', async () => {
-    const { store } = await signedIn({ stored: true });
+    const { store } = await signedInApp(backend, { stored: true });
     await maintainOnPhone(50301);
     fakeNetwork.cellular();
     await openHome(store);
@@ -94,7 +78,7 @@ describe('the maintenance home', () => {
   });
 
   it('reloads from the store when the task pager closes, and downloads when the staged submissions answered', async () => {
-    const { store } = await signedIn({ stored: true });
+    const { store } = await signedInApp(backend, { stored: true });
     fakeNetwork.offline();
     await openHome(store);
     await letRun();
@@ -108,11 +92,11 @@ describe('the maintenance home', () => {
     fakeNetwork.wifi();
     act(() => DeviceEventEmitter.emit(RefreshQueryMaintenanceData));
     await until(() => downloads().length === 1);
-    expect(toasts.toasts).toEqual([]);
+    expect(toasts).toEqual([]);
   });
 
   it('"下载更新" with an empty list says so and keeps the stored devices', async () => {
-    const { store } = await signedIn({ stored: true });
+    const { store } = await signedInApp(backend, { stored: true });
     fakeNetwork.offline();
     await openHome(store);
     await letRun();
@@ -120,14 +104,14 @@ describe('the maintenance home', () => {
     fakeNetwork.wifi();
     equipmentTasks(backend.world).maintenance = [];
     fireEvent.press(screen.getByText('下载更新'));
-    await until(() => toasts.toasts.length === 2);
-    expect(toasts.toasts).toEqual(['下载更新成功', '没有找到维保任务，请到后台查看']);
+    await until(() => toasts.length === 2);
+    expect(toasts).toEqual(['下载更新成功', '没有找到维保任务，请到后台查看']);
     await advance(500);
     expect(listed()).toEqual(names);
   });
 
   it('leaving the staged submissions after an answer downloads twice: for its event and for its callback', async () => {
-    const { store } = await signedIn({ stored: true });
+    const { store } = await signedInApp(backend, { stored: true });
     await maintainOnPhone(50102);
     fakeNetwork.offline();
     await openHome(store);
