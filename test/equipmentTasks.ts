@@ -5,11 +5,12 @@ import { getDefaultProjectId } from '../src/app/session/userStorage';
 import { InsRealmQueryAllDevices, InsRealmSubmit, type InspectParamEntry } from '../src/inspection/InsRealm';
 import type { InspectItemTask } from '../src/inspection/InsRealmSchema';
 import { mergeInspectionDevices } from '../src/inspection/inspectionMerge';
+import { subscribeToasts } from '../src/kit/ToastShow';
 import { mergeMaintenanceDevices } from '../src/maintenance/maintenanceMerge';
 import { MaintenanceRealmQueryAllDevices, MaintenanceRealmSubmit } from '../src/maintenance/MaintenanceRealmStore';
 import type { MaintenanceItemTask } from '../src/maintenance/MaintenanceRealmSchema';
 import type { FakeBackend } from './fakeBackend/server';
-import { signInOnDevice } from './shellScreens';
+import { signedInStore, signInOnDevice } from './shellScreens';
 
 // The equipment stores as the tests fill them: a project's download merged as the homes merge it,
 // and tasks done on the phone as the task forms will store them.
@@ -77,4 +78,31 @@ export async function until(check: () => boolean, turns = 2000): Promise<void> {
 /** Lets pending promises and requests run for a while, without moving fake timers. */
 export async function letRun(turns = 50): Promise<void> {
   for (let turn = 0; turn < turns; turn += 1) await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+}
+
+/**
+ * Hooks of the equipment screen tests: fake timers from `start` for the screens' delays (the event
+ * loop's own turns stay real, so loopback requests run), and the toasts of the running test.
+ */
+export function equipmentScreenHooks(start: number) {
+  const toasts: string[] = [];
+  let stop = () => {};
+  beforeEach(() => {
+    jest.useFakeTimers({ now: start, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    toasts.length = 0;
+    stop = subscribeToasts((message) => toasts.push(message));
+  });
+  afterEach(() => {
+    stop();
+    jest.useRealTimers();
+  });
+  return { toasts, advance: (ms: number) => act(() => jest.advanceTimersByTime(ms)) };
+}
+
+/** 林晓 signed in with an app store, with project 1's download stored when `stored`; the requests so far forgotten. */
+export async function signedInApp(backend: FakeBackend, { stored }: { stored: boolean }) {
+  const app = await signedInStore(backend);
+  if (stored) await downloadEquipment();
+  backend.requests.length = 0;
+  return app;
 }

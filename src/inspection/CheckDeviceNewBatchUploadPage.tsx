@@ -1,5 +1,4 @@
-import type { MainScreenProps } from '../app/navigation/routeParams';
-import { StagedTaskPage } from '../kit/deviceTasks/StagedTaskPage';
+import { stagedTaskScreen } from '../kit/deviceTasks/StagedTaskPage';
 import { uploadTodayInspectionBatch } from './inspectionBatchUpload';
 import { InsRealmQueryAllTodayTask, InsRealmTakeUploadBatch } from './InsRealm';
 
@@ -7,18 +6,9 @@ import { InsRealmQueryAllTodayTask, InsRealmTakeUploadBatch } from './InsRealm';
  * "暂存提交" of the inspection: the signed-in user's pending tasks of the current project whose
  * plan window holds now, sent as one batch when the screen opens, each row with its result.
  */
-export function CheckDeviceNewBatchUploadPage({ navigation, route }: MainScreenProps<'CheckDeviceNewBatchUploadPage'>) {
-  const callback = route.params?.callback;
-  return (
-    <StagedTaskPage
-      subject="巡检"
-      onBack={() => {
-        callback?.();
-        navigation.goBack();
-      }}
-      loadTasks={() => InsRealmQueryAllTodayTask()}
-      take={() => InsRealmTakeUploadBatch('current')}
-      send={uploadTodayInspectionBatch}
-    />
-  );
-}
+export const CheckDeviceNewBatchUploadPage = stagedTaskScreen({
+  subject: '巡检',
+  loadTasks: () => InsRealmQueryAllTodayTask(),
+  take: () => InsRealmTakeUploadBatch('current'),
+  send: uploadTodayInspectionBatch,
+});

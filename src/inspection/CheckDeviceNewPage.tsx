@@ -5,10 +5,8 @@ import { patrol } from '../api/apiRegistry';
 import type { MainScreenProps } from '../app/navigation/routeParams';
 import { DeviceTaskHomePage } from '../kit/deviceTasks/DeviceTaskHomePage';
 import { useDeviceTaskHome } from '../kit/deviceTasks/useDeviceTaskHome';
-import { QJRGB } from '../kit/QJRGB';
 import { PagedTabView, type TabPage } from '../kit/tabs/PagedTabView';
-import { SimpleTabBar } from '../kit/tabs/SimpleTabBar';
-import { ToastShow } from '../kit/ToastShow';
+import { renderTwoTabBar } from '../kit/tabs/SimpleTabBar';
 import { useMounted } from '../kit/useMounted';
 import { useScreenTimers } from '../kit/useScreenTimers';
 import { CheckDeviceNewDeviceList, type CheckDeviceNewDeviceListHandle } from './CheckDeviceNewDeviceList';
@@ -71,12 +69,6 @@ export function CheckDeviceNewPage({ navigation }: MainScreenProps<'CheckDeviceN
     events: { [RefreshInspectionData]: reload },
   });
 
-  const scan = () => {
-    const devices = InsRealmQueryAllDevices() ?? [];
-    if (devices.length === 0) ToastShow('还没有任务信息');
-    else navigation.navigate('CheckDeviceNewScanPage', { data: devices });
-  };
-
   const pages: TabPage[] = [
     { key: 'pending', title: `待检(${counts.pending})` },
     { key: 'done', title: `已检(${counts.done})` },
@@ -88,25 +80,15 @@ export function CheckDeviceNewPage({ navigation }: MainScreenProps<'CheckDeviceN
       onBack={() => navigation.goBack()}
       onDownload={() => void queryData(true)}
       onBatchUpload={() => navigation.navigate('CheckDeviceNewBatchUploadPage', { callback: () => void queryData(false) })}
-      onScan={scan}
+      storedDevices={InsRealmQueryAllDevices}
+      openScan={(data) => navigation.navigate('CheckDeviceNewScanPage', { data })}
       prompt={prompt}
     >
       <PagedTabView
         style={styles.tabs}
         pages={pages}
         onChangeTab={reload}
-        renderTabBar={(bar) => (
-          <SimpleTabBar
-            {...bar}
-            backgroundColor="white"
-            activeTextColor={QJRGB.qj313233}
-            inactiveTextColor={QJRGB.qj9CA5B3}
-            activeTextSize={14}
-            inactiveTextSize={14}
-            lineWidth={30}
-            underlineStyle={styles.underline}
-          />
-        )}
+        renderTabBar={renderTwoTabBar}
         renderPage={(page) =>
           page.key === 'pending' ? (
             <CheckDeviceNewDeviceList ref={pendingTab} viewType={InspectionViewType.pending} />
@@ -121,5 +103,4 @@ export function CheckDeviceNewPage({ navigation }: MainScreenProps<'CheckDeviceN
 
 const styles = StyleSheet.create({
   tabs: { flex: 1 },
-  underline: { width: 30, height: 3, borderRadius: 1.5, backgroundColor: QJRGB.qj2E83FF },
 });

@@ -3,7 +3,7 @@ import type { LocalPhoto } from '../db/photoRows';
 import { isMissingText } from '../db/storedText';
 import type { UploadBatch } from '../db/uploadBatch';
 import { getDataWithTimeStamp } from '../kit/dateHelpers';
-import { base64Item, batchSession, sendDeviceTaskBatch, uploadPhotosInTurn, type DeviceTaskBatchOutcome } from '../kit/deviceTasks/deviceTaskBatch';
+import { base64Item, sendDeviceTaskBatch, sendWaitingWork, uploadPhotosInTurn, type DeviceTaskBatchOutcome } from '../kit/deviceTasks/deviceTaskBatch';
 import type { EqInspectionParam } from './inspectionParams';
 import {
   InsRealmDeleteNotTaskOfDevice,
@@ -50,17 +50,14 @@ export function inspectionTaskRecord(task: InspectItemTask, projectId: number | 
   return record;
 }
 
-async function sendInspectionBatch(batch: UploadBatch<InspectItemTask>): Promise<DeviceTaskBatchOutcome<InspectItemTask>> {
-  const session = await batchSession();
-  return sendDeviceTaskBatch({
+const sendInspectionBatch = (batch: UploadBatch<InspectItemTask>): Promise<DeviceTaskBatchOutcome<InspectItemTask>> =>
+  sendDeviceTaskBatch({
     batch,
     uploadPhotos: (task) => uploadInspectionImages(task.imageList),
-    element: (task, addresses) => inspectionTaskRecord(task, session.projectId, addresses),
-    send: (elements) =>
-      patrol.inspectItemTaskUploadApi({ eqInspectItemTaskList: elements, inspectEmpId: session.inspectEmpId, inspectEmpName: session.inspectEmpName }),
+    element: inspectionTaskRecord,
+    send: (eqInspectItemTaskList, sender) => patrol.inspectItemTaskUploadApi({ eqInspectItemTaskList, ...sender }),
     setAnswer: InsRealmSetBatchAnswer,
   });
-}
 
 /**
  * Sends ended tasks (taken and marked "uploading" by the caller) as one batch, and once the
@@ -90,9 +87,4 @@ async function cleanUpEnded(): Promise<void> {
  * and marked in one transaction, sent, and the clean-up after an answered batch (at once when
  * nothing waits). A refused or failed batch skips the clean-up.
  */
-export async function uploadEndedInspections(): Promise<void> {
-  const batch = await InsRealmTakeUploadBatch('ended');
-  if (!batch) return;
-  if (batch.records.length === 0) await cleanUpEnded();
-  else await queryInspectionExpiredBatchUpload(batch, cleanUpEnded);
-}
+export const uploadEndedInspections = () => sendWaitingWork(() => InsRealmTakeUploadBatch('ended'), queryInspectionExpiredBatchUpload, cleanUpEnded);

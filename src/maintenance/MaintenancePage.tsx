@@ -4,7 +4,6 @@ import { maintenance } from '../api/apiRegistry';
 import type { MainScreenProps } from '../app/navigation/routeParams';
 import { DeviceTaskHomePage } from '../kit/deviceTasks/DeviceTaskHomePage';
 import { useDeviceTaskHome } from '../kit/deviceTasks/useDeviceTaskHome';
-import { ToastShow } from '../kit/ToastShow';
 import { useScreenTimers } from '../kit/useScreenTimers';
 import { RefreshQueryMaintenanceData, uploadExpiredMaintenance } from './maintenanceBatchUpload';
 import { MaintenanceDeviceList, type MaintenanceDeviceListHandle } from './MaintenanceDeviceList';
@@ -51,19 +50,14 @@ export function MaintenancePage({ navigation }: MainScreenProps<'MaintenancePage
     },
   });
 
-  const scan = () => {
-    const devices = MaintenanceRealmQueryAllDevices() ?? [];
-    if (devices.length === 0) ToastShow('还没有任务信息');
-    else navigation.navigate('MaintenanceScanPage', { data: devices });
-  };
-
   return (
     <DeviceTaskHomePage
       title="设备维保"
       onBack={() => navigation.goBack()}
       onDownload={() => void queryData(true)}
       onBatchUpload={() => navigation.navigate('MaintenanceBatchUploadPage', { callback: () => void queryData(false) })}
-      onScan={scan}
+      storedDevices={MaintenanceRealmQueryAllDevices}
+      openScan={(data) => navigation.navigate('MaintenanceScanPage', { data })}
       prompt={prompt}
     >
       <MaintenanceDeviceList ref={list} />

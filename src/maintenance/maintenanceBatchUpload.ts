@@ -2,7 +2,7 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { maintenance } from '../api/apiRegistry';
 import { getDataWithTimeStamp } from '../kit/dateHelpers';
-import { base64Item, batchSession, sendDeviceTaskBatch, uploadPhotosInTurn, type DeviceTaskBatchOutcome } from '../kit/deviceTasks/deviceTaskBatch';
+import { base64Item, sendDeviceTaskBatch, sendWaitingWork, uploadPhotosInTurn, type DeviceTaskBatchOutcome } from '../kit/deviceTasks/deviceTaskBatch';
 import type { UploadBatch } from '../db/uploadBatch';
 import type { MaintenanceItemTask } from './MaintenanceRealmSchema';
 import {
@@ -35,21 +35,14 @@ export function maintenanceTaskElement(task: MaintenanceItemTask, projectId: num
   return element;
 }
 
-async function sendMaintenanceBatch(batch: UploadBatch<MaintenanceItemTask>): Promise<DeviceTaskBatchOutcome<MaintenanceItemTask>> {
-  const session = await batchSession();
-  return sendDeviceTaskBatch({
+const sendMaintenanceBatch = (batch: UploadBatch<MaintenanceItemTask>): Promise<DeviceTaskBatchOutcome<MaintenanceItemTask>> =>
+  sendDeviceTaskBatch({
     batch,
     uploadPhotos: uploadMaintenanceImages,
-    element: (task, addresses) => maintenanceTaskElement(task, session.projectId, addresses),
-    send: (elements) =>
-      maintenance.maintenanceItemTaskUploadApi({
-        eqMaintenanceItemTaskList: elements,
-        inspectEmpId: session.inspectEmpId,
-        inspectEmpName: session.inspectEmpName,
-      }),
+    element: maintenanceTaskElement,
+    send: (eqMaintenanceItemTaskList, sender) => maintenance.maintenanceItemTaskUploadApi({ eqMaintenanceItemTaskList, ...sender }),
     setAnswer: MaintenanceRealmSetBatchAnswer,
   });
-}
 
 /**
  * Sends the expired done tasks (taken and marked "uploading" by the caller) as one batch; once the
@@ -83,9 +76,5 @@ async function cleanUpAccepted(): Promise<void> {
  * days before today (taken and marked in one transaction), then the clean-up once their answer's
  * states are written; the clean-up at once when none waits.
  */
-export async function uploadExpiredMaintenance(): Promise<void> {
-  const batch = await MaintenanceRealmTakeUploadBatch('expired');
-  if (!batch) return;
-  if (batch.records.length === 0) await cleanUpAccepted();
-  else await queryMaintenanceExpiredBatchUpload(batch, cleanUpAccepted);
-}
+export const uploadExpiredMaintenance = () =>
+  sendWaitingWork(() => MaintenanceRealmTakeUploadBatch('expired'), queryMaintenanceExpiredBatchUpload, cleanUpAccepted);

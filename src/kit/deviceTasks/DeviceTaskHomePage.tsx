@@ -6,15 +6,18 @@ import { NavPage } from '../NavPage';
 import { QJRGB } from '../QJRGB';
 import { QJSize } from '../QJSize';
 import { Text } from '../text';
+import { ToastShow } from '../ToastShow';
 
-export type DeviceTaskHomePageProps = {
+export type DeviceTaskHomePageProps<Device> = {
   title: string;
   onBack(): void;
   /** "下载更新" at the right of the bar. */
   onDownload(): void;
-  /** "批量上传" and "扫码" under the body. */
+  /** "批量上传" under the body. */
   onBatchUpload(): void;
-  onScan(): void;
+  /** "扫码": every stored device, of any project, for the scan; without any it says "还没有任务信息". */
+  storedDevices(): readonly Device[] | undefined;
+  openScan(devices: Device[]): void;
   /** The device lists. */
   children: ReactNode;
   /** The download reminder, in the screen's tree. */
@@ -22,7 +25,12 @@ export type DeviceTaskHomePageProps = {
 };
 
 /** The scaffold of the inspection and maintenance homes: the bar with "下载更新", the body, and the two buttons below. */
-export function DeviceTaskHomePage({ title, onBack, onDownload, onBatchUpload, onScan, children, prompt }: DeviceTaskHomePageProps) {
+export function DeviceTaskHomePage<Device>({ title, onBack, onDownload, onBatchUpload, storedDevices, openScan, children, prompt }: DeviceTaskHomePageProps<Device>) {
+  const scan = () => {
+    const devices = [...(storedDevices() ?? [])];
+    if (devices.length === 0) ToastShow('还没有任务信息');
+    else openScan(devices);
+  };
   return (
     <NavPage
       title={title}
@@ -39,7 +47,7 @@ export function DeviceTaskHomePage({ title, onBack, onDownload, onBatchUpload, o
         <DebounceButton style={[styles.button, styles.outlined]} onPress={onBatchUpload}>
           <Text style={styles.outlinedText}>批量上传</Text>
         </DebounceButton>
-        <DebounceButton style={[styles.button, styles.filled]} onPress={onScan}>
+        <DebounceButton style={[styles.button, styles.filled]} onPress={scan}>
           <Text style={styles.filledText}>扫码</Text>
         </DebounceButton>
       </View>

@@ -1,18 +1,14 @@
 import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
 
 import { sortByNumber } from '../../db/planOrder';
 import { isMissingText, sameId, storedNumber } from '../../db/storedText';
 import type { UploadBatch } from '../../db/uploadBatch';
 import { isPendingUpload, OfflineTaskStatus } from '../../db/uploadStates';
 import { getDataWithTimeStamp } from '../dateHelpers';
-import { EmptyView } from '../EmptyView';
 import { NavPage } from '../NavPage';
 import { connectedOrUnknown, getNetworkState } from '../networkState';
-import { QJImage } from '../QJImage';
-import { QJRefreshHeader, qjRefreshControl } from '../QJRefreshHeader';
+import { StagedList, StagedRowCard } from '../StagedList';
 import { QJRGB } from '../QJRGB';
-import { Text } from '../text';
 import { ToastShow } from '../ToastShow';
 import { resultLine, type UploadResult } from '../uploadResultLine';
 import { useMounted } from '../useMounted';
@@ -127,41 +123,33 @@ export function StagedTaskPage<Task extends StagedTask>({ subject, onBack, loadT
     timers.later(() => setRefreshing(false), spinnerMs);
   };
 
-  const renderRow = ({ item }: { item: StagedRow<Task> }) => {
-    const { task } = item;
-    const result = resultLine(item, offline);
-    return (
-      <View style={styles.card}>
-        <Text style={styles.item}>{`${subject}项目: ${isMissingText(task.itemName) ? '' : task.itemName}`}</Text>
-        <Text style={styles.detail}>{`${subject}时间: ${getDataWithTimeStamp(task.performDate ?? '', 'YYYY-MM-DD HH:mm:ss')}`}</Text>
-        <Text style={styles.detail}>{`${subject}说明: ${isMissingText(task.description) ? '' : task.description}`}</Text>
-        <Text style={[styles.result, { color: result.colour }]}>{result.text}</Text>
-      </View>
-    );
-  };
+  const lines = ({ task }: StagedRow<Task>) => [
+    `${subject}项目: ${isMissingText(task.itemName) ? '' : task.itemName}`,
+    `${subject}时间: ${getDataWithTimeStamp(task.performDate ?? '', 'YYYY-MM-DD HH:mm:ss')}`,
+    `${subject}说明: ${isMissingText(task.description) ? '' : task.description}`,
+  ];
 
   return (
     <NavPage title="暂存提交" titleColor={QJRGB.qjWhite} onBack={onBack}>
-      <FlatList
-        style={styles.list}
-        showsVerticalScrollIndicator={false}
-        data={rows}
-        keyExtractor={(row) => String(row.task.rowKey)}
-        renderItem={renderRow}
-        refreshControl={qjRefreshControl(refreshing, pull)}
-        ListHeaderComponent={<QJRefreshHeader refreshing={refreshing} />}
-        ListEmptyComponent={<EmptyView params={{ imageSource: QJImage.icon_patrol_empty, textStr: '暂无数据' }} />}
-        ListFooterComponent={rows.length > 0 ? <Text style={styles.footer}>已是最后一条</Text> : null}
+      <StagedList
+        rows={rows}
+        keyOf={(row) => String(row.task.rowKey)}
+        refreshing={refreshing}
+        onPull={pull}
+        renderRow={(row) => <StagedRowCard lines={lines(row)} result={resultLine(row, offline)} mutedDetails />}
       />
     </NavPage>
   );
 }
 
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: QJRGB.qjF3F6F9 },
-  card: { marginTop: 10, marginHorizontal: 12, padding: 12, borderRadius: 8, backgroundColor: QJRGB.qjWhite },
-  item: { fontSize: 14, color: QJRGB.qj313233, marginBottom: 6 },
-  detail: { fontSize: 14, color: QJRGB.qj9CA5B3, marginBottom: 6 },
-  result: { fontSize: 12 },
-  footer: { textAlign: 'center', color: '#999999', fontSize: 12, paddingVertical: 16 },
-});
+/** The staged screen of one store, as a screen of the stack: its back arrow calls the route's `callback`, then goes back. */
+export function stagedTaskScreen<Task extends StagedTask>(steps: Omit<StagedTaskPageProps<Task>, 'onBack'>) {
+  return function StagedTaskScreen({ navigation, route }: { navigation: { goBack(): void }; route: { params?: { callback?: () => void } } }) {
+    const callback = route.params?.callback;
+    const onBack = () => {
+      callback?.();
+      navigation.goBack();
+    };
+    return <StagedTaskPage {...steps} onBack={onBack} />;
+  };
+}

@@ -55,14 +55,14 @@ export async function uploadPhotosInTurn(photos: readonly LocalPhoto[], item: (b
   return addresses;
 }
 
-/**
- * What a batch carries of the session, read when it is built: the current project's id as a number
- * (for each task), and the signed-in user's id and name as text.
- */
-export async function batchSession(): Promise<{ projectId: number | null; inspectEmpId: string | null; inspectEmpName: string | null }> {
+/** Who sends a batch: the signed-in user's id and name as text, as the session holds them. */
+export type BatchSender = { inspectEmpId: string | null; inspectEmpName: string | null };
+
+/** What a batch carries of the session, read when it is built: the current project's id as a number, and the sender. */
+async function batchSession(): Promise<{ projectId: number | null; sender: BatchSender }> {
   const read = (value: Promise<string | null>) => value.catch(() => null);
   const [projectId, inspectEmpName, inspectEmpId] = await Promise.all([read(getDefaultProjectId()), read(getUserRealName()), read(getID())]);
-  return { projectId: projectId === null ? null : Number(projectId), inspectEmpId, inspectEmpName };
+  return { projectId: projectId === null ? null : Number(projectId), sender: { inspectEmpId, inspectEmpName } };
 }
 
 export type DeviceTaskBatchSpec<Task extends BatchTask> = {
@@ -70,10 +70,10 @@ export type DeviceTaskBatchSpec<Task extends BatchTask> = {
   batch: UploadBatch<Task>;
   /** Uploads one task's photos; answers an address per photo, '' for each that failed. */
   uploadPhotos(task: Task): Promise<string[]>;
-  /** A task's element of the request, with its photos' addresses when it has photos. */
-  element(task: Task, photoAddresses: readonly string[] | null): Record<string, unknown>;
-  /** Sends the elements in one request (with the request's own fields around them). */
-  send(elements: Record<string, unknown>[]): Promise<ApiResponse>;
+  /** A task's element of the request, under the current project, with its photos' addresses when it has photos. */
+  element(task: Task, projectId: number | null, photoAddresses: readonly string[] | null): Record<string, unknown>;
+  /** Sends the elements in one request, with the sender after them. */
+  send(elements: Record<string, unknown>[], sender: BatchSender): Promise<ApiResponse>;
   /** The store's answer write; answers the accepted tasks (undefined when the store failed). */
   setAnswer(batch: UploadBatch<Task>, results: readonly BatchItemResult[] | null): Task[] | undefined;
 };
@@ -104,6 +104,7 @@ export type DeviceTaskBatchOutcome<Task> = {
  */
 export async function sendDeviceTaskBatch<Task extends BatchTask>(spec: DeviceTaskBatchSpec<Task>): Promise<DeviceTaskBatchOutcome<Task>> {
   const { batch } = spec;
+  const session = await batchSession();
   const sent: Task[] = [];
   const photoFailed: Task[] = [];
   const elements: Record<string, unknown>[] = [];
@@ -118,7 +119,7 @@ export async function sendDeviceTaskBatch<Task extends BatchTask>(spec: DeviceTa
       }
     }
     sent.push(task);
-    elements.push(spec.element(task, addresses));
+    elements.push(spec.element(task, session.projectId, addresses));
   }
   const outcome = (end: BatchEnd, more: Partial<DeviceTaskBatchOutcome<Task>> = {}): DeviceTaskBatchOutcome<Task> => ({
     end,
@@ -134,7 +135,7 @@ export async function sendDeviceTaskBatch<Task extends BatchTask>(spec: DeviceTa
   const sentBatch = { stamp: batch.stamp, records: sent };
   let answer: ApiResponse;
   try {
-    answer = await spec.send(elements);
+    answer = await spec.send(elements, session.sender);
   } catch {
     spec.setAnswer(sentBatch, null);
     return outcome('failed');
@@ -146,4 +147,20 @@ export async function sendDeviceTaskBatch<Task extends BatchTask>(spec: DeviceTa
     return outcome('refused', { message });
   }
   return outcome('answered', { results, accepted: spec.setAnswer(sentBatch, results) ?? [] });
+}
+
+/**
+ * A home's first-load upload: takes the store's waiting work (marked in one transaction) and
+ * hands it to `send` with the clean-up, which `send` runs once the answer's states are written;
+ * with nothing waiting the clean-up runs at once. A store that cannot be read does neither.
+ */
+export async function sendWaitingWork<Task>(
+  take: () => Promise<UploadBatch<Task> | undefined>,
+  send: (batch: UploadBatch<Task>, cleanUp: () => Promise<void>) => Promise<void>,
+  cleanUp: () => Promise<void>,
+): Promise<void> {
+  const batch = await take();
+  if (!batch) return;
+  if (batch.records.length === 0) await cleanUp();
+  else await send(batch, cleanUp);
 }

@@ -71,6 +71,8 @@ const notQuantify = (id: number, taskId: number, content: string, required = 1):
  * inspection devices with current, future and ended tasks, one already judged by the back-end,
  * codes whose last six characters order them (one that is no number) and a device without a place;
  * maintenance devices with overdue and photo-required tasks. Project 2 (临江府) holds one of each.
+ * An accepted inspection comes back with its result in the next download; an accepted maintenance
+ * task is done, and the download leaves it out.
  */
 function seed(now: number): Pick<EquipmentWorld, 'inspection' | 'maintenance'> {
   const device = (id: number, projectId: number, name: string, code: string, installAddressName: string | null, tasks: FakeTask[]): FakeDevice => ({
@@ -181,11 +183,12 @@ function wireTime(value: unknown): number {
   return new Date(year, month - 1, date, hours, minutes, seconds).getTime();
 }
 
-/** The devices of one project as the download sends them. */
-function downloadOf(devices: FakeDevice[], projectId: string, taskList: string) {
+/** The devices of one project as the download sends them, each with the tasks `listed` keeps (a device left with none is not sent). */
+function downloadOf(devices: FakeDevice[], projectId: string, taskList: string, listed: (task: FakeTask) => boolean = () => true) {
   return devices
     .filter((device) => String(device.projectId) === projectId)
-    .map(({ projectId: _project, tasks, ...fields }) => ({ ...fields, [taskList]: tasks }));
+    .map(({ projectId: _project, tasks, ...fields }) => ({ ...fields, [taskList]: tasks.filter(listed) }))
+    .filter((device) => (device[taskList] as FakeTask[]).length > 0);
 }
 
 type Kind = 'inspection' | 'maintenance';
@@ -219,9 +222,10 @@ export function registerEquipmentTasks(api: FakeApi) {
     task.performDate = wireTime(item.performDate);
   });
 
-  // The project's maintenance devices with their tasks; an accepted task comes back done.
+  // The project's maintenance devices with the tasks still to do: an accepted task is done and
+  // leaves the list (the phone's store would take it for open work again once it has cleaned it up).
   api.post('rkp/app/equipment/maintenanceItemTask/queryEqMainTaskList', ({ body, world }) =>
-    ok(downloadOf(equipmentTasks(world).maintenance, text(body.projectId), 'eqMaintenanceItemTaskList')),
+    ok(downloadOf(equipmentTasks(world).maintenance, text(body.projectId), 'eqMaintenanceItemTaskList', (task) => task.status !== 1)),
   );
   registerBatch(api, 'rkp/app/equipment/maintenanceItemTask/batchSubmit', 'maintenance', 'eqMaintenanceItemTaskList', (task, item) => {
     task.performDate = wireTime(item.performDate);
