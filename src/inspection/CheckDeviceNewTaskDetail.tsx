@@ -7,15 +7,16 @@ import {
   shownValue,
   TaskDescription,
   TaskFormCard,
+  StoredPhotosForm,
   TaskFormDivider,
-  TaskFormLoading,
   TaskFormRow,
+  type TaskPageProps,
   TaskPhotos,
   TaskSectionTitle,
   TaskSubmitButton,
   taskTime,
 } from '../kit/deviceTasks/TaskForm';
-import { useStoredPhotos } from '../kit/deviceTasks/useStoredPhotos';
+import { useTaskSubmit } from '../kit/deviceTasks/useTaskSubmit';
 import { photoRowVariants } from '../kit/photos/photoRowVariants';
 import type { PickedPhoto } from '../kit/photos/photoTypes';
 import { usePhotoRow } from '../kit/photos/usePhotoRow';
@@ -23,9 +24,6 @@ import { QJImage } from '../kit/QJImage';
 import { QJRGB } from '../kit/QJRGB';
 import { Text, TextInput } from '../kit/text';
 import { ToastShow } from '../kit/ToastShow';
-import { useAutoIntoBackground } from '../kit/useAutoIntoBackground';
-import { useMounted } from '../kit/useMounted';
-import { useOneAtATime } from '../kit/useOneAtATime';
 import {
   entriesToStore,
   judgeInspectionResult,
@@ -41,15 +39,7 @@ import { getInsRealmBase64, InsRealmSubmit } from './InsRealm';
 import type { InspectItemTask } from './InsRealmSchema';
 import { judgeParameterValue, ParameterKind, sanitizeInspectValue } from './parameterJudging';
 
-export type CheckDeviceNewTaskDetailProps = {
-  /** The stored task as the pager read it, with its parameters and photos. */
-  task: InspectItemTask;
-  /** This page's index, from 0, and the number of pages. */
-  page: number;
-  totalPage: number;
-  /** The pager's leave step; called after a submit on a pager of one page. */
-  callback: () => void;
-};
+export type CheckDeviceNewTaskDetailProps = TaskPageProps<InspectItemTask>;
 
 /**
  * One inspection task on a page of the pager: its parameters entered and judged, the result, a
@@ -57,9 +47,11 @@ export type CheckDeviceNewTaskDetailProps = {
  * first.
  */
 export function CheckDeviceNewTaskDetail(props: CheckDeviceNewTaskDetailProps) {
-  const stored = useStoredPhotos(props.task.imageList, getInsRealmBase64);
-  if (!stored) return <TaskFormLoading page={props.page} totalPage={props.totalPage} />;
-  return <InspectionCard {...props} storedPhotos={stored} />;
+  return (
+    <StoredPhotosForm page={props.page} totalPage={props.totalPage} photos={props.task.imageList} read={getInsRealmBase64}>
+      {(stored) => <InspectionCard {...props} storedPhotos={stored} />}
+    </StoredPhotosForm>
+  );
 }
 
 type CardState = CardOpening;
@@ -87,9 +79,7 @@ function InspectionCard({ task, page, totalPage, callback, storedPhotos }: Check
   // What this card last saved stands for the stored task from then on.
   const [saved, setSaved] = useState({ description: task.description, performDate: task.performDate });
   const row = usePhotoRow(photoRowVariants.equipmentTask, storedPhotos);
-  const { restore } = useAutoIntoBackground();
-  const oneAtATime = useOneAtATime();
-  const mounted = useMounted();
+  const { submitted, submit: submitTask } = useTaskSubmit({ page, totalPage, callback, submitted: card.submitted });
   // The value field being edited: a submit ends its editing first, so its value is judged.
   const editing = useRef<number | null>(null);
 
@@ -117,43 +107,33 @@ function InspectionCard({ task, page, totalPage, callback, storedPhotos }: Check
   const photosMissing = (state: CardState) => photosRequired(task, state.result) && row.photos.length === 0;
   const submittable = (state: CardState) => state.judged && state.description !== '' && !photosMissing(state);
 
-  const submit = () =>
-    oneAtATime(async (keepClosed) => {
-      let current = card;
-      if (editing.current !== null) {
-        current = judgeValue(editing.current)(current);
-        editing.current = null;
-        Keyboard.dismiss();
-        setCard(current);
-        if (!submittable(current)) return;
-      }
-      if (refusesSubmit(current.entries)) {
-        ToastShow('请填写所有必填参数后再提交');
-        return;
-      }
-      const performDate = String(wholeSecondNow());
-      const written = await InsRealmSubmit(task, entriesToStore(current.entries), row.photos, current.description, current.result === 'normal');
-      if (!written) {
-        ToastShow('提交失败');
-        return;
-      }
-      ToastShow('提交成功');
-      restore();
-      if (!mounted.current) return;
-      setSaved({ description: current.description, performDate });
-      if (page === 0 && totalPage === 1) {
-        keepClosed();
-        callback();
-        return;
-      }
-      setCard((state) => ({ ...state, submitted: true }));
-    });
+  const submit = () => {
+    let current = card;
+    const performDate = String(wholeSecondNow());
+    submitTask(
+      async () => {
+        if (editing.current !== null) {
+          current = judgeValue(editing.current)(current);
+          editing.current = null;
+          Keyboard.dismiss();
+          setCard(current);
+          if (!submittable(current)) return undefined;
+        }
+        if (refusesSubmit(current.entries)) {
+          ToastShow('请填写所有必填参数后再提交');
+          return undefined;
+        }
+        return InsRealmSubmit(task, entriesToStore(current.entries), row.photos, current.description, current.result === 'normal');
+      },
+      () => setSaved({ description: current.description, performDate }),
+    );
+  };
 
   return (
     <TaskFormCard
       page={page}
       totalPage={totalPage}
-      footer={<TaskSubmitButton submitted={card.submitted} enabled={submittable(card)} onPress={submit} />}
+      footer={<TaskSubmitButton submitted={submitted} enabled={submittable(card)} onPress={submit} />}
     >
       <TaskFormRow kind="device" label="设备编码:" value={shownValue(task.eqCode)} />
       <TaskFormRow kind="device" label="安装位置:" value={shownValue(task.eqAddress)} />
@@ -290,10 +270,12 @@ const styles = StyleSheet.create({
   oddRow: { backgroundColor: QJRGB.qjF3F6F9 },
   headText: { color: QJRGB.qj9CA5B3 },
   cell: { flex: 1, paddingVertical: 6, paddingRight: 4, fontSize: 13, color: QJRGB.qj313233 },
-  entryCell: { flex: 1.3, paddingVertical: 6, fontSize: 13 },
+  entryCell: { flex: 1.3, minWidth: 0, paddingVertical: 6, fontSize: 13 },
   valueBox: { flexDirection: 'row', alignItems: 'center' },
   valueInput: {
     flex: 1,
+    // The browser's field has a width of its own that would push the unit out of the card.
+    minWidth: 0,
     height: 30,
     paddingHorizontal: 6,
     paddingVertical: 0,

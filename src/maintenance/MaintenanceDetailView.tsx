@@ -8,24 +8,21 @@ import {
   shownValue,
   TaskDescription,
   TaskFormCard,
+  StoredPhotosForm,
   TaskFormDivider,
-  TaskFormLoading,
   TaskFormRow,
+  type TaskPageProps,
   TaskPhotos,
   TaskSubmitButton,
   taskTime,
 } from '../kit/deviceTasks/TaskForm';
-import { useStoredPhotos } from '../kit/deviceTasks/useStoredPhotos';
+import { useTaskSubmit } from '../kit/deviceTasks/useTaskSubmit';
 import { NavPage } from '../kit/NavPage';
 import { photoRowVariants } from '../kit/photos/photoRowVariants';
 import type { PickedPhoto } from '../kit/photos/photoTypes';
 import { usePhotoRow } from '../kit/photos/usePhotoRow';
 import { QJRGB } from '../kit/QJRGB';
 import { Text } from '../kit/text';
-import { ToastShow } from '../kit/ToastShow';
-import { useAutoIntoBackground } from '../kit/useAutoIntoBackground';
-import { useMounted } from '../kit/useMounted';
-import { useOneAtATime } from '../kit/useOneAtATime';
 import { isOverdue } from './maintenanceListRules';
 import { getMaintenanceBase64, MaintenanceRealmSubmit } from './MaintenanceRealmStore';
 import type { MaintenanceItemTask } from './MaintenanceRealmSchema';
@@ -33,56 +30,35 @@ import type { MaintenanceItemTask } from './MaintenanceRealmSchema';
 /** The description a task never submitted starts with. */
 const DEFAULT_DESCRIPTION = '维保正常';
 
-export type MaintenanceDetailViewProps = {
-  /** The stored task as the pager read it. */
-  task: MaintenanceItemTask;
-  /** This page's index, from 0, and the number of pages. */
-  page: number;
-  totalPage: number;
-  /** The pager's leave step; called after a submit on a pager of one page. */
-  callback: () => void;
-};
+export type MaintenanceDetailViewProps = TaskPageProps<MaintenanceItemTask>;
 
 /** One maintenance task on a page of the pager: a description and photos, saved into the maintenance store. */
 export function MaintenanceDetailView(props: MaintenanceDetailViewProps) {
-  const stored = useStoredPhotos(props.task.imageList, getMaintenanceBase64);
-  if (!stored) return <TaskFormLoading page={props.page} totalPage={props.totalPage} />;
-  return <MaintenanceForm {...props} storedPhotos={stored} />;
+  return (
+    <StoredPhotosForm page={props.page} totalPage={props.totalPage} photos={props.task.imageList} read={getMaintenanceBase64}>
+      {(stored) => <MaintenanceForm {...props} storedPhotos={stored} />}
+    </StoredPhotosForm>
+  );
 }
 
 function MaintenanceForm({ task, page, totalPage, callback, storedPhotos }: MaintenanceDetailViewProps & { storedPhotos: PickedPhoto[] }) {
   const [description, setDescription] = useState(() => task.description ?? DEFAULT_DESCRIPTION);
-  const [submitted, setSubmitted] = useState(() => !isMissingText(task.performDate));
   const [performDate, setPerformDate] = useState(task.performDate);
   const [overdue] = useState(() => isOverdue(task, Date.now()));
   const row = usePhotoRow(photoRowVariants.equipmentTask, storedPhotos);
-  const { restore } = useAutoIntoBackground();
-  const oneAtATime = useOneAtATime();
-  const mounted = useMounted();
+  const { submitted, submit: submitTask } = useTaskSubmit({ page, totalPage, callback, submitted: !isMissingText(task.performDate) });
 
   // Photos are required only when the flag is the text "true".
   const photosRequired = task.picFlag === 'true';
   const enabled = description !== '' && (!photosRequired || row.photos.length > 0);
 
-  const submit = () =>
-    oneAtATime(async (keepClosed) => {
-      const doneAt = String(wholeSecondNow());
-      const written = await MaintenanceRealmSubmit(task, row.photos, description);
-      if (!written) {
-        ToastShow('提交失败');
-        return;
-      }
-      ToastShow('提交成功');
-      restore();
-      if (!mounted.current) return;
-      setPerformDate(doneAt);
-      if (page === 0 && totalPage === 1) {
-        keepClosed();
-        callback();
-        return;
-      }
-      setSubmitted(true);
-    });
+  const submit = () => {
+    const doneAt = String(wholeSecondNow());
+    submitTask(
+      () => MaintenanceRealmSubmit(task, row.photos, description),
+      () => setPerformDate(doneAt),
+    );
+  };
 
   const overdueTag = overdue ? (
     <View style={styles.overdue}>

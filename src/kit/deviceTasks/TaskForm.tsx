@@ -2,14 +2,17 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
+import type { LocalPhoto } from '../../db/photoRows';
 import { isMissingText } from '../../db/storedText';
 import { DebounceButton } from '../DebounceButton';
 import { PhotoRow } from '../photos/PhotoRow';
+import type { PickedPhoto } from '../photos/photoTypes';
 import type { PhotoRowState } from '../photos/usePhotoRow';
 import { QJDate } from '../QJDate';
 import { QJFontWeight } from '../QJFontWeight';
 import { QJRGB } from '../QJRGB';
 import { Text, TextInput } from '../text';
+import { useStoredPhotos } from './useStoredPhotos';
 
 // The parts that the inspection card and the maintenance form share: the card with its page
 // number, the rows, the description, the photos and the submit button below the card.
@@ -25,6 +28,17 @@ export function taskTime(value: unknown, empty = ''): string {
   if (isMissingText(value)) return empty;
   return QJDate.qjDateString(Number(value), 'YYYY/MM/DD HH:mm:ss') || empty;
 }
+
+/** What a pager hands each page's form. */
+export type TaskPageProps<Task> = {
+  /** The stored task as the pager read it. */
+  task: Task;
+  /** This page's index, from 0, and the number of pages. */
+  page: number;
+  totalPage: number;
+  /** The pager's leave step; called after a submit on a pager of one page. */
+  callback: () => void;
+};
 
 export type TaskFormCardProps = {
   page: number;
@@ -51,9 +65,25 @@ export function TaskFormCard({ page, totalPage, children, footer }: TaskFormCard
   );
 }
 
-/** The card while the task's stored photos are read. */
-export function TaskFormLoading({ page, totalPage }: { page: number; totalPage: number }) {
-  return <TaskFormCard page={page} totalPage={totalPage} footer={null}>{<ActivityIndicator color={QJRGB.qj2E83FF} />}</TaskFormCard>;
+export type StoredPhotosFormProps = {
+  page: number;
+  totalPage: number;
+  /** The photos the stored task links, and the store's reader of a photo's content by its address. */
+  photos: readonly LocalPhoto[] | null | undefined;
+  read(uri: string | null): Promise<string>;
+  /** The form, once the stored photos have been read. */
+  children(stored: PickedPhoto[]): ReactNode;
+};
+
+/** A form that starts with its task's stored photos: a card with a spinner until they have been read. */
+export function StoredPhotosForm({ page, totalPage, photos, read, children }: StoredPhotosFormProps) {
+  const stored = useStoredPhotos(photos, read);
+  if (stored) return children(stored);
+  return (
+    <TaskFormCard page={page} totalPage={totalPage} footer={null}>
+      <ActivityIndicator color={QJRGB.qj2E83FF} />
+    </TaskFormCard>
+  );
 }
 
 /**
