@@ -3,6 +3,7 @@ import { PermissionsAndroid, Platform, StyleSheet } from 'react-native';
 
 import { equipmentScreenHooks, letRun, maintainOnPhone, photoContent, signedInApp, storedMaintenance, until } from '../../../test/equipmentTasks';
 import { fakeAndroidPermissions } from '../../../test/fakeAndroidPermissions';
+import { fakeImageManipulator } from '../../../test/fakeImageManipulator';
 import { fakeImagePicker } from '../../../test/fakeImagePicker';
 import { currentRoute, renderAsRoot } from '../../../test/shellScreens';
 import { withFakeBackend } from '../../../test/withFakeBackend';
@@ -154,7 +155,7 @@ describe(`the maintenance task form (${Platform.OS})`, () => {
   it(
     android
       ? 'clears autoIntoBackground before it asks for the camera, then takes a Base64 photo fitted within 470 × 470'
-      : 'opens the camera without asking Android permissions or touching autoIntoBackground',
+      : 'opens the camera without asking Android permissions or touching autoIntoBackground, and bounds no size',
     async () => {
       HVGlobal.autoIntoBackground = true;
       const flagAtAsk: boolean[] = [];
@@ -172,8 +173,11 @@ describe(`the maintenance task form (${Platform.OS})`, () => {
         expect(flagAtAsk).toEqual([false]);
         expect(fakeAndroidPermissions.requests).toContain(PermissionsAndroid.PERMISSIONS.CAMERA);
         expect(HVGlobal.autoIntoBackground).toBe(false);
+        expect(fakeImageManipulator.saves.map(({ width, height, options }) => [width, height, options.compress])).toEqual([[353, 470, 0.3]]);
       } else {
         expect(fakeAndroidPermissions.requests).toEqual([]);
+        expect(fakeImageManipulator.saves).toEqual([]);
+        expect(fakeImagePicker.launches[0].options).toMatchObject({ quality: 0.3, base64: true });
         expect(HVGlobal.autoIntoBackground).toBe(true);
       }
     },
