@@ -5,13 +5,20 @@ const { createHash } = require('node:crypto');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
-const { FileStore } = require('metro-cache');
 
 const { readBuildSettings } = require('./src/app/buildSettings');
 
 const config = getDefaultConfig(__dirname);
-config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
-config.cacheVersion = createHash('sha256').update(JSON.stringify(readBuildSettings(process.env))).digest('hex');
+// Metro hands its own cache module to this function, so the project needs no metro-cache of its own.
+config.cacheStores = ({ FileStore }) => [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
+// Public variables are inlined into the code at build time, so they key the cache as well.
+const publicVariables = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => [name, process.env[name]]);
+config.cacheVersion = createHash('sha256')
+  .update(JSON.stringify([readBuildSettings(process.env), publicVariables]))
+  .digest('hex');
 
 // The offline stores' engine in the browser is SQLite compiled to WebAssembly, loaded as an asset.
 config.resolver.assetExts.push('wasm');

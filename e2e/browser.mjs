@@ -137,13 +137,21 @@ export async function backendTable(name) {
 /**
  * One browser for the tests of the calling file, opened before the first and closed after the last.
  * With `eachTest`, every test starts from the fixtures on a page with its storage cleared, either
- * signed out ('signedOut') or signed in as the fixture user ('signedIn'). The returned session
- * holds `browser`, `context` and `page` once the browser is open.
+ * signed out ('signedOut') or signed in as the fixture user ('signedIn'). With `geolocation`
+ * ({latitude, longitude}) the browser reports that position and every test starts with the
+ * permission to read it granted (a test may take it away with `context.clearPermissions()`). The
+ * returned session holds `browser`, `context` and `page` once the browser is open.
  */
-export function appSession({ args, eachTest } = {}) {
+export function appSession({ args, eachTest, geolocation } = {}) {
   const session = {};
+  const grantPosition = async () => {
+    if (!geolocation) return;
+    await session.context.setGeolocation(geolocation);
+    await session.context.grantPermissions(['geolocation']);
+  };
   before(async () => {
     Object.assign(session, await openApp({ args }));
+    await grantPosition();
   });
   after(async () => {
     await session.browser?.close();
@@ -151,11 +159,15 @@ export function appSession({ args, eachTest } = {}) {
   if (eachTest) {
     beforeEach(async () => {
       const { page } = session;
+      await grantPosition();
+      // The last test's app stops first, on a page of the same origin that runs no app: started on
+      // the old storage after the reset, it would be refused, sign out and write that down, maybe
+      // over the session this test puts in place.
+      await page.goto(new URL('favicon.ico', appUrl).href);
       await resetBackend();
-      await page.goto(appUrl);
       await page.evaluate(() => window.localStorage.clear());
       if (eachTest === 'signedIn') await signInAs(page);
-      else await page.reload();
+      else await page.goto(appUrl);
     });
   }
   return session;
@@ -175,18 +187,22 @@ export async function injectFault(path, fault) {
   });
 }
 
-/** Changes the fake back-end's world through one of its controls (e.g. "shell" with {popup}). */
-export async function setFakeWorld(name, patch) {
+/**
+ * Changes the fake back-end's world through one of its controls (e.g. "shell" with {popup}) and
+ * answers what the control gives back of the world (e.g. "sign": the saved punches).
+ */
+export async function setFakeWorld(name, patch = {}) {
   const response = await fetch(new URL(`__fake/${name}`, backendUrl), {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(patch),
   });
   if (!response.ok) throw new Error(`no fake control ${name}`);
+  return (await response.json()).data;
 }
 
 /**
- * Puts a signed-in session in the page's storage, as the sign-in screen leaves it, and reloads:
+ * Puts a signed-in session in the page's storage, as the sign-in screen leaves it, and opens the app:
  * for journeys that start after the sign-in. The sign-in itself is tested through its screen.
  */
 export async function signInAs(page, { staffNo = '1000001', password = 'Velmora@2026' } = {}) {
@@ -223,7 +239,7 @@ export async function signInAs(page, { staffNo = '1000001', password = 'Velmora@
     },
     { token, user },
   );
-  await page.reload();
+  await page.goto(appUrl);
   return answer.data;
 }
 

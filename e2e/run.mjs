@@ -12,7 +12,14 @@ const backendPort = Number(process.env.FAKE_BACKEND_PORT ?? 4010);
 if (!process.env.E2E_SKIP_EXPORT) {
   const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', VELMORA_LOCAL_BACKEND: `http://127.0.0.1:${backendPort}/` },
+    // EXPO_PUBLIC_VELMORA_E2E: this build alone lets the tests open a route by name.
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      VELMORA_LOCAL_BACKEND: `http://127.0.0.1:${backendPort}/`,
+      EXPO_PUBLIC_VELMORA_E2E: '1',
+    },
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }

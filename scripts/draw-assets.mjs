@@ -196,6 +196,12 @@ const pictures = {
   icon_urgent: tag(32, 16, C.red, 'exclamation', true),
   icon_call_blue_24: icon(24, 'phone', C.blue, 1.8),
   icon_order_del_16_nor: icon(16, 'trash', C.grey, 2),
+  // quantity steppers (blue, grey at their bound) and the small add button's plus
+  icon_count_add_nor: ring(20, C.blue, 'plus'),
+  icon_count_add_dis: ring(20, C.lightGrey, 'plus'),
+  icon_count_reduce_nor: ring(20, C.blue, 'minus'),
+  icon_count_reduce_dis: ring(20, C.lightGrey, 'minus'),
+  icon_add_white_12: icon(12, 'plus', C.white, 3),
   icon_single_default_img: [80, 80, `<rect width="80" height="80" rx="6" fill="${C.bg}"/><g transform="translate(22 22) scale(1.5)">${stroke('picture', C.lightGrey, 1.6)}</g>`],
   // time lines
   icon_list_timeline_12_blue: dot(12, C.blue),

@@ -75,6 +75,15 @@ export const fakeFileSystem = {
     return uri;
   },
   exists: (uri: string) => existsSync(hostPath(uri)),
+  /** The bytes at an address, or undefined when no such file is there (or it is no file address). */
+  tryRead(uri: string): Buffer | undefined {
+    try {
+      const path = hostPath(uri);
+      return existsSync(path) && statSync(path).isFile() ? readFileSync(path) : undefined;
+    } catch {
+      return undefined;
+    }
+  },
   read: (uri: string) => readFileSync(hostPath(uri)),
   remove(uri: string) {
     rmSync(hostPath(uri), { force: true });

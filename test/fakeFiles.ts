@@ -1,7 +1,10 @@
 // The phone's files as the tests see them. React Native's form sends a file part given as an
 // {uri, type, name} record by reading the file at `uri` in its native networking, which Node has
 // not got: here such a part becomes a Blob of the bytes held for that address (a small JPEG by
-// default), so uploads reach the fake back-end as they would from the phone.
+// default), so uploads reach the fake back-end as they would from the phone. A file written in
+// the test file system (test/fakeFileSystem.ts: kept photos, the camera's shots) gives its own bytes.
+import { fakeFileSystem } from './fakeFileSystem';
+
 const contents = new Map<string, Buffer>();
 
 /** Bytes of a tiny JPEG picture that names its address, so each photo's bytes differ. */
@@ -14,7 +17,7 @@ export const fakeFiles = {
     contents.set(uri, bytes);
   },
   read(uri: string): Buffer {
-    return contents.get(uri) ?? jpegBytesFor(uri);
+    return contents.get(uri) ?? fakeFileSystem.tryRead(uri) ?? jpegBytesFor(uri);
   },
   reset(): void {
     contents.clear();

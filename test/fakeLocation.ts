@@ -10,6 +10,8 @@ let status: Status = 'granted';
 let answer: Status = 'granted';
 let coords: { latitude: number; longitude: number } | 'fail' = { latitude: 22.5431, longitude: 114.0579 };
 let addresses: Address[] | 'fail' = [];
+let holding = false;
+const waiting: (() => void)[] = [];
 
 const permission = (value: Status) => ({ status: value, granted: value === 'granted', canAskAgain: value !== 'denied', expires: 'never' as const });
 
@@ -31,6 +33,15 @@ export const fakeLocation = {
   addresses(next: Address[] | 'fail'): void {
     addresses = next;
   },
+  /** Makes the current position wait until `release`, as a slow fix does. */
+  hold(): void {
+    holding = true;
+  },
+  /** Hands the waiting current positions over. */
+  release(): void {
+    holding = false;
+    waiting.splice(0).forEach((resume) => resume());
+  },
   reset(): void {
     calls.length = 0;
     services = true;
@@ -38,6 +49,8 @@ export const fakeLocation = {
     answer = 'granted';
     coords = { latitude: 22.5431, longitude: 114.0579 };
     addresses = [];
+    holding = false;
+    waiting.length = 0;
   },
 };
 
@@ -75,6 +88,7 @@ export const expoLocationModule = {
   },
   getCurrentPositionAsync: async (options: unknown) => {
     calls.push('getCurrentPosition');
+    if (holding) await new Promise<void>((resume) => waiting.push(resume));
     if (status !== 'granted') throw new Error('Not authorized to use location services');
     if (coords === 'fail') throw new Error('Current location is unavailable');
     return { coords: { ...coords, altitude: null, accuracy: 10, altitudeAccuracy: null, heading: null, speed: null }, timestamp: Date.now(), options };

@@ -1,15 +1,16 @@
 // @react-native-community/netinfo as the tests see it: a network state that tests switch, reported
 // by `fetch` and to listeners. Stands in for the platform's network state, which has no Node form.
 type NetState = {
-  type: 'wifi' | 'cellular' | 'none';
-  isConnected: boolean;
-  isInternetReachable: boolean;
+  type: 'wifi' | 'cellular' | 'none' | 'unknown';
+  isConnected: boolean | null;
+  isInternetReachable: boolean | null;
   details: Record<string, unknown> | null;
 };
 
 const wifi = (): NetState => ({ type: 'wifi', isConnected: true, isInternetReachable: true, details: { isConnectionExpensive: false } });
 const cellular = (): NetState => ({ type: 'cellular', isConnected: true, isInternetReachable: true, details: { isConnectionExpensive: true } });
 const offline = (): NetState => ({ type: 'none', isConnected: false, isInternetReachable: false, details: null });
+const unknown = (): NetState => ({ type: 'unknown', isConnected: null, isInternetReachable: null, details: null });
 
 let state = wifi();
 let failing = false;
@@ -25,6 +26,8 @@ export const fakeNetwork = {
   wifi: () => set(wifi()),
   cellular: () => set(cellular()),
   offline: () => set(offline()),
+  /** The state the platform gives before it knows (at start-up). */
+  unknown: () => set(unknown()),
   /** Makes the platform's answer fail (a broken native side). */
   failing(on = true) {
     failing = on;

@@ -11,11 +11,11 @@ import { setLocalOwner } from '../src/db/localOwner';
 import { secureValues } from './deviceStorage';
 import { fakeAndroidPermissions } from './fakeAndroidPermissions';
 import { fakeCamera } from './fakeCamera';
+import { fakeFileSystem } from './fakeFileSystem';
 import { fakeFiles } from './fakeFiles';
 import { fakeImageManipulator } from './fakeImageManipulator';
 import { fakeImagePicker } from './fakeImagePicker';
 import { fakeLocation } from './fakeLocation';
-import { fakeFileSystem } from './fakeFileSystem';
 import { fakeNetwork } from './fakeNetwork';
 
 // Screens talk to the fake back-end over real HTTP; on a loaded CI machine an answer can take

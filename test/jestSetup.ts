@@ -151,3 +151,19 @@ jest.mock('@react-native-community/netinfo', () =>
   };
   Object.defineProperty(NativeModules, 'ImageLoader', { configurable: true, enumerable: true, get: () => loader });
 }
+
+// The map is a native view: in Node the map and its overlays are plain views that keep the props
+// they were given, so tests read the camera, the marker and the circle from them.
+jest.mock('react-native-maps', () => {
+  /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories cannot import */
+  const React = require('react');
+  const { View } = require('react-native');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  const standIn = (name: string) => {
+    const Component = (props: Record<string, unknown>) => React.createElement(View, { ...props, testID: props.testID ?? name });
+    Component.displayName = name;
+    return Component;
+  };
+  const MapView = standIn('MapView');
+  return { __esModule: true, default: MapView, MapView, Marker: standIn('MapMarker'), Circle: standIn('MapCircle') };
+});

@@ -2,6 +2,7 @@ import { patrol } from '../src/api/apiRegistry';
 import { syncLocalOwner } from '../src/db/localOwner';
 import { keepPhoto } from '../src/db/photoKeeper';
 import { getTodayDateTime } from '../src/kit/dateHelpers';
+import { subscribeToasts } from '../src/kit/ToastShow';
 import { mergeDayTasks } from '../src/patrol/offline/dayTasks';
 import {
   PaRealmPatrolAddOneThingRecord,
@@ -17,6 +18,57 @@ import { signInOnDevice } from './shellScreens';
 
 // The offline patrol store as the tests fill it: the day's download, sign-ins and event records
 // made as the screens make them.
+
+/** Saturday 2026-12-26, 10:00 in the tests' zone: the day of the offline patrol tests. */
+export const patrolDay = new Date(2026, 11, 26, 10, 0, 0).getTime();
+const hour = 3_600_000;
+
+/** A server line task: by default today's, of project 1, running from an hour ago for two hours. */
+export const serverLine = (id: number | string, extra: Record<string, unknown> = {}) => ({
+  id,
+  taskDate: '20261226',
+  name: `线路${id}`,
+  seqTime: '08:00-10:00',
+  status: 1,
+  status2Name: '任务中',
+  projectId: 1,
+  taskStartDate: patrolDay - hour,
+  taskEndDate: patrolDay + hour,
+  ...extra,
+});
+
+/** A server point of a line task, not signed yet. */
+export const serverPoint = (id: number | string, patrolLineTaskId: number | string, extra: Record<string, unknown> = {}) => ({
+  id,
+  patrolLineTaskId,
+  pointName: `点位${id}`,
+  status: 1,
+  patrolPointId: 500 + Number(id),
+  seq: id,
+  projectId: 1,
+  ...extra,
+});
+
+/**
+ * Each test on the patrol day's clock, with the toasts it shows. By default only the clock is
+ * fake, so the request layer and the fake back-end keep their real timers; `allTimers` fakes
+ * every timer (the screens' delays).
+ */
+export function patrolTestClock({ allTimers = false } = {}) {
+  const toasts: string[] = [];
+  let stop = () => {};
+  beforeEach(() => {
+    if (allTimers) jest.useFakeTimers({ now: patrolDay, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    else fakeClock(patrolDay);
+    toasts.length = 0;
+    stop = subscribeToasts((message) => toasts.push(message));
+  });
+  afterEach(() => {
+    stop();
+    jest.useRealTimers();
+  });
+  return { toasts };
+}
 
 /** Stores today's download of the signed-in user's project, as the day page would. */
 export async function downloadToday(projectId: number | string) {

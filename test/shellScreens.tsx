@@ -12,6 +12,7 @@ import { ActionTypes } from '../src/app/store/ActionTypes';
 import { configureStore } from '../src/app/store/configureStore';
 import { whenRestored } from '../src/app/store/whenRestored';
 import { OverlayHost } from '../src/kit/OverlayHost';
+import { PopupMenuProvider } from '../src/kit/PopupMenuProvider';
 import { subscribeToasts } from '../src/kit/ToastShow';
 import { userInfoOf } from './fakeBackend/routes/account';
 import type { FakeBackend } from './fakeBackend/server';
@@ -47,8 +48,9 @@ const Stack = createNativeStackNavigator();
 /**
  * Renders `screen` as the first route of a stack that holds every route of the signed-in stack, so
  * the screen's navigation and focus behave as in the app. Routes not in `screens` show the
- * placeholder, which keeps each test to the screens it is about. The app's overlay host is around it,
- * so popups in the modal window, the loading dialog and drawn toasts show as in the app.
+ * placeholder, which keeps each test to the screens it is about. The app's overlay host and popup-menu
+ * host are around it, so popups in the modal window, the loading dialog, drawn toasts and menus show
+ * as in the app.
  */
 export function renderAsRoot(
   screen: ComponentType<any>,
@@ -57,15 +59,17 @@ export function renderAsRoot(
 ) {
   return render(
     <OverlayHost>
-      <Provider store={store}>
-        <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator initialRouteName="Root" screenOptions={{ headerShown: false, animation: 'none' }}>
-            {mainRouteNames.map((name) => (
-              <Stack.Screen key={name} name={name} component={name === 'Root' ? screen : (screens[name] ?? PlaceholderScreen)} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </Provider>
+      <PopupMenuProvider>
+        <Provider store={store}>
+          <NavigationContainer ref={navigationRef}>
+            <Stack.Navigator initialRouteName="Root" screenOptions={{ headerShown: false, animation: 'none' }}>
+              {mainRouteNames.map((name) => (
+                <Stack.Screen key={name} name={name} component={name === 'Root' ? screen : (screens[name] ?? PlaceholderScreen)} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </Provider>
+      </PopupMenuProvider>
     </OverlayHost>,
   );
 }

@@ -61,7 +61,10 @@ test('offline, a running line is signed by scanning its code; the sign-in waits,
   assert.equal(signIns[0].id, '911101');
   assert.equal(signIns[0].userId, '101');
   assert.equal(signIns[0].status, '2');
-  assert.match(signIns[0].signImgUrl, /\/files\/\d+\//);
+  // The photo taken at the scan is kept by the back-end under the address the sign-in names.
+  const photo = await fetch(signIns[0].signImgUrl);
+  assert.equal(photo.status, 200);
+  assert.equal(photo.headers.get('content-type'), 'image/jpeg');
 });
 
 test("the other fixture user on the same phone sees none of the first user's lines or records", async () => {

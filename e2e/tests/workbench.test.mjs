@@ -55,14 +55,17 @@ async function reloadWithPopupNotice(page) {
   await page.getByLabel('关闭公告').waitFor({ state: 'attached', timeout: 30000 });
 }
 
-/** Taps the element as soon as its middle comes into the window, without waiting for it to settle. */
+/**
+ * Taps the element as soon as its middle comes into the window, without waiting for it to settle.
+ * The click goes to the element itself: a moving card may leave the point measured a moment before.
+ */
 async function tapWhileMoving(page, locator) {
   const { height } = page.viewportSize();
   for (let tries = 0; tries < 500; tries += 1) {
     const box = await locator.boundingBox();
-    const middle = box && { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    if (middle && middle.y > 0 && middle.y < height) {
-      await page.mouse.click(middle.x, middle.y);
+    const middle = box && box.y + box.height / 2;
+    if (middle && middle > 0 && middle < height) {
+      await locator.evaluate((element) => element.click());
       return;
     }
   }

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { HVGlobal } from '../app/HVGlobal';
 import { serverUrls } from '../app/serverUrls';
-import { getToken } from '../app/session/userStorage';
+import { getToken, userStorage } from '../app/session/userStorage';
 import { LoadingHide } from '../kit/LoadingShow';
 import { ToastShow } from '../kit/ToastShow';
 import { apiUrls } from './apiUrls';
@@ -71,6 +71,17 @@ export function joinAddress(base: string | undefined, path: string): string {
 
 const codeOf = (answer: { code?: unknown }) => Number(answer.code);
 
+const appType = Platform.OS.toLowerCase();
+const getKnownToken = userStorage.knownToken;
+
+/** The session's headers of a JSON call: the token when there is one, and the platform. */
+function sessionHeaders(token: string | null): Record<string, string> {
+  return token ? { token, 'App-Type': appType } : { 'App-Type': appType };
+}
+
+// Without a readable token the call still goes, without token and App-Type.
+const noSessionHeaders = (): Record<string, string> => ({});
+
 function parseJson(text: unknown): Record<string, unknown> | undefined {
   if (typeof text !== 'string') return text && typeof text === 'object' ? (text as Record<string, unknown>) : undefined;
   return parseRecord(text) ?? undefined;
@@ -96,20 +107,15 @@ export function createRequestLayer(options: RequestLayerOptions = {}) {
     transformResponse: [(data: unknown) => data],
   });
 
-  client.interceptors.request.use(async (config: InternalAxiosRequestConfig) => {
-    const url = config.url ?? '';
-    overlay.started(url);
-    requestLog('open requests:', overlay.openCount);
-    try {
-      const token = await getToken();
-      if (token) config.headers.set('token', token);
-      config.headers.set('App-Type', Platform.OS.toLowerCase());
-    } catch {
-      // Without a readable token the call still goes, without token and App-Type.
-    }
-    requestLog('request', url, config.headers.get('Content-Type'), config.data);
-    return config;
-  });
+  // Synchronous, so that a call whose token is known leaves without waiting for a promise turn.
+  client.interceptors.request.use(
+    (config: InternalAxiosRequestConfig) => {
+      requestLog('request', config.url, config.headers.get('Content-Type'), config.data);
+      return config;
+    },
+    undefined,
+    { synchronous: true },
+  );
 
   const requestEnded = (url: string | undefined) => {
     overlay.ended(url ?? '');
@@ -170,7 +176,13 @@ export function createRequestLayer(options: RequestLayerOptions = {}) {
       HVGlobal.showLoading = !silent;
       const body = fields === undefined || fields === null ? '{}' : JSON.stringify(fields);
       const url = joinAddress(HVGlobal.baseUrl, path);
-      return client.post(url, body).then(judgeAnswer, judgeFailure);
+      overlay.started(url);
+      requestLog('open requests:', overlay.openCount);
+      const send = (headers: Record<string, string>) => client.post(url, body, { headers });
+      // The session storage knows the token after its first read; only then is the key store asked.
+      const known = getKnownToken();
+      const sent = known !== undefined ? send(sessionHeaders(known)) : getToken().then(sessionHeaders, noSessionHeaders).then(send);
+      return sent.then(judgeAnswer, judgeFailure);
     };
     return Object.assign(call, { path, kind: 'json' as const });
   }

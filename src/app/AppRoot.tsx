@@ -5,7 +5,6 @@ import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import { whenStoresReady } from '../db/defineStore';
 import { NoticeBannerHost } from '../kit/NoticeBannerHost';
 import { OverlayHost } from '../kit/OverlayHost';
 import { PopupMenuProvider } from '../kit/PopupMenuProvider';
@@ -41,9 +40,6 @@ function startUp(): void {
   }
   copyServerAddresses();
   void screenUtils.getStatusBarHeight();
-  // The browser's offline-store engine loads in the background from the start, so that the first
-  // offline screen finds it ready.
-  void whenStoresReady();
 }
 
 type AppShellProps = { store: AppStore; persistor: Persistor };

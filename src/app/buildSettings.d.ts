@@ -18,6 +18,8 @@ export type BuildSettings = {
   updateHost: string;
   /** App-store id of the iOS app. */
   appStoreId: string;
+  /** Key of Google's maps on Android; empty leaves the map without tiles. iOS uses the system map. */
+  androidGoogleMapsApiKey: string;
 };
 
 export function readBuildSettings(env: Record<string, string | undefined>): BuildSettings;

@@ -15,6 +15,7 @@ function readBuildSettings(env) {
     feedbackStaffNo: env.VELMORA_FEEDBACK_STAFF_NO ?? '1000001',
     updateHost: env.VELMORA_UPDATE_HOST ?? '',
     appStoreId: env.VELMORA_APP_STORE_ID ?? '',
+    androidGoogleMapsApiKey: env.VELMORA_ANDROID_MAPS_KEY ?? '',
   };
 }
 

@@ -129,6 +129,10 @@ export function defineStore(declaration: StoreDeclaration): OfflineStore {
     file: declaration.file,
     database() {
       if (open) return open;
+      if (!rawOpener.isReady()) {
+        void rawOpener.whenReady();
+        throw new Error('the store engine is not ready yet');
+      }
       try {
         open = tryOpen();
       } catch (error) {

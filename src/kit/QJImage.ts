@@ -8,6 +8,7 @@ import type { AnimationObject } from 'lottie-react-native';
  */
 export const QJImage = {
   icon_add_coordinator: require('../../assets/icon_add_coordinator.png') as ImageSourcePropType,
+  icon_add_white_12: require('../../assets/icon_add_white_12.png') as ImageSourcePropType,
   icon_arrow_down_grey_12: require('../../assets/icon_arrow_down_grey_12.png') as ImageSourcePropType,
   icon_arrow_right_deepgrey_12: require('../../assets/icon_arrow_right_deepgrey_12.png') as ImageSourcePropType,
   icon_arrow_up_grey_12: require('../../assets/icon_arrow_up_grey_12.png') as ImageSourcePropType,
@@ -23,6 +24,10 @@ export const QJImage = {
   icon_clockin_work: require('../../assets/icon_clockin_work.png') as ImageSourcePropType,
   icon_close_big: require('../../assets/icon_close_big.png') as ImageSourcePropType,
   icon_close_white_circle_28: require('../../assets/icon_close_white_circle_28.png') as ImageSourcePropType,
+  icon_count_add_dis: require('../../assets/icon_count_add_dis.png') as ImageSourcePropType,
+  icon_count_add_nor: require('../../assets/icon_count_add_nor.png') as ImageSourcePropType,
+  icon_count_reduce_dis: require('../../assets/icon_count_reduce_dis.png') as ImageSourcePropType,
+  icon_count_reduce_nor: require('../../assets/icon_count_reduce_nor.png') as ImageSourcePropType,
   icon_data_white_down_14: require('../../assets/icon_data_white_down_14.png') as ImageSourcePropType,
   icon_download_blue_30: require('../../assets/icon_download_blue_30.png') as ImageSourcePropType,
   icon_download_bulkaction_16: require('../../assets/icon_download_bulkaction_16.png') as ImageSourcePropType,
@@ -147,6 +152,7 @@ export const QJImage = {
   gif_loading: require('../../assets/loading.gif') as ImageSourcePropType,
   json_loading: require('../../assets/loading.json') as AnimationObject,
   // Image-processing queries of the back-end's file store, appended to a stored photo's address.
+  hw180: '?x-oss-process=image/resize,w_180,h_180',
   hw360: '?x-oss-process=image/resize,w_360,h_360',
   hw720: '?x-oss-process=image/resize,w_720,h_720',
 } as const;

@@ -6,7 +6,7 @@ import { api } from '../api/apiRegistry';
 import { isOk } from '../api/types';
 import { getDefaultProjectId, getID } from '../app/session/userStorage';
 import { TabImages } from '../kit/iconTables';
-import { TabBarButton } from '../kit/TabBarButton';
+import { bottomTabItem } from '../kit/TabBarButton';
 import { Text } from '../kit/text';
 import { MessagePage } from './message/MessagePage';
 import { MinePage } from './mine/MinePage';
@@ -93,22 +93,7 @@ export function MainTabs() {
         tabBarIcon: ({ focused }) => (
           <TabIcon route={route.name} focused={focused} unread={unread} todoTotal={todoTotal} />
         ),
-        tabBarLabel: ({ focused }) => (
-          <Text style={[styles.label, { color: focused ? '#2e83ff' : '#9ca5b3' }]}>{route.name}</Text>
-        ),
-        tabBarButton: ({ children, onPress, onLongPress, style, accessibilityState, testID }) => (
-          <TabBarButton
-            onPress={onPress}
-            onLongPress={onLongPress ?? undefined}
-            style={style}
-            accessibilityRole="tab"
-            accessibilityState={accessibilityState}
-            accessibilityLabel={route.name}
-            testID={testID}
-          >
-            {children}
-          </TabBarButton>
-        ),
+        ...bottomTabItem(route.name),
       })}
     >
       <Tab.Screen name="工作台" component={WorkbenchPage} />
@@ -121,7 +106,6 @@ export function MainTabs() {
 
 const styles = StyleSheet.create({
   icon: { width: 24, height: 24, resizeMode: 'contain' },
-  label: { fontSize: 10, marginBottom: 5 },
   dot: {
     position: 'absolute',
     right: -4,

@@ -75,7 +75,7 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
   const pages = new Map<string, (query: URLSearchParams, world: World) => string>();
   const fileRoutes: { prefix: string; serve: (path: string, world: World) => ServedFile | undefined }[] = [];
   const faults = new Map<string, Fault>();
-  const controls = new Map<string, (body: Record<string, unknown>, world: World) => void>();
+  const controls = new Map<string, (body: Record<string, unknown>, world: World) => unknown>();
   const requests: ReceivedRequest[] = [];
   let world = new World(seed?.());
 
@@ -107,7 +107,9 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
       if (typeof body.path === 'string') backend.fault(body.path, (body.fault ?? {}) as Fault);
       else backend.clearFaults();
     } else if (controls.has(path)) {
-      controls.get(path)?.(body, world);
+      const data = controls.get(path)?.(body, world);
+      send(res, 200, JSON.stringify({ code: 200, data }));
+      return;
     } else {
       send(res, 404, JSON.stringify({ code: 404, message: 'no such control' }));
       return;

@@ -40,8 +40,11 @@ export type FakeApi = {
    * undefined for a path it does not know, which gives 404.
    */
   files(prefix: string, serve: (path: string, world: World) => ServedFile | undefined): void;
-  /** Registers a control of the browser tests at "/__fake/NAME": it changes the world by the posted body. */
-  control(name: string, handler: (body: Record<string, unknown>, world: World) => void): void;
+  /**
+   * Registers a control of the browser tests at "/__fake/NAME": it changes the world by the posted
+   * body; what it returns is answered as `data`, for a test to read the world.
+   */
+  control(name: string, handler: (body: Record<string, unknown>, world: World) => unknown): void;
 };
 
 /** A file the fake back-end serves: its bytes and content type. */

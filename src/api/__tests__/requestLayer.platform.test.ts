@@ -5,7 +5,11 @@ import { startFakeBackend } from '../../../test/fakeBackend/server';
 import { screenHooks } from '../../../test/screenHooks';
 import { withFakeBackend } from '../../../test/withFakeBackend';
 import { secureValues } from '../../../test/deviceStorage';
+import { BaseUrlFlags } from '../../app/environments';
 import { HVGlobal } from '../../app/HVGlobal';
+import { chooseEnvironment } from '../../app/login/environmentSwitch';
+import { userStorage } from '../../app/session/userStorage';
+import { configureStore } from '../../app/store/configureStore';
 import { Loading } from '../../kit/Loading';
 import { LoadingShow } from '../../kit/LoadingShow';
 import { LoadingModule } from '../../native/LoadingModule';
@@ -67,6 +71,30 @@ describe('JSON calls', () => {
     expect(headers.token).toBeUndefined();
     expect(headers['app-type']).toBe(Platform.OS);
     expect(headers['content-length']).toBe('2');
+  });
+
+  it('carry the token of the session in force: a new sign-in, a sign-out, an environment switch', async () => {
+    jest.mocked(SecureStore.getItemAsync).mockClear();
+    const first = signIn();
+    await common.RegisterSwitchApi();
+    expect(lastRequest().headers.token).toBe(first);
+
+    const second = backend.world.signIn(backend.world.accounts[1]);
+    await userStorage.replaceUserInfo({ token: second, id: 102 });
+    await common.RegisterSwitchApi();
+    expect(lastRequest().headers.token).toBe(second);
+
+    userStorage.removeUserInfo();
+    await common.RegisterSwitchApi();
+    expect(lastRequest().headers.token).toBeUndefined();
+
+    await userStorage.replaceUserInfo({ token: first, id: 101 });
+    await chooseEnvironment(BaseUrlFlags.sit, configureStore().store.dispatch).catch(() => {});
+    HVGlobal.baseUrl = backend.url;
+    await common.RegisterSwitchApi();
+    expect(lastRequest().headers.token).toBeUndefined();
+    // The key store was asked once, at the first call; every later token was known.
+    expect(jest.mocked(SecureStore.getItemAsync).mock.calls.filter(([key]) => key === 'userInfoToken')).toHaveLength(1);
   });
 
   it('still go, without token and App-Type, when the token cannot be read', async () => {

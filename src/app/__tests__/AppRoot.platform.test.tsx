@@ -151,7 +151,8 @@ describe('route table', () => {
     for (const name of mainRouteNames.slice(1)) {
       // Screens that need parameters get a plausible record; the placeholder ignores it.
       act(() => navigationRef.navigate(name as string, { id: 1 }));
-      if (navigationRef.getCurrentRoute()?.name === name) reached.push(name);
+      // The stack's top route: a route with tabs of its own shows one of them as the current route.
+      if (navigationRef.getRootState()?.routes.at(-1)?.name === name) reached.push(name);
       act(() => navigationRef.goBack());
     }
     expect(reached).toEqual(mainRouteNames.slice(1));

@@ -1,14 +1,17 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 
 import { mainScreenOf } from './mainScreens';
 import { navigationRef } from './navigationRef';
 import { mainRouteNames, noBackSwipeRoutes } from './routeNames';
 import type { MainStackParamList } from './routeParams';
+import { installTestRouteOpener } from './testRouteOpener';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
 
 export function MainStack() {
+  useEffect(installTestRouteOpener, []);
   return (
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator initialRouteName="Root" screenOptions={{ headerShown: false }}>

@@ -9,9 +9,19 @@ import { OffLineKeepWatchDetailPage } from '../../patrol/offline/OffLineKeepWatc
 import { OffLineKeepWatchPage } from '../../patrol/offline/OffLineKeepWatchPage';
 import { TemporarySubmissionListPage } from '../../patrol/offline/TemporarySubmissionListPage';
 import { ScanPage } from '../../kit/scanner/ScanPage';
+import { ServiceAddPage } from '../../services/market/ServiceAddPage';
+import { ServiceDetailPage } from '../../services/market/ServiceDetailPage';
+import { ServiceMarketTabs } from '../../services/market/ServiceMarketTabs';
+import { BorrowAddPage } from '../../services/borrow/BorrowAddPage';
+import { BorrowDetailPage } from '../../services/borrow/BorrowDetailPage';
+import { BorrowGiveBackPage } from '../../services/borrow/BorrowGiveBackPage';
+import { BorrowListPage } from '../../services/borrow/BorrowListPage';
+import { BorrowSelectPage } from '../../services/borrow/BorrowSelectPage';
 import { ResidentCheckDetailPage } from '../../services/resident/ResidentCheckDetailPage';
 import { ResidentCheckMsgPage } from '../../services/resident/ResidentCheckMsgPage';
 import { ResidentCheckPage } from '../../services/resident/ResidentCheckPage';
+import { SignCommitPage } from '../../services/sign/SignCommitPage';
+import { SignTabs } from '../../services/sign/SignTabs';
 import { AboutUsPage } from '../../shell/about/AboutUsPage';
 import { MainTabs } from '../../shell/MainTabs';
 import { MessageNoticListPage } from '../../shell/message/MessageNoticListPage';
@@ -34,12 +44,22 @@ export const mainScreens: Partial<Record<MainRouteName, Screen>> = {
   ScanPage,
   CheckDeviceScanPage,
   web: WebPage,
-  residentCheckPage: ResidentCheckPage,
-  residentCheckDetailPage: ResidentCheckDetailPage,
-  residentCheckMsgPage: ResidentCheckMsgPage,
   OffLineKeepWatchPage,
   OffLineKeepWatchDetailPage,
   TemporarySubmissionListPage,
+  service: ServiceMarketTabs,
+  serviceDetail: ServiceDetailPage,
+  serviceAdd: ServiceAddPage,
+  residentCheckPage: ResidentCheckPage,
+  residentCheckDetailPage: ResidentCheckDetailPage,
+  residentCheckMsgPage: ResidentCheckMsgPage,
+  sign: SignTabs,
+  signCommitPage: SignCommitPage,
+  borrow: BorrowListPage,
+  borrowAdd: BorrowAddPage,
+  borrowSelect: BorrowSelectPage,
+  borrowDetail: BorrowDetailPage,
+  borrowGiveBack: BorrowGiveBackPage,
   CheckDeviceNewPage,
   CheckDeviceNewBatchUploadPage,
   MaintenancePage,

@@ -1,10 +1,14 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { InspectionDevice } from '../../inspection/InsRealmSchema';
 import type { MaintenanceDevice } from '../../maintenance/MaintenanceRealmSchema';
-import type { ResidentCheckDetailParams } from '../../services/resident/residentTypes';
 import type { PatrolLineTask, PatrolLineTaskPoint } from '../../patrol/offline/paRealm';
+import type { ServiceAddParams, ServiceDetailParams } from '../../services/market/marketTypes';
+import type { BorrowDetailParams, BorrowGiveBackParams, BorrowSelectParams } from '../../services/borrow/borrowTypes';
+import type { ResidentCheckDetailParams } from '../../services/resident/residentTypes';
 import type { WorkOrderRecord } from '../../workorder/workOrderRecords';
+import type { SignCommitParams, SignTabsParamList } from '../../services/sign/signTypes';
 import type { LoginRouteName, MainRouteName } from './routeNames';
 
 /** What the code scanner hands on: the code's text and the photo taken at the instant of reading. */
@@ -49,6 +53,15 @@ type KnownMainParams = {
   patrol: { refresh?: boolean };
   patrolDetail: { ret?: ScanResult } | undefined;
   borrow: { refresh?: boolean };
+  sign: NavigatorScreenParams<SignTabsParamList> | undefined;
+  signCommitPage: SignCommitParams;
+  service: undefined;
+  serviceDetail: ServiceDetailParams;
+  serviceAdd: ServiceAddParams;
+  borrowAdd: undefined;
+  borrowSelect: BorrowSelectParams;
+  borrowDetail: BorrowDetailParams;
+  borrowGiveBack: BorrowGiveBackParams;
   CheckDeviceScanPage: CheckDeviceScanParams;
   ScanPage: undefined;
   WorkOrderDetailPage: {
@@ -71,9 +84,6 @@ type KnownMainParams = {
   SendWorkOrderPage: WorkOrderRecord;
   WKCheckFinishPage: WorkOrderRecord;
   CloseWorkOrderPage: WorkOrderRecord;
-  residentCheckPage: undefined;
-  residentCheckMsgPage: undefined;
-  residentCheckDetailPage: ResidentCheckDetailParams;
   OffLineKeepWatchPage: undefined;
   OffLineKeepWatchDetailPage: { line: PatrolLineTask; points: PatrolLineTaskPoint[] };
   TemporarySubmissionListPage: undefined;
@@ -81,6 +91,9 @@ type KnownMainParams = {
   RecordEvents: { id?: string | number; patrolLineId?: string | number };
   OfflineRecordEvents: { id?: string | number; patrolLineId?: string | number; points: PatrolLineTaskPoint[] };
   PostRepairPage: undefined;
+  residentCheckPage: undefined;
+  residentCheckMsgPage: undefined;
+  residentCheckDetailPage: ResidentCheckDetailParams;
   CheckDeviceNewPage: undefined;
   CheckDeviceNewScanPage: { data: InspectionDevice[] };
   CheckDeviceNewBatchUploadPage: { callback?: () => void } | undefined;

@@ -43,30 +43,62 @@ const plainStore: typeof tokenStore = {
 
 const storeOf = (field: SessionField) => (field === 'token' ? tokenStore : plainStore);
 
+// The token is read on every request, and a read of the platform's key store is slow: it is kept
+// here once known. Every change of the key goes through the writers below, which keep it in step;
+// `turn` counts those changes, so a read that was under way during one does not keep its answer.
+const token = { known: false, value: null as string | null, turn: 0 };
+
+function setKnownToken(value: string | null): void {
+  token.turn += 1;
+  token.known = true;
+  token.value = value;
+}
+
+function forgetToken(): void {
+  token.turn += 1;
+  token.known = false;
+  token.value = null;
+}
+
 function read(field: SessionField): Promise<string | null> {
+  if (field === 'token' && token.known) return Promise.resolve(token.value);
+  const turn = token.turn;
   return storeOf(field)
     .get(sessionKeys[field])
     .then(
-      (value) => value ?? null,
+      (value) => {
+        if (field === 'token' && turn === token.turn) setKnownToken(value ?? null);
+        return value ?? null;
+      },
       () => Promise.reject(readFailed),
     );
 }
 
 function write(field: SessionField, value: string): Promise<string> {
+  // Known at once, so a request started after the write began carries the new token.
+  if (field === 'token') setKnownToken(value);
   return storeOf(field)
     .set(sessionKeys[field], value)
     .then(
       () => writeDone,
-      () => Promise.reject(writeFailed),
+      () => {
+        // What the key store holds now is not known: the next request reads it again.
+        if (field === 'token') forgetToken();
+        return Promise.reject(writeFailed);
+      },
     );
 }
 
 function remove(field: SessionField): Promise<string> {
+  if (field === 'token') setKnownToken(null);
   return storeOf(field)
     .remove(sessionKeys[field])
     .then(
       () => removeDone,
-      () => Promise.reject(removeFailed),
+      () => {
+        if (field === 'token') forgetToken();
+        return Promise.reject(removeFailed);
+      },
     );
 }
 
@@ -115,6 +147,10 @@ export const userStorage = {
   },
 
   getToken: () => read('token'),
+  /** The token when it is known without a read of the key store: a text or null (none); undefined when unknown. */
+  knownToken: (): string | null | undefined => (token.known ? token.value : undefined),
+  /** For code that changed the key store behind these functions (the tests' device storage): the next read asks it again. */
+  forgetKnownToken: forgetToken,
   getID: () => read('id'),
   getStaffNo: () => read('staffNo'),
   getUserRealName: () => read('userRealName'),
@@ -124,3 +160,6 @@ export const userStorage = {
 
 export const { saveUserInfo, writeUserInfo, removeUserInfo, getToken, getID, getStaffNo, getUserRealName, getMobile, getDefaultProjectId } =
   userStorage;
+
+/** One session value for a request body: a failed read counts as an absent value (null). */
+export const readOrNull = (read: () => Promise<string | null>): Promise<string | null> => read().catch(() => null);

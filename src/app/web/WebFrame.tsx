@@ -2,8 +2,9 @@ import { forwardRef, useImperativeHandle, useRef } from 'react';
 import { Linking } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { postContentHeightScript } from '../../kit/html/htmlDocument';
 import type { WebFrameHandle, WebFrameProps } from './webFrameTypes';
-import { pageGlobalsScript, postDocumentHeightScript, postNoticeHeightScript, staysInWebView } from './webPageContent';
+import { pageGlobalsScript, postDocumentHeightScript, staysInWebView } from './webPageContent';
 
 /** The web view of the web page screen on the phone. */
 export const WebFrame = forwardRef<WebFrameHandle, WebFrameProps>(function WebFrame(
@@ -15,7 +16,7 @@ export const WebFrame = forwardRef<WebFrameHandle, WebFrameProps>(function WebFr
   useImperativeHandle(ref, () => ({
     goBack: () => view.current?.goBack(),
     setPageGlobals: (session, webAppOrigin) => view.current?.injectJavaScript(pageGlobalsScript(session, webAppOrigin)),
-    requestNoticeHeight: () => view.current?.injectJavaScript(postNoticeHeightScript),
+    requestNoticeHeight: () => view.current?.injectJavaScript(postContentHeightScript),
   }));
 
   return (

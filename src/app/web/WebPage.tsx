@@ -9,7 +9,7 @@ import { useMounted } from '../../kit/useMounted';
 import { EventLocationAuth, LocationModule } from '../../native/LocationModule';
 import type { WebPageParams } from '../navigation/routeParams';
 import { serverUrls } from '../serverUrls';
-import { getDefaultProjectId, getID, getMobile, getToken } from '../session/userStorage';
+import { getDefaultProjectId, getID, getMobile, getToken, readOrNull } from '../session/userStorage';
 import { settings } from '../settings';
 import { WebFrame } from './WebFrame';
 import type { WebFrameHandle, WebNavigationState } from './webFrameTypes';
@@ -33,8 +33,6 @@ type WebPageNavigation = {
 };
 
 export type WebPageProps = { navigation: WebPageNavigation; route: { params?: WebPageParams } };
-
-const readOrNull = (read: () => Promise<string | null>) => read().catch(() => null);
 
 /** The web page screen: a web-app page, a static agreement page or a notice the app builds. */
 export function WebPage({ navigation, route }: WebPageProps) {

@@ -1,5 +1,6 @@
 // The pure pieces of the web page screen: what it shows, which pages are the app's own, the
 // script that hands the session to the web app and the notice page the app builds.
+import { htmlDocument, isOwnDocument, readHeightMessage } from '../../kit/html/htmlDocument';
 
 /** The web-app routes that screens take by key. */
 export const webRoutes = { sign: 'signOne', profile: 'myInfo', notic: 'notic' } as const;
@@ -103,21 +104,6 @@ export function pageGlobalsScript(session: PageSession, webAppOrigin: string): s
 export const postDocumentHeightScript =
   'window.ReactNativeWebView && window.ReactNativeWebView.postMessage(String(document.documentElement.scrollHeight));\ntrue;';
 
-/** Run in the notice page after it has loaded: its body's height, 300 ms later. */
-export const postNoticeHeightScript =
-  'setTimeout(function () { window.ReactNativeWebView && window.ReactNativeWebView.postMessage(String(document.body.scrollHeight)); }, 300);\ntrue;';
-
-const htmlEscapes: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-
-export function escapeHtmlText(text: string): string {
-  return text.replace(/[&<>"']/g, (char) => htmlEscapes[char]);
-}
-
-/** The notice page forbids every script of its own; the app's injected scripts are not page scripts. */
-export const noticeContentSecurityPolicy =
-  "default-src 'none'; script-src 'none'; object-src 'none'; base-uri 'none'; form-action 'none'; " +
-  "img-src https: http: data:; media-src https: http: data:; style-src 'unsafe-inline'; font-src https: data:";
-
 export type NoticeHtmlOptions = {
   title: string;
   content: string | undefined;
@@ -126,18 +112,15 @@ export type NoticeHtmlOptions = {
   linksInNewWindow?: boolean;
 };
 
-/** The notice page: a fixed head with the escaped title, and the caller's body unchanged. */
+/** The notice page: a scriptless document with the escaped title, and the caller's body unchanged. */
 export function noticeHtml({ title, content, windowWidth, linksInNewWindow = false }: NoticeHtmlOptions): string {
   const imageWidth = Math.max(0, Math.floor(windowWidth - 30));
-  return (
-    '<!DOCTYPE html><html><head><meta charset="utf-8">' +
-    `<meta http-equiv="Content-Security-Policy" content="${noticeContentSecurityPolicy}">` +
-    '<meta name="viewport" content="width=device-width, minimum-scale=1.0, maximum-scale=1.0, initial-scale=1.0, user-scalable=no">' +
-    `<title>${escapeHtmlText(title)}</title>` +
-    (linksInNewWindow ? '<base target="_blank">' : '') +
-    `<style>p{text-indent:2em;} .tupian img{display:block;margin:0 auto;max-width:${imageWidth}px;height:auto;}</style>` +
-    `</head><body>${content ?? ''}</body></html>`
-  );
+  return htmlDocument({
+    title,
+    style: `p{text-indent:2em;} .tupian img{display:block;margin:0 auto;max-width:${imageWidth}px;height:auto;}`,
+    body: content,
+    linksInNewWindow,
+  });
 }
 
 export type PageMessage = { kind: 'qrcode' } | { kind: 'location' } | { kind: 'height'; height: number } | { kind: 'ignored' };
@@ -150,14 +133,13 @@ export function readPageMessage(data: string, fromWebApp: boolean, fromNoticePag
   if (!fromWebApp && !fromNoticePage) return { kind: 'ignored' };
   if (data === 'qrcode') return fromWebApp ? { kind: 'qrcode' } : { kind: 'ignored' };
   if (data === 'location') return { kind: 'location' };
-  const height = Number(data);
-  if (data.trim() === '' || !Number.isFinite(height) || height < 0) return { kind: 'ignored' };
-  return { kind: 'height', height };
+  const height = readHeightMessage(data);
+  return height === null ? { kind: 'ignored' } : { kind: 'height', height };
 }
 
 /** Whether a navigation stays in the web view; every other address goes to the system browser. */
 export function staysInWebView(url: string, allowedOrigins: readonly (string | null)[]): boolean {
-  if (url === 'about:blank' || url.startsWith('about:srcdoc')) return true;
+  if (isOwnDocument(url)) return true;
   const origin = originOf(url);
   return origin !== null && allowedOrigins.includes(origin);
 }

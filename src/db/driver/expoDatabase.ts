@@ -1,18 +1,15 @@
 import type { SQLiteDatabase, SQLiteStatement } from 'expo-sqlite';
 
 import type { RawDatabase, SqlRow, SqlValue } from './rawDatabase';
+import { statementCache } from './statementCache';
 
 /** An expo-sqlite database as the store layer drives it; statements are prepared once per text. */
 export function expoDatabase(db: SQLiteDatabase): RawDatabase {
-  const statements = new Map<string, SQLiteStatement>();
-  const prepared = (sql: string) => {
-    let statement = statements.get(sql);
-    if (!statement) {
-      statement = db.prepareSync(sql);
-      statements.set(sql, statement);
-    }
-    return statement;
-  };
+  const statements = statementCache<SQLiteStatement>(
+    (sql) => db.prepareSync(sql),
+    (statement) => statement.finalizeSync(),
+  );
+  const prepared = statements.get;
   return {
     exec: (sql) => db.execSync(sql),
     run(sql, params) {
@@ -38,13 +35,6 @@ export function expoDatabase(db: SQLiteDatabase): RawDatabase {
       return rows;
     },
     close() {
-      for (const statement of statements.values()) {
-        try {
-          statement.finalizeSync();
-        } catch {
-          // Gone with the database already.
-        }
-      }
       statements.clear();
       db.closeSync();
     },

@@ -21,4 +21,5 @@ export const rawOpener: RawOpener = {
     return aside;
   },
   whenReady: () => Promise.resolve(true),
+  isReady: () => true,
 };

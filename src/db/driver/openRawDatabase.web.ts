@@ -17,6 +17,7 @@ function nameInUse(file: string): string {
 }
 
 let ready: Promise<boolean> | null = null;
+let usable = false;
 
 // A worker whose files another tab holds never answers: after this long the engine counts as unavailable.
 const startLimitMs = 10_000;
@@ -41,10 +42,13 @@ export const rawOpener: RawOpener = {
           () => resolve(false),
         )
         .finally(() => clearTimeout(timer));
-    }).then((usable) => {
-      if (!usable) ready = null; // asked again later, e.g. once the other tab has closed
-      return usable;
+    }).then((started) => {
+      usable = started;
+      if (!started) ready = null; // asked again later, e.g. once the other tab has closed
+      return started;
     });
     return ready;
   },
+  // A synchronous call before the worker has loaded would hold the page in a busy wait and fail.
+  isReady: () => usable,
 };

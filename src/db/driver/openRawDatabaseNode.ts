@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type BetterSqlite3 from 'better-sqlite3';
 
 import { asideName, type RawDatabase, type RawOpener, type SqlRow, type SqlValue } from './rawDatabase';
+import { statementCache } from './statementCache';
 
 // Node (tests and benchmarks) runs the same stores on better-sqlite3, in a folder of the caller's
 // choice; by default one per process under the system's temporary folder.
@@ -27,15 +28,8 @@ const bindable = (params: readonly SqlValue[]) =>
   (params.some(needsBuffer) ? params.map((value) => (needsBuffer(value) ? Buffer.from(value as Uint8Array) : value)) : params) as SqlValue[];
 
 function betterDatabase(db: BetterSqlite3.Database): RawDatabase {
-  const statements = new Map<string, BetterSqlite3.Statement>();
-  const prepared = (sql: string) => {
-    let statement = statements.get(sql);
-    if (!statement) {
-      statement = db.prepare(sql);
-      statements.set(sql, statement);
-    }
-    return statement;
-  };
+  const statements = statementCache<BetterSqlite3.Statement>((sql) => db.prepare(sql));
+  const prepared = statements.get;
   return {
     exec: (sql) => {
       db.exec(sql);
@@ -75,4 +69,5 @@ export const rawOpener: RawOpener = {
     return aside;
   },
   whenReady: () => Promise.resolve(true),
+  isReady: () => true,
 };

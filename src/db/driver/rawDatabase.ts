@@ -31,6 +31,8 @@ export interface RawOpener {
    * where its files are held by another tab); the phone's is ready at once.
    */
   whenReady(): Promise<boolean>;
+  /** Whether the engine takes synchronous calls now; a call before that would only wait and fail. */
+  isReady(): boolean;
 }
 
 /** Whether an error means that the file is no database or a damaged one, rather than a passing fault. */

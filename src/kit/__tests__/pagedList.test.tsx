@@ -189,7 +189,11 @@ const pageOf = (total: number) => async (page: number): Promise<ApiResponse> => 
 });
 
 const list = () => screen.UNSAFE_getByType(FlatList);
-const reachEnd = () => act(() => list().props.onEndReached({ distanceFromEnd: 0 }));
+// Inside act until the answer is in: the fake answers come at once.
+const reachEnd = () =>
+  act(async () => {
+    list().props.onEndReached({ distanceFromEnd: 0 });
+  });
 
 describe('PagedList', () => {
   beforeEach(() => drawn.clear());
@@ -235,8 +239,10 @@ describe('PagedList', () => {
 
     const reloading = renderHarness({ answers: pageOf(0), rules: { emptyPressReloads: true } });
     await screen.findByText('暂无数据');
-    fireEvent.press(screen.getByLabelText('重新加载'));
-    await waitFor(() => expect(reloading).toEqual([1, 1]));
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('重新加载'));
+    });
+    expect(reloading).toEqual([1, 1]);
   });
 
   it.each([
@@ -253,7 +259,9 @@ describe('PagedList', () => {
     await waitFor(() => expect(list().props.data).toHaveLength(30));
 
     fail = true;
-    await act(() => list().props.refreshControl.props.onRefresh());
+    await act(async () => {
+      list().props.refreshControl.props.onRefresh();
+    });
     await waitFor(() => expect(screen.queryByTestId('refresh-header')).toBeNull());
     expect(list().props.data).toHaveLength(30);
 

@@ -18,7 +18,7 @@ const scaled = (file: string, scale: number) => file.replace(/(\.\w+)$/, `@${sca
 const tables = { QJImage, TabImages, HomeIcons, MsgIcons, MineIcons, TabServiceImages, TabSignImages };
 const entries = Object.entries(tables).flatMap(([table, pictures]) =>
   Object.entries(pictures)
-    .filter(([key]) => !['json_loading', 'hw360', 'hw720'].includes(key))
+    .filter(([key]) => key !== 'json_loading' && !/^hw\d+$/.test(key))
     .map(([key, source]) => [`${table}.${key}`, source] as const),
 );
 
@@ -40,6 +40,7 @@ describe('picture tables', () => {
       'https://files.example/a.jpg?x-oss-process=image/resize,w_720,h_720',
     );
     expect(QJImage.hw360).toBe('?x-oss-process=image/resize,w_360,h_360');
+    expect(QJImage.hw180).toBe('?x-oss-process=image/resize,w_180,h_180');
   });
 });
 

@@ -1,6 +1,6 @@
 import { forwardRef, type ReactNode, useImperativeHandle, useMemo, useState } from 'react';
-import { Platform, type StyleProp, type ViewStyle } from 'react-native';
-import { TabView } from 'react-native-tab-view';
+import { Platform, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { TabBar, TabView } from 'react-native-tab-view';
 
 import { QJSize } from '../QJSize';
 import { type TabBarAdapterProps, tabBarAdapterProps } from './tabBarAdapter';
@@ -8,11 +8,28 @@ import { type TabBarAdapterProps, tabBarAdapterProps } from './tabBarAdapter';
 /** One page of a paged tab view: a stable key and the label its tab shows. */
 export type TabPage = { key: string; title: string };
 
+/**
+ * The tab view's own bar (react-native-tab-view's), for a screen that takes it as it is: with
+ * `scrollEnabled` its tabs are as wide as their labels and the row scrolls.
+ */
+export type ViewTabBarSettings = {
+  scrollEnabled?: boolean;
+  activeColor?: string;
+  inactiveColor?: string;
+  labelStyle?: StyleProp<TextStyle>;
+  tabStyle?: StyleProp<ViewStyle>;
+  indicatorStyle?: StyleProp<ViewStyle>;
+  style?: StyleProp<ViewStyle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+};
+
 export type PagedTabViewProps = {
   pages: readonly TabPage[];
   renderPage: (page: TabPage, index: number) => ReactNode;
   /** The bar above the pages, fed by the adapter; none when absent. */
   renderTabBar?: (bar: TabBarAdapterProps) => ReactNode;
+  /** The tab view's own bar in place of `renderTabBar`. */
+  viewTabBar?: ViewTabBarSettings;
   initialPage?: number;
   /** Whether a swipe changes the page; by default only on iOS (elsewhere only the bar does). */
   swipeEnabled?: boolean;
@@ -31,11 +48,16 @@ export const defaultSwipeEnabled = Platform.OS === 'ios';
  * a page keeps its state (and its loads) while another one shows.
  */
 export const PagedTabView = forwardRef<PagedTabViewHandle, PagedTabViewProps>(function PagedTabView(
-  { pages, renderPage, renderTabBar, initialPage = 0, swipeEnabled = defaultSwipeEnabled, onChangeTab, style },
+  { pages, renderPage, renderTabBar, viewTabBar, initialPage = 0, swipeEnabled = defaultSwipeEnabled, onChangeTab, style },
   ref,
 ) {
   const [index, setIndex] = useState(initialPage);
   const routes = useMemo(() => pages.map((page) => ({ key: page.key, title: page.title })), [pages]);
+  const viewTabOptions = useMemo(() => {
+    if (!viewTabBar) return undefined;
+    const options = { labelStyle: viewTabBar.labelStyle, labelAllowFontScaling: false };
+    return Object.fromEntries(pages.map((page) => [page.key, { ...options, accessibilityLabel: page.title }]));
+  }, [pages, viewTabBar]);
 
   const changeTo = (next: number) => {
     if (next === index || next < 0 || next >= pages.length) return;
@@ -53,7 +75,13 @@ export const PagedTabView = forwardRef<PagedTabViewHandle, PagedTabViewProps>(fu
       swipeEnabled={swipeEnabled}
       lazy={false}
       initialLayout={{ width: QJSize.qjWidth }}
-      renderTabBar={(scene) => (renderTabBar ? renderTabBar(tabBarAdapterProps(scene, QJSize.qjWidth)) : null)}
+      renderTabBar={(scene) => {
+        if (viewTabBar) {
+          const { labelStyle: _labelStyle, ...bar } = viewTabBar;
+          return <TabBar {...scene} {...bar} options={viewTabOptions} />;
+        }
+        return renderTabBar ? renderTabBar(tabBarAdapterProps(scene, QJSize.qjWidth)) : null;
+      }}
       renderScene={({ route }) => {
         const at = pages.findIndex((page) => page.key === route.key);
         return at < 0 ? null : renderPage(pages[at], at);

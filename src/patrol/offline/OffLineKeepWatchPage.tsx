@@ -11,6 +11,7 @@ import { syncLocalOwner } from '../../db/localOwner';
 import { getShortWeeken, getTodayDateTime } from '../../kit/dateHelpers';
 import { DebounceButton } from '../../kit/DebounceButton';
 import { NavPage } from '../../kit/NavPage';
+import { initialPagedListState, type PagedListState } from '../../kit/pagedList';
 import { isNetworkConnected } from '../../kit/networkState';
 import { PopupView, type PopupViewHandle, popupMode } from '../../kit/PopupView';
 import { QJImage } from '../../kit/QJImage';
@@ -28,17 +29,7 @@ import { PaRealmHasExecutedPoint, type PatrolLineTask } from './paRealm';
 import { uploadPendingPatrolRecords } from './patrolBatchUpload';
 
 /** The day page's loading record; only `isLoading` with `isRefresh` drives anything (the download). */
-type DayLoading = {
-  pageSize: number;
-  pageNum: number;
-  isLoading: boolean;
-  isRefresh: boolean;
-  isLoadMore: boolean;
-  noMoreData: boolean;
-  total: number;
-  data: PatrolLineTask[];
-  taskDate: string;
-};
+type DayLoading = PagedListState<PatrolLineTask> & { taskDate: string };
 
 const menuWidth = 112;
 
@@ -73,17 +64,7 @@ export function OffLineKeepWatchPage({ navigation }: MainScreenProps<'OffLineKee
     const now = Date.now();
     return { date: getTodayDateTime('YYYY-MM-DD', now), taskDate: getTodayDateTime('YYYYMMDD', now) };
   });
-  const [loading, setLoading] = useState<DayLoading>(() => ({
-    pageSize: 10,
-    pageNum: 1,
-    isLoading: false,
-    isRefresh: false,
-    isLoadMore: false,
-    noMoreData: false,
-    total: 0,
-    data: [],
-    taskDate: day.taskDate,
-  }));
+  const [loading, setLoading] = useState<DayLoading>(() => ({ ...initialPagedListState<PatrolLineTask>(), taskDate: day.taskDate }));
   const [counts, setCounts] = useState({ done: 0, pending: 0 });
   // Only the browser preview can lack the store (another tab holds its files).
   const [storesUsable, setStoresUsable] = useState(true);

@@ -83,6 +83,9 @@ export type PatrolEventRecord = {
 
 export type PatrolImage = { uri?: string; base64?: Uint8Array };
 
+// The missed-sign feedback of a line, which the merge refreshes.
+const abnormalFields = ['abnormalName', 'abnormalDate', 'abnormalRepairNum', 'abnormalMissNum', 'abnormalTypeName', 'abnormalFeedBack'] as const;
+
 const lineFields = [
   'id',
   'taskDate',
@@ -96,12 +99,7 @@ const lineFields = [
   'projectId',
   'patrolLineId',
   'signInorder',
-  'abnormalName',
-  'abnormalDate',
-  'abnormalRepairNum',
-  'abnormalMissNum',
-  'abnormalTypeName',
-  'abnormalFeedBack',
+  ...abnormalFields,
 ] as const;
 
 const pointFields = [
@@ -225,16 +223,7 @@ const lineRecord = (line: ServerRecord): Record<string, SqlValue> => {
   return values;
 };
 
-const feedbackFields = [
-  'abnormalName',
-  'abnormalDate',
-  'abnormalRepairNum',
-  'abnormalMissNum',
-  'abnormalTypeName',
-  'abnormalFeedBack',
-  'status',
-  'status2Name',
-] as const;
+const feedbackFields = [...abnormalFields, 'status', 'status2Name'] as const;
 
 // ---- inserts ----
 
@@ -587,31 +576,26 @@ function bytesToBase64(bytes: Uint8Array): string {
 
 // ---- what the uploads and the day page need beyond the operations above ----
 
-/**
- * The user's points that wait for upload, marked "uploading" in the same transaction: executed
- * first, then stale uploading ones, each group in stored order. No other start gets them again
- * until their stamp ages.
- */
-export function PaRealmTakePendingPoints(time = Date.now()): WithRowId<PatrolLineTaskPoint>[] {
+/** The user's rows of a table that wait for upload, taken and marked in one transaction; none when the store fails. */
+function takeOwnPending<T>(table: string, convert: (row: SqlRow) => T, time: number): WithRowId<T>[] {
   try {
-    return takeAndMark(db(), { table: PatrolLineTaskPointListTableName, where: { sql: 'ownerId = ?', params: [localOwner()] } }, time).map(
-      (row) => pointOf(row as unknown as SqlRow) as WithRowId<PatrolLineTaskPoint>,
+    return takeAndMark(db(), { table, where: { sql: 'ownerId = ?', params: [localOwner()] } }, time).map(
+      (row) => convert(row as unknown as SqlRow) as WithRowId<T>,
     );
   } catch {
     return [];
   }
 }
 
+/**
+ * The user's points that wait for upload, marked "uploading" in the same transaction: executed
+ * first, then stale uploading ones, each group in stored order. No other start gets them again
+ * until their stamp ages.
+ */
+export const PaRealmTakePendingPoints = (time = Date.now()) => takeOwnPending(PatrolLineTaskPointListTableName, pointOf, time);
+
 /** The user's event records that wait for upload, taken and marked as `PaRealmTakePendingPoints` does. */
-export function PaRealmTakePendingThings(time = Date.now()): WithRowId<PatrolEventRecord>[] {
-  try {
-    return takeAndMark(db(), { table: ThingRecordTableName, where: { sql: 'ownerId = ?', params: [localOwner()] } }, time).map(
-      (row) => thingOf(row as unknown as SqlRow) as WithRowId<PatrolEventRecord>,
-    );
-  } catch {
-    return [];
-  }
-}
+export const PaRealmTakePendingThings = (time = Date.now()) => takeOwnPending(ThingRecordTableName, thingOf, time);
 
 /** The user's pending points and records as they stand, marking nothing (the staged page's list). */
 export function PaRealmQueryPending(time = Date.now()): { points: PatrolLineTaskPoint[]; things: PatrolEventRecord[] } {

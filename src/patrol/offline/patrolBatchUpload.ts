@@ -34,19 +34,34 @@ const isAccepted = (result: BatchItemResult) => String(result.status) === 'true'
 const answerList = (answer: { code: unknown; data: unknown }): BatchItemResult[] | null =>
   isOk(answer) && Array.isArray(answer.data) && answer.data.length > 0 ? (answer.data as BatchItemResult[]) : null;
 
+type BatchSubmit<T extends { rowid: number }> = {
+  send: () => Promise<{ code: unknown; data: unknown }>;
+  batch: readonly T[];
+  /** The key by which a result names a record: `id` of points, `localId` of event records. */
+  keyOf: (row: T) => string | undefined;
+  resultKey: (result: BatchItemResult) => unknown;
+  setState: (rowids: number[], state: 'finishUpload' | 'executed') => unknown;
+  photosOf: (row: T) => string[];
+  hooks: BatchHooks;
+};
+
 /**
- * Applies a batch's answer to the records of that batch only: each result names rows of the batch
- * by its key; accepted ones become "finishUpload" (their kept photos go), others "executed". Rows no
- * result names stay "uploading"; a result naming no row of the batch changes nothing.
+ * Sends a batch and applies its answer to the records of that batch only: each result names rows
+ * of the batch by its key; accepted ones become "finishUpload" (their kept photos go), others
+ * "executed". Rows no result names stay "uploading"; a result naming no row of the batch changes
+ * nothing. A failed request, another code or no non-empty list returns the whole batch to "executed".
  */
-function applyResults<T extends { rowid: number }>(
-  batch: readonly T[],
-  results: readonly BatchItemResult[],
-  keyOf: (row: T) => string | undefined,
-  resultKey: (result: BatchItemResult) => unknown,
-  setState: (rowids: number[], state: 'finishUpload' | 'executed') => void,
-  photosOf: (row: T) => string[],
-): RowResult[] {
+async function submitBatch<T extends { rowid: number }>({ send, batch, keyOf, resultKey, setState, photosOf, hooks }: BatchSubmit<T>) {
+  let results: BatchItemResult[] | null;
+  try {
+    results = answerList(await send());
+  } catch {
+    results = null;
+  }
+  if (!results) {
+    setState(rowidsOf(batch), PatrolTaskStatus.executed);
+    return;
+  }
   const matched: RowResult[] = [];
   for (const result of results) {
     const key = storedText(resultKey(result));
@@ -62,7 +77,7 @@ function applyResults<T extends { rowid: number }>(
       if (accepted) photosOf(row).forEach((uri) => void removePhoto(uri));
     }
   }
-  return matched;
+  hooks.onResults?.(matched);
 }
 
 const rowidsOf = (rows: readonly { rowid?: number }[]) => rows.flatMap((row) => (row.rowid === undefined ? [] : [row.rowid]));
@@ -96,27 +111,15 @@ export async function queryPatrolPointBatchUpload(points: readonly StoredPoint[]
     elements.push({ ...element, signImgUrl: address });
   }
 
-  const backToExecuted = () => PaRealmSetPointsCurStatus(rowidsOf(batch), PatrolTaskStatus.executed);
-  let results: BatchItemResult[] | null;
-  try {
-    results = answerList(await patrol.offlinePatrolTaskBatchSubmitApi({ patrolLineTaskPointList: elements }));
-  } catch {
-    backToExecuted();
-    return;
-  }
-  if (!results) {
-    backToExecuted();
-    return;
-  }
-  const matched = applyResults(
+  await submitBatch({
+    send: () => patrol.offlinePatrolTaskBatchSubmitApi({ patrolLineTaskPointList: elements }),
     batch,
-    results,
-    (row) => row.id,
-    (result) => result.id,
-    (rowids, state) => PaRealmSetPointsCurStatus(rowids, state),
-    (row) => (row.qcodeUri ? [row.qcodeUri] : []),
-  );
-  hooks.onResults?.(matched);
+    keyOf: (row) => row.id,
+    resultKey: (result) => result.id,
+    setState: PaRealmSetPointsCurStatus,
+    photosOf: (row) => (row.qcodeUri ? [row.qcodeUri] : []),
+    hooks,
+  });
 }
 
 async function uploadRecordPhotos(uris: readonly string[]): Promise<UploadedFile[] | null | 'none'> {
@@ -172,27 +175,15 @@ export async function queryEventRecordBatchUpload(records: readonly StoredThing[
     elements.push(element);
   }
 
-  const backToExecuted = () => PaRealmSetThingsCurStatus(rowidsOf(batch), PatrolTaskStatus.executed);
-  let results: BatchItemResult[] | null;
-  try {
-    results = answerList(await patrol.offlinePatrolTaskEventRecordApi({ projectId, patrolEventRecordList: elements }));
-  } catch {
-    backToExecuted();
-    return;
-  }
-  if (!results) {
-    backToExecuted();
-    return;
-  }
-  const matched = applyResults(
+  await submitBatch({
+    send: () => patrol.offlinePatrolTaskEventRecordApi({ projectId, patrolEventRecordList: elements }),
     batch,
-    results,
-    (row) => row.localId,
-    (result) => result.localId,
-    (rowids, state) => PaRealmSetThingsCurStatus(rowids, state),
-    (row) => row.uris,
-  );
-  hooks.onResults?.(matched);
+    keyOf: (row) => row.localId,
+    resultKey: (result) => result.localId,
+    setState: PaRealmSetThingsCurStatus,
+    photosOf: (row) => row.uris,
+    hooks,
+  });
 }
 
 export type PendingBatches = {

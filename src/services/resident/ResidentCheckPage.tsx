@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
-import { Image, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { api } from '../../api/apiRegistry';
 import { isOk } from '../../api/types';
@@ -8,12 +8,11 @@ import type { MainScreenProps } from '../../app/navigation/routeParams';
 import { getDefaultProjectId } from '../../app/session/userStorage';
 import { latestOnly } from '../../kit/latestOnly';
 import { NavPage } from '../../kit/NavPage';
-import { QJImage } from '../../kit/QJImage';
 import { QJRGB } from '../../kit/QJRGB';
+import { SearchBox } from '../../kit/SearchBox';
 import { PagedTabView } from '../../kit/tabs/PagedTabView';
 import { ResidentCheckTabBar } from '../../kit/tabs/ResidentCheckTabBar';
 import type { UnderlinedTabBarSettings } from '../../kit/tabs/UnderlinedTabBar';
-import { TextInput } from '../../kit/text';
 import { useMounted } from '../../kit/useMounted';
 import { examineTabs } from './examineStatus';
 import { countsByPosition, tabLabel } from './residentList';
@@ -34,9 +33,6 @@ const barSettings: UnderlinedTabBarSettings = {
   style: { height: 56, borderBottomWidth: 0 },
   underlineStyle: { width: 30, height: 3, borderRadius: 1.5, backgroundColor: QJRGB.qj2E83FF },
 };
-
-// iOS offers its own clear button in the field; elsewhere the screen draws the clear icon.
-const drawsClearIcon = Platform.OS !== 'ios';
 
 /** The project's resident applications: a search, four status tabs with counts, a list per tab. */
 export function ResidentCheckPage({ navigation }: MainScreenProps<'residentCheckPage'>) {
@@ -72,25 +68,7 @@ export function ResidentCheckPage({ navigation }: MainScreenProps<'residentCheck
 
   return (
     <NavPage title="住户审核" titleColor={QJRGB.qjWhite} onBack={() => navigation.goBack()}>
-      <View style={styles.searchBar}>
-        <View style={styles.searchBox}>
-          <Image source={QJImage.icon_search_grey_15} style={styles.searchIcon} />
-          <TextInput
-            style={styles.searchInput}
-            placeholder="输入手机号码、房间搜索"
-            placeholderTextColor={QJRGB.qj9CA5B3}
-            clearButtonMode="always"
-            value={phone}
-            onChangeText={setPhone}
-            numberOfLines={1}
-          />
-          {drawsClearIcon && phone ? (
-            <TouchableOpacity style={styles.clear} accessibilityLabel="清除搜索" onPress={() => setPhone('')}>
-              <Image source={QJImage.icon_search_del_grey_16} style={styles.clearIcon} />
-            </TouchableOpacity>
-          ) : null}
-        </View>
-      </View>
+      <SearchBox placeholder="输入手机号码、房间搜索" value={phone} onChangeText={setPhone} />
       <PagedTabView
         style={styles.tabs}
         pages={pages}
@@ -105,18 +83,5 @@ export function ResidentCheckPage({ navigation }: MainScreenProps<'residentCheck
 }
 
 const styles = StyleSheet.create({
-  searchBar: { paddingHorizontal: 12, paddingVertical: 8, backgroundColor: QJRGB.qjWhite },
-  searchBox: {
-    height: 36,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 18,
-    paddingLeft: 12,
-    backgroundColor: QJRGB.qjF3F6F9,
-  },
-  searchIcon: { width: 15, height: 15 },
-  searchInput: { flex: 1, height: 36, marginLeft: 6, paddingVertical: 0, fontSize: 14, color: QJRGB.qj313233 },
-  clear: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center', marginRight: 4 },
-  clearIcon: { width: 15, height: 15 },
   tabs: { flex: 1 },
 });

@@ -3,7 +3,7 @@ import { api } from '../../api/apiRegistry';
 import { isOk, type ApiResponse } from '../../api/types';
 import { navigationRef } from '../../app/navigation/navigationRef';
 import type { WebPageParams } from '../../app/navigation/routeParams';
-import { escapeHtmlText } from '../../app/web/webPageContent';
+import { escapeHtmlText } from '../../kit/html/htmlDocument';
 import { qjDateString } from '../../kit/QJDate';
 
 /** The detail of one notice as the back-end answers it. */

@@ -1,11 +1,14 @@
 import type { FakeApi, RouteModuleContext } from '../types';
 import { registerAccount } from './account';
+import { registerBorrow } from './borrow';
 import { registerEquipmentTasks } from './equipmentTasks';
 import { registerMessages } from './messages';
 import { registerOfflinePatrol } from './offlinePatrol';
 import { registerPatrolPoints } from './patrolPoints';
+import { registerServiceMarket } from './serviceMarket';
 import { registerResident } from './resident';
 import { registerShell } from './shell';
+import { registerSign } from './sign';
 import { registerStaticPages } from './staticPages';
 import { registerStaticTypes } from './staticTypes';
 import { registerStatistics } from './statistics';
@@ -23,7 +26,10 @@ export const routeModules: ((api: FakeApi, context: RouteModuleContext) => void)
   registerShell,
   registerMessages,
   registerPatrolPoints,
-  registerResident,
   registerOfflinePatrol,
+  registerServiceMarket,
+  registerResident,
+  registerSign,
+  registerBorrow,
   registerEquipmentTasks,
 ];

@@ -58,7 +58,8 @@ export function uploadedFile(ctx: Pick<RequestContext, 'headers'>, file: StoredF
 
 const isFilePart = (part: UploadedPart) => part.filename !== undefined;
 
-function multipart(ctx: RequestContext) {
+/** Keeps the "files" parts of a multipart upload and answers one `UploadedFile` per picture. */
+export function multipartUpload(ctx: RequestContext) {
   const { parts, world, path } = ctx;
   const fileParts = parts.filter((part) => part.name === 'files' && isFilePart(part));
   const upload: ReceivedUpload = {
@@ -81,9 +82,9 @@ function base64(ctx: RequestContext) {
 }
 
 export function registerUploads(api: FakeApi) {
-  api.post('rkp/app/fileUpload/uploadHeadSculpture', multipart);
-  api.post('rkp/app/fileUpload/upload', multipart);
-  api.post('rkp/app/patrolTask/upload', multipart);
+  api.post('rkp/app/fileUpload/uploadHeadSculpture', multipartUpload);
+  // "rkp/app/fileUpload/upload", the clock-in photos, checks its parts first: see sign.ts.
+  api.post('rkp/app/patrolTask/upload', multipartUpload);
   api.post('rkp/app/fileUpload/uploadBase64', base64);
   api.post('rkp/app/patrolTask/uploadBase64', base64);
   api.files(filesPrefix, (path, world) => storedFiles(world).get(path));

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
 
 import { secureValues } from '../../../../test/deviceStorage';
 import { sessionKeys, userStorage, type UserInfo } from '../userStorage';
@@ -86,5 +87,67 @@ describe('session keys', () => {
     userStorage.saveUserInfo({ id: 43 });
     await settle();
     expect(await userStorage.getID()).toBe('42');
+  });
+});
+
+describe('the token, read on every request', () => {
+  const reads = () => jest.mocked(SecureStore.getItemAsync).mock.calls.filter(([key]) => key === sessionKeys.token).length;
+  beforeEach(() => jest.mocked(SecureStore.getItemAsync).mockClear());
+
+  it('is read from the key store once, then known', async () => {
+    secureValues().set(sessionKeys.token, 'token-1');
+    expect(await userStorage.getToken()).toBe('token-1');
+    expect(await userStorage.getToken()).toBe('token-1');
+    expect(userStorage.knownToken()).toBe('token-1');
+    expect(reads()).toBe(1);
+  });
+
+  it('follows sign-in, sign-out and the clearing of an environment switch without asking the store', async () => {
+    expect(await userStorage.getToken()).toBeNull();
+    await userStorage.replaceUserInfo({ token: 'token-2', id: 43 });
+    expect(await userStorage.getToken()).toBe('token-2');
+    userStorage.removeUserInfo();
+    expect(await userStorage.getToken()).toBeNull();
+    await userStorage.replaceUserInfo({ token: 'token-3' });
+    await userStorage.replaceUserInfo({});
+    expect(await userStorage.getToken()).toBeNull();
+    expect(reads()).toBe(1);
+    expect(secureValues().has(sessionKeys.token)).toBe(false);
+  });
+
+  it('is known from the moment its write starts', async () => {
+    userStorage.saveUserInfo({ token: 'token-4' });
+    expect(userStorage.knownToken()).toBe('token-4');
+    expect(await userStorage.getToken()).toBe('token-4');
+  });
+
+  it.each([
+    ['a failed write', () => userStorage.saveUserInfo({ token: 'token-5' }), SecureStore.setItemAsync],
+    ['a failed removal', () => userStorage.removeUserInfo(), SecureStore.deleteItemAsync],
+  ] as const)('is read from the store again after %s', async (_name, change, storeCall) => {
+    secureValues().set(sessionKeys.token, 'token-1');
+    expect(await userStorage.getToken()).toBe('token-1');
+    jest.mocked(storeCall).mockRejectedValueOnce(new Error('keystore locked'));
+    change();
+    await settle();
+    expect(userStorage.knownToken()).toBeUndefined();
+    expect(await userStorage.getToken()).toBe('token-1');
+  });
+
+  it('takes no answer of a read that a sign-out overtook', async () => {
+    secureValues().set(sessionKeys.token, 'token-1');
+    let answer: (value: string | null) => void = () => {};
+    jest.mocked(SecureStore.getItemAsync).mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const reading = userStorage.getToken();
+    userStorage.removeUserInfo();
+    answer('token-1');
+    expect(await reading).toBe('token-1');
+    expect(await userStorage.getToken()).toBeNull();
+  });
+
+  it('is not kept when the read fails', async () => {
+    jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
+    await expect(userStorage.getToken()).rejects.toBe('数据读取失败');
+    expect(userStorage.knownToken()).toBeUndefined();
   });
 });

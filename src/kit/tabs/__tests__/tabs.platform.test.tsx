@@ -122,3 +122,26 @@ describe('PagedTabView', () => {
     expect(pager.props.scrollEnabled).toBe(Platform.OS === 'ios');
   });
 });
+
+describe('PagedTabView with the view\'s own bar', () => {
+  const pages = ['全部', '待确认', '待签约', '待服务', '已完成', '已取消'].map((title, index) => ({ key: `k${index}`, title }));
+
+  it('draws a scrollable row of the labels that switches the pages', async () => {
+    const onChangeTab = jest.fn();
+    render(
+      <PagedTabView
+        pages={pages}
+        onChangeTab={onChangeTab}
+        viewTabBar={{ scrollEnabled: true, activeColor: '#313233', inactiveColor: '#9CA5B3', labelStyle: { fontSize: 14 } }}
+        renderPage={(page) => <Text>{`page ${page.title}`}</Text>}
+      />,
+    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    const row = screen.UNSAFE_root.findAll((node) => node.props.horizontal === true && 'scrollEnabled' in node.props)[0];
+    expect(row.props.scrollEnabled).toBe(true);
+    fireEvent.press(screen.getByLabelText('待服务'));
+    expect(screen.getByText('page 待服务')).toBeOnTheScreen();
+    expect(onChangeTab.mock.calls).toEqual([[3]]);
+    for (const label of screen.getAllByText('待服务')) expect(styleOf(label)).toMatchObject({ fontSize: 14 });
+  });
+});

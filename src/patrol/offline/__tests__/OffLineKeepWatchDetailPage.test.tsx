@@ -7,25 +7,17 @@ import { Text } from '../../../kit/text';
 import { fakeCamera, fakePhotoBytes } from '../../../../test/fakeCamera';
 import { fakeFileSystem } from '../../../../test/fakeFileSystem';
 import { fakeNetwork } from '../../../../test/fakeNetwork';
-import { collectToasts, currentRoute, renderAsRoot, signedInStore } from '../../../../test/shellScreens';
+import { currentRoute, renderAsRoot, signedInStore } from '../../../../test/shellScreens';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
 import { OffLineKeepWatchDetailPage } from '../OffLineKeepWatchDetailPage';
 import { PaRealmPointSetExecution, PaRealmppQueryAllLine, PaRealmQueryAllPoint, type PatrolLineTaskPoint } from '../paRealm';
-import { downloadToday, fakeClock, storedPoint } from '../../../../test/offlinePatrol';
+import { downloadToday, patrolDay, patrolTestClock, storedPoint } from '../../../../test/offlinePatrol';
 
 const backend = withFakeBackend();
-const start = new Date(2026, 11, 26, 10, 0, 0).getTime();
+const start = patrolDay;
 const hour = 3_600_000;
 
-let toasts: ReturnType<typeof collectToasts>;
-beforeEach(() => {
-  fakeClock(start);
-  toasts = collectToasts();
-});
-afterEach(() => {
-  toasts.stop();
-  jest.useRealTimers();
-});
+const { toasts } = patrolTestClock();
 
 const tick = (ms = 1000) => jest.setSystemTime(Date.now() + ms);
 const settle = () => act(async () => {});
@@ -69,7 +61,7 @@ describe('the offline line page', () => {
     // Every timer fake from here: the line is read again 800 ms after the sign-in.
     jest.useFakeTimers({ now: Date.now(), doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     await scan('501');
-    expect(toasts.toasts).toEqual(['签到成功']);
+    expect(toasts).toEqual(['签到成功']);
     const point = storedPoint(911101);
     expect(point).toMatchObject({ curStatus: 'executed', status: '2', recode: '巡更签到' });
     // Stamped at the write, after the press.
@@ -91,12 +83,12 @@ describe('the offline line page', () => {
     await openLine(9101);
     expect(shownOrder()).toEqual(Array.from({ length: 12 }, (_, index) => `point-${910101 + index}`));
     await scan('7110');
-    expect(toasts.toasts).toEqual(['请按照线路顺序巡更']);
+    expect(toasts).toEqual(['请按照线路顺序巡更']);
     expect(storedPoint(910110)?.curStatus).toBe('alreadyDownload');
     await scan('7101');
-    expect(toasts.toasts).toEqual(['请按照线路顺序巡更', '签到成功']);
+    expect(toasts).toEqual(['请按照线路顺序巡更', '签到成功']);
     await scan('7101');
-    expect(toasts.toasts.at(-1)).toBe('点位已巡更');
+    expect(toasts.at(-1)).toBe('点位已巡更');
   });
 
   it('signs every point on one JSON code under its own id, and completes the line with the rest', async () => {
@@ -116,7 +108,7 @@ describe('the offline line page', () => {
     expect(lineState()).toHaveTextContent('漏签');
     expect(screen.getByText('漏签反馈')).toBeTruthy();
     await scan('7302', '补签');
-    expect(toasts.toasts).toEqual(['点位已巡更']);
+    expect(toasts).toEqual(['点位已巡更']);
     await scan('7301', '补签');
     expect(storedPoint(910301)).toMatchObject({ status: '4', recode: '补签', curStatus: 'executed' });
     expect(screen.getAllByText('补签')).toHaveLength(2); // the point's tag and the button
@@ -136,14 +128,14 @@ describe('the offline line page', () => {
   ])('refuses %s', async (_case, code, toast) => {
     await openLine(9111);
     await scan(code);
-    expect(toasts.toasts).toEqual([toast]);
+    expect(toasts).toEqual([toast]);
   });
 
   it('says a failed write and leaves the point unsigned', async () => {
     await openLine(9111);
     setLocalOwner(null);
     await scan('501');
-    expect(toasts.toasts).toEqual(['签到失败，请重试']);
+    expect(toasts).toEqual(['签到失败，请重试']);
     setLocalOwner('101');
     expect(storedPoint(911101)?.curStatus).toBe('alreadyDownload');
     expect(lineState()).toHaveTextContent('任务中');
@@ -177,7 +169,7 @@ describe('the offline line page', () => {
     fireEvent.press(screen.getByText('更多操作'));
     tick();
     fireEvent.press(await screen.findByText('报事报修'));
-    await waitFor(() => expect(toasts.toasts).toEqual(['无网络,无法执行该操作']));
+    await waitFor(() => expect(toasts).toEqual(['无网络,无法执行该操作']));
 
     tick();
     fireEvent.press(screen.getByText('更多操作'));
@@ -200,7 +192,7 @@ describe('the offline line page', () => {
     fakeNetwork.offline();
     tick();
     fireEvent.press(screen.getByText('漏签反馈'));
-    await waitFor(() => expect(toasts.toasts).toEqual(['无网络,无法执行该操作']));
+    await waitFor(() => expect(toasts).toEqual(['无网络,无法执行该操作']));
     fakeNetwork.wifi();
     tick();
     fireEvent.press(screen.getByText('漏签反馈'));
@@ -211,6 +203,6 @@ describe('the offline line page', () => {
     await openLine(9101);
     PaRealmPointSetExecution(910101, '巡更签到', '', 2);
     await scan('7102');
-    expect(toasts.toasts).toEqual(['签到成功']);
+    expect(toasts).toEqual(['签到成功']);
   });
 });

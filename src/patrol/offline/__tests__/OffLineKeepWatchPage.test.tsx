@@ -3,27 +3,17 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { navigationRef } from '../../../app/navigation/navigationRef';
 import { fakeNetwork } from '../../../../test/fakeNetwork';
 import { offlinePatrol } from '../../../../test/fakeBackend/routes/offlinePatrol';
-import { bodiesAt, collectToasts, currentRoute, renderAsRoot, signedInStore } from '../../../../test/shellScreens';
+import { bodiesAt, currentRoute, renderAsRoot, signedInStore } from '../../../../test/shellScreens';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
 import { OffLineKeepWatchPage } from '../OffLineKeepWatchPage';
 import { PaRealmPatrolAddOneLine, PaRealmPatrolAddOnePoint, PaRealmPointSetExecution, PaRealmQueryModifyLine, PaRealmQueryModifyPointCurStatus } from '../paRealm';
-import { fakeClock, signedInWithToday, signOffline, storedPoint } from '../../../../test/offlinePatrol';
+import { patrolTestClock, signedInWithToday, signOffline, storedPoint } from '../../../../test/offlinePatrol';
 
 const backend = withFakeBackend();
 const listPath = 'rkp/app/patrolTask/taskListByDay';
 const submitPath = 'rkp/app/patrolTask/batchSubmit';
-// Saturday 2026-12-26, 10:00 in the tests' zone.
-const start = new Date(2026, 11, 26, 10, 0, 0).getTime();
 
-let toasts: ReturnType<typeof collectToasts>;
-beforeEach(() => {
-  fakeClock(start);
-  toasts = collectToasts();
-});
-afterEach(() => {
-  toasts.stop();
-  jest.useRealTimers();
-});
+const { toasts } = patrolTestClock();
 
 const tick = (ms = 1000) => jest.setSystemTime(Date.now() + ms);
 
@@ -70,7 +60,7 @@ describe('the offline patrol day', () => {
     expect(await screen.findByText('待巡更(9)')).toBeTruthy();
     expect(screen.getByText('已巡更(2)')).toBeTruthy();
     expect(backend.requests).toEqual([]);
-    expect(toasts.toasts).toEqual([]);
+    expect(toasts).toEqual([]);
   });
 
   it('starts the upload of pending sign-ins after a download, and keeps a line completed here done', async () => {
@@ -119,7 +109,7 @@ describe('the offline patrol day', () => {
     fireEvent.press(screen.getByText('批量操作'));
     tick();
     fireEvent.press(await screen.findByText('批量下载'));
-    expect(toasts.toasts).toEqual(['任务上传提交中，不能下任务']);
+    expect(toasts).toEqual(['任务上传提交中，不能下任务']);
     expect(bodiesAt(backend, listPath)).toHaveLength(1); // the one made by signedInWithToday
 
     // Accepted meanwhile (as by another start): the download goes.

@@ -4,27 +4,19 @@ import { navigationRef } from '../../../app/navigation/navigationRef';
 import { Text } from '../../../kit/text';
 import { fakeNetwork } from '../../../../test/fakeNetwork';
 import { offlinePatrol } from '../../../../test/fakeBackend/routes/offlinePatrol';
-import { bodiesAt, collectToasts, currentRoute, renderAsRoot, signedInStore } from '../../../../test/shellScreens';
+import { bodiesAt, currentRoute, renderAsRoot, signedInStore } from '../../../../test/shellScreens';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
 import { PaRealmDeleteById, PaRealmPatrolAddOneLine, PaRealmPatrolAddOnePoint, PaRealmQueryModifyPointCurStatus } from '../paRealm';
 import { TemporarySubmissionListPage } from '../TemporarySubmissionListPage';
-import { downloadToday, recordOffline, signOffline, storedPoint } from '../../../../test/offlinePatrol';
+import { downloadToday, patrolDay, patrolTestClock, recordOffline, signOffline, storedPoint } from '../../../../test/offlinePatrol';
 
 const backend = withFakeBackend();
 const submitPath = 'rkp/app/patrolTask/batchSubmit';
 const savePath = 'rkp/app/patrolEventRecord/batchSave';
-const start = new Date(2026, 11, 26, 10, 0, 0).getTime();
+const start = patrolDay;
 const minute = 60_000;
 
-let toasts: ReturnType<typeof collectToasts>;
-beforeEach(() => {
-  jest.useFakeTimers({ now: start, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  toasts = collectToasts();
-});
-afterEach(() => {
-  toasts.stop();
-  jest.useRealTimers();
-});
+const { toasts } = patrolTestClock({ allTimers: true });
 
 function Caller() {
   return <Text>巡更详情</Text>;
@@ -90,7 +82,7 @@ describe('the staged records', () => {
     await signOffline(911101);
     fakeNetwork.offline();
     await openStaged(store);
-    await waitFor(() => expect(toasts.toasts).toEqual(['网络连接不可用,请检查网络是否开启']));
+    await waitFor(() => expect(toasts).toEqual(['网络连接不可用,请检查网络是否开启']));
     expect(screen.getByText('上传失败，原因：网络连接失败')).toBeTruthy();
     await sendDelay();
     expect(bodiesAt(backend, submitPath)).toEqual([]);

@@ -1,31 +1,10 @@
 import { setLocalOwner } from '../../../db/localOwner';
+import { patrolDay, serverLine, serverPoint } from '../../../../test/offlinePatrol';
 import { loadLocalDayTasks, mergeDayTasks } from '../dayTasks';
 import { PaRealmPatrolAddOneLine, PaRealmPatrolAddOnePoint, PaRealmPointSetExecution, PaRealmQueryAllPoint, PaRealmQueryModifyLine, PaRealmppQueryAllLine, type PatrolLineTaskPoint } from '../paRealm';
 
-const today = new Date(2026, 11, 26, 10, 0, 0).getTime();
+const today = patrolDay;
 
-const line = (id: number, extra: Record<string, unknown> = {}) => ({
-  id,
-  taskDate: '20261226',
-  name: `线路${id}`,
-  seqTime: '08:00-10:00',
-  status: 1,
-  status2Name: '任务中',
-  projectId: 1,
-  taskStartDate: today - 3_600_000,
-  taskEndDate: today + 3_600_000,
-  ...extra,
-});
-const point = (id: number, patrolLineTaskId: number, extra: Record<string, unknown> = {}) => ({
-  id,
-  patrolLineTaskId,
-  pointName: `点位${id}`,
-  status: 1,
-  patrolPointId: 500 + id,
-  seq: id,
-  projectId: 1,
-  ...extra,
-});
 const storedPoints = () => {
   let rows: PatrolLineTaskPoint[] = [];
   PaRealmQueryAllPoint((answer) => (rows = answer));
@@ -41,7 +20,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('merging a day download', () => {
   it('stores new lines and points, in the answer order', () => {
-    mergeDayTasks({ patrolLineTaskList: [line(2), line(1)], patrolLineTaskPointList: [point(20, 2), point(10, 1)] }, 1);
+    mergeDayTasks({ patrolLineTaskList: [serverLine(2), serverLine(1)], patrolLineTaskPointList: [serverPoint(20, 2), serverPoint(10, 1)] }, 1);
     expect(PaRealmppQueryAllLine().map((row) => row.id)).toEqual(['2', '1']);
     expect(storedPoints().map((row) => [row.id, row.curStatus])).toEqual([
       ['20', 'alreadyDownload'],
@@ -50,14 +29,14 @@ describe('merging a day download', () => {
   });
 
   it('keeps a line completed here that the server still lists as running, and refreshes one it also reports done', () => {
-    mergeDayTasks({ patrolLineTaskList: [line(1), line(2)] }, 1);
+    mergeDayTasks({ patrolLineTaskList: [serverLine(1), serverLine(2)] }, 1);
     PaRealmQueryModifyLine(1, 3, '已完成');
     PaRealmQueryModifyLine(2, 3, '已完成');
     mergeDayTasks(
       {
         patrolLineTaskList: [
-          line(1, { status: 1, status2Name: '任务中', abnormalName: '周岚' }),
-          line(2, { status: '3', status2Name: '已巡更', abnormalName: '林晓', abnormalMissNum: 0, name: 'renamed' }),
+          serverLine(1, { status: 1, status2Name: '任务中', abnormalName: '周岚' }),
+          serverLine(2, { status: '3', status2Name: '已巡更', abnormalName: '林晓', abnormalMissNum: 0, name: 'renamed' }),
         ],
       },
       1,
@@ -67,17 +46,17 @@ describe('merging a day download', () => {
   });
 
   it("deletes today's lines of the project that the server no longer lists, keeping their points and other projects' lines", () => {
-    mergeDayTasks({ patrolLineTaskList: [line(1), line(2), line(3, { projectId: 2 })], patrolLineTaskPointList: [point(20, 2)] }, 1);
-    mergeDayTasks({ patrolLineTaskList: [line(1)] }, 1);
+    mergeDayTasks({ patrolLineTaskList: [serverLine(1), serverLine(2), serverLine(3, { projectId: 2 })], patrolLineTaskPointList: [serverPoint(20, 2)] }, 1);
+    mergeDayTasks({ patrolLineTaskList: [serverLine(1)] }, 1);
     expect(PaRealmppQueryAllLine().map((row) => row.id)).toEqual(['1', '3']);
     expect(storedPoints().map((row) => row.id)).toEqual(['20']);
   });
 
   it('keeps a sign-in made here, taking only a signed status from the server', () => {
-    mergeDayTasks({ patrolLineTaskList: [line(1)], patrolLineTaskPointList: [point(10, 1), point(11, 1), point(12, 1)] }, 1);
+    mergeDayTasks({ patrolLineTaskList: [serverLine(1)], patrolLineTaskPointList: [serverPoint(10, 1), serverPoint(11, 1), serverPoint(12, 1)] }, 1);
     PaRealmPointSetExecution(10, '巡更签到', 'file:///kept.jpg', 2);
     PaRealmPointSetExecution(11, '巡更签到', 'file:///kept2.jpg', 2);
-    mergeDayTasks({ patrolLineTaskList: [line(1)], patrolLineTaskPointList: [point(10, 1, { status: 1 }), point(11, 1, { status: '4' }), point(12, 1, { status: 3 })] }, 1);
+    mergeDayTasks({ patrolLineTaskList: [serverLine(1)], patrolLineTaskPointList: [serverPoint(10, 1, { status: 1 }), serverPoint(11, 1, { status: '4' }), serverPoint(12, 1, { status: 3 })] }, 1);
     expect(storedPoints().map((row) => [row.id, row.status, row.curStatus, row.recode, row.qcodeUri])).toEqual([
       ['10', '2', 'executed', '巡更签到', 'file:///kept.jpg'],
       ['11', '4', 'executed', '巡更签到', 'file:///kept2.jpg'],
@@ -87,10 +66,10 @@ describe('merging a day download', () => {
 
   it("merges into the signed-in user's rows only", () => {
     setLocalOwner('102');
-    PaRealmPatrolAddOneLine(line(1));
-    PaRealmPatrolAddOnePoint(point(10, 1));
+    PaRealmPatrolAddOneLine(serverLine(1));
+    PaRealmPatrolAddOnePoint(serverPoint(10, 1));
     setLocalOwner('101');
-    mergeDayTasks({ patrolLineTaskList: [line(2)], patrolLineTaskPointList: [point(10, 2, { status: 2 })] }, 1);
+    mergeDayTasks({ patrolLineTaskList: [serverLine(2)], patrolLineTaskPointList: [serverPoint(10, 2, { status: 2 })] }, 1);
     expect(PaRealmppQueryAllLine().map((row) => row.id)).toEqual(['2']);
     setLocalOwner('102');
     expect(PaRealmppQueryAllLine().map((row) => row.id)).toEqual(['1']);
@@ -103,13 +82,13 @@ describe('the local copy of the day', () => {
     mergeDayTasks(
       {
         patrolLineTaskList: [
-          line(1, { taskStartDate: today + 1000 }),
-          line(2, { taskStartDate: today - 1000, status: 3 }),
-          line(3, { projectId: 2 }),
-          line(4, { taskDate: '20261225' }),
-          line(5, { taskStartDate: today, status: '3' }),
+          serverLine(1, { taskStartDate: today + 1000 }),
+          serverLine(2, { taskStartDate: today - 1000, status: 3 }),
+          serverLine(3, { projectId: 2 }),
+          serverLine(4, { taskDate: '20261225' }),
+          serverLine(5, { taskStartDate: today, status: '3' }),
         ],
-        patrolLineTaskPointList: [point(10, 1), point(30, 3)],
+        patrolLineTaskPointList: [serverPoint(10, 1), serverPoint(30, 3)],
       },
       1,
     );

@@ -24,9 +24,9 @@ import {
   type PatrolLineTaskPoint,
   type PatrolEventRecord,
 } from '../paRealm';
+import { patrolDay, serverLine, serverPoint } from '../../../../test/offlinePatrol';
 
-// Tests run in Asia/Shanghai (jest.config.js); 2026-12-26 10:00 there.
-const today = new Date(2026, 11, 26, 10, 0, 0).getTime();
+const today = patrolDay;
 
 const lines = () => {
   let rows: PatrolLineTask[] = [];
@@ -45,27 +45,6 @@ const things = () => {
 };
 const allLines = () => PaRealmppQueryAllLine();
 
-const line = (id: number, taskDate: string, extra: Record<string, unknown> = {}) => ({
-  id,
-  taskDate,
-  name: `线路${id}`,
-  seqTime: '08:00-10:00',
-  status: 1,
-  projectId: 1,
-  taskStartDate: 1766714400000,
-  ...extra,
-});
-const point = (id: number, patrolLineTaskId: number, extra: Record<string, unknown> = {}) => ({
-  id,
-  patrolLineTaskId,
-  pointName: `点位${id}`,
-  status: 1,
-  patrolPointId: 500 + id,
-  seq: id,
-  projectId: 1,
-  ...extra,
-});
-
 beforeEach(() => {
   jest.useFakeTimers({ now: today, doNotFake: ['setImmediate', 'nextTick'] });
   setLocalOwner('101');
@@ -74,12 +53,12 @@ afterEach(() => jest.useRealTimers());
 
 describe('the offline patrol store', () => {
   it('keeps every server value as its text, and the check standard as given', () => {
-    expect(PaRealmPatrolAddOneLine(line(11, '20261226', { status: 0, abnormalName: null, patrolStandard: { text: '消防通道畅通' } }))).toBe(true);
+    expect(PaRealmPatrolAddOneLine(serverLine(11, { taskDate: '20261226', status: 0, abnormalName: null, patrolStandard: { text: '消防通道畅通' } }))).toBe(true);
     const [stored] = lines();
-    expect(stored).toMatchObject({ id: '11', status: '0', projectId: '1', abnormalName: 'null', abnormalDate: 'undefined', taskStartDate: '1766714400000' });
+    expect(stored).toMatchObject({ id: '11', status: '0', projectId: '1', abnormalName: 'null', abnormalDate: 'undefined', taskStartDate: String(patrolDay - 3_600_000) });
     expect(stored.patrolStandard).toEqual({ text: '消防通道畅通' });
 
-    PaRealmPatrolAddOnePoint(point(21, 11, { fid: undefined }));
+    PaRealmPatrolAddOnePoint(serverPoint(21, 11, { fid: undefined }));
     expect(points()[0]).toMatchObject({
       id: '21',
       patrolLineTaskId: '11',
@@ -95,16 +74,16 @@ describe('the offline patrol store', () => {
   });
 
   it('adds a second line for a known id with another time span, and nothing for the same span', () => {
-    expect(PaRealmPatrolAddOneLine(line(11, '20261226'))).toBe(true);
-    expect(PaRealmPatrolAddOneLine(line(11, '20261226', { name: 'changed' }))).toBe(false);
-    expect(PaRealmPatrolAddOneLine(line(11, '20261226', { seqTime: '14:00-16:00' }))).toBe(true);
+    expect(PaRealmPatrolAddOneLine(serverLine(11, { taskDate: '20261226' }))).toBe(true);
+    expect(PaRealmPatrolAddOneLine(serverLine(11, { taskDate: '20261226', name: 'changed' }))).toBe(false);
+    expect(PaRealmPatrolAddOneLine(serverLine(11, { taskDate: '20261226', seqTime: '14:00-16:00' }))).toBe(true);
     expect(lines().map((row) => row.seqTime)).toEqual(['08:00-10:00', '14:00-16:00']);
     expect(lines()[0].name).toBe('线路11');
   });
 
   it('changes nothing for a known point, not even its status', () => {
-    PaRealmPatrolAddOnePoint(point(21, 11));
-    expect(PaRealmPatrolAddOnePoint(point(21, 11, { status: 2, pointName: 'new' }))).toBe(false);
+    PaRealmPatrolAddOnePoint(serverPoint(21, 11));
+    expect(PaRealmPatrolAddOnePoint(serverPoint(21, 11, { status: 2, pointName: 'new' }))).toBe(false);
     expect(points()).toHaveLength(1);
     expect(points()[0]).toMatchObject({ status: '1', pointName: '点位21' });
   });
@@ -128,8 +107,8 @@ describe('the offline patrol store', () => {
   });
 
   it('changes the first of several rows with the id, and reports a missing row as no change', () => {
-    PaRealmPatrolAddOneLine(line(11, '20261226'));
-    PaRealmPatrolAddOneLine(line(11, '20261226', { seqTime: '14:00-16:00' }));
+    PaRealmPatrolAddOneLine(serverLine(11, { taskDate: '20261226' }));
+    PaRealmPatrolAddOneLine(serverLine(11, { taskDate: '20261226', seqTime: '14:00-16:00' }));
     expect(PaRealmQueryModifyLine(11, 3, '已完成')).toBe(true);
     expect(lines().map((row) => row.status)).toEqual(['3', '1']);
     expect(PaRealmQueryModifyLine(99, 3, '已完成')).toBe(false);
@@ -137,7 +116,7 @@ describe('the offline patrol store', () => {
   });
 
   it('stamps a sign-in with its time, and each later change of the upload state with the time of that change', () => {
-    PaRealmPatrolAddOnePoint(point(21, 11));
+    PaRealmPatrolAddOnePoint(serverPoint(21, 11));
     expect(PaRealmPointSetExecution(21, '巡更签到', 'file:///kept.jpg', 2)).toBe(true);
     expect(points()[0]).toMatchObject({ curStatus: 'executed', signIntime: String(today), lastUploadTime: String(today), status: '2', recode: '巡更签到', qcodeUri: 'file:///kept.jpg' });
 
@@ -147,17 +126,17 @@ describe('the offline patrol store', () => {
   });
 
   it('answers today\'s lines by the day of each call, also after midnight', () => {
-    PaRealmPatrolAddOneLine(line(11, '20261226', { taskStartDate: '1766718000000' }));
-    PaRealmPatrolAddOneLine(line(12, '20261226', { taskStartDate: '1766714400000' }));
-    PaRealmPatrolAddOneLine(line(13, '20261227'));
+    PaRealmPatrolAddOneLine(serverLine(11, { taskDate: '20261226', taskStartDate: '1766718000000' }));
+    PaRealmPatrolAddOneLine(serverLine(12, { taskDate: '20261226', taskStartDate: '1766714400000' }));
+    PaRealmPatrolAddOneLine(serverLine(13, { taskDate: '20261227' }));
     expect(lines().map((row) => row.id)).toEqual(['12', '11']);
     jest.setSystemTime(new Date(2026, 11, 27, 0, 0, 1));
     expect(lines().map((row) => row.id)).toEqual(['13']);
   });
 
   it('deletes the lines of an id but keeps their points', () => {
-    PaRealmPatrolAddOneLine(line(11, '20261226'));
-    PaRealmPatrolAddOnePoint(point(21, 11));
+    PaRealmPatrolAddOneLine(serverLine(11, { taskDate: '20261226' }));
+    PaRealmPatrolAddOnePoint(serverPoint(21, 11));
     expect(PaRealmDeleteById(11)).toBe(true);
     expect(lines()).toEqual([]);
     expect(points()).toHaveLength(1);
@@ -167,26 +146,26 @@ describe('the offline patrol store', () => {
 describe('the clean-up of other days', () => {
   function fillDays() {
     // Today's line 1 with an unsent point; yesterday's line 2 (done, accepted, downloaded) and 3 (one point unsent).
-    PaRealmPatrolAddOneLine(line(1, '20261226'));
-    PaRealmPatrolAddOneLine(line(2, '20261225'));
-    PaRealmPatrolAddOneLine(line(3, '20261225', { projectId: 2 }));
-    PaRealmPatrolAddOneLine(line(4, '20261224'));
-    PaRealmPatrolAddOnePoint(point(10, 1));
-    PaRealmPatrolAddOnePoint(point(20, 2));
-    PaRealmPatrolAddOnePoint(point(21, 2));
-    PaRealmPatrolAddOnePoint(point(30, 3));
-    PaRealmPatrolAddOnePoint(point(31, 3));
-    PaRealmPatrolAddOnePoint(point(32, 3));
-    PaRealmPatrolAddOnePoint(point(90, 99)); // its line is gone
+    PaRealmPatrolAddOneLine(serverLine(1, { taskDate: '20261226' }));
+    PaRealmPatrolAddOneLine(serverLine(2, { taskDate: '20261225' }));
+    PaRealmPatrolAddOneLine(serverLine(3, { taskDate: '20261225', projectId: 2 }));
+    PaRealmPatrolAddOneLine(serverLine(4, { taskDate: '20261224' }));
+    PaRealmPatrolAddOnePoint(serverPoint(10, 1));
+    PaRealmPatrolAddOnePoint(serverPoint(20, 2));
+    PaRealmPatrolAddOnePoint(serverPoint(21, 2));
+    PaRealmPatrolAddOnePoint(serverPoint(30, 3));
+    PaRealmPatrolAddOnePoint(serverPoint(31, 3));
+    PaRealmPatrolAddOnePoint(serverPoint(32, 3));
+    PaRealmPatrolAddOnePoint(serverPoint(90, 99)); // its line is gone
     PaRealmQueryModifyPointCurStatus(21, 'finishUpload');
     PaRealmPointSetExecution(31, '补签', '', 4);
     PaRealmPointSetExecution(32, '补签', '', 4);
     PaRealmQueryModifyPointCurStatus(32, 'uploading');
     // Another user's yesterday on the same phone.
     setLocalOwner('102');
-    PaRealmPatrolAddOneLine(line(5, '20261225'));
-    PaRealmPatrolAddOnePoint(point(50, 5));
-    PaRealmPatrolAddOnePoint(point(51, 5));
+    PaRealmPatrolAddOneLine(serverLine(5, { taskDate: '20261225' }));
+    PaRealmPatrolAddOnePoint(serverPoint(50, 5));
+    PaRealmPatrolAddOnePoint(serverPoint(51, 5));
     PaRealmPointSetExecution(51, '补签', '', 4);
     setLocalOwner('101');
   }
@@ -220,12 +199,12 @@ describe('the clean-up of other days', () => {
 
 describe("each user's rows", () => {
   it('are kept apart: lists, look-ups and changes see only the signed-in user\'s', () => {
-    PaRealmPatrolAddOneLine(line(11, '20261226'));
-    PaRealmPatrolAddOnePoint(point(21, 11));
+    PaRealmPatrolAddOneLine(serverLine(11, { taskDate: '20261226' }));
+    PaRealmPatrolAddOnePoint(serverPoint(21, 11));
     setLocalOwner('102');
     expect(lines()).toEqual([]);
-    expect(PaRealmPatrolAddOneLine(line(11, '20261226'))).toBe(true);
-    expect(PaRealmPatrolAddOnePoint(point(21, 11))).toBe(true);
+    expect(PaRealmPatrolAddOneLine(serverLine(11, { taskDate: '20261226' }))).toBe(true);
+    expect(PaRealmPatrolAddOnePoint(serverPoint(21, 11))).toBe(true);
     PaRealmPointSetExecution(21, '巡更签到', '', 2);
     expect(PaRealmHasExecutedPoint()).toBe(true);
     setLocalOwner('101');
@@ -237,7 +216,7 @@ describe("each user's rows", () => {
 
   it('are not written, nor read, while nobody is signed in', () => {
     setLocalOwner(null);
-    expect(PaRealmPatrolAddOneLine(line(11, '20261226'))).toBe(false);
+    expect(PaRealmPatrolAddOneLine(serverLine(11, { taskDate: '20261226' }))).toBe(false);
     const callback = jest.fn();
     PaRealmQueryLineById(11, callback);
     expect(callback).not.toHaveBeenCalled();
@@ -246,7 +225,7 @@ describe("each user's rows", () => {
 
 describe('the operations nothing calls', () => {
   it('store a whole day in one transaction under the insert rules', () => {
-    expect(RealmPatrolAdd({ patrolLineTaskList: [line(1, '20261226'), line(1, '20261226')], patrolLineTaskPointList: [point(10, 1)] })).toBe(true);
+    expect(RealmPatrolAdd({ patrolLineTaskList: [serverLine(1, { taskDate: '20261226' }), serverLine(1, { taskDate: '20261226' })], patrolLineTaskPointList: [serverPoint(10, 1)] })).toBe(true);
     expect(lines()).toHaveLength(1);
     expect(points()).toHaveLength(1);
   });

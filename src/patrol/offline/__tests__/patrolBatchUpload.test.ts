@@ -3,29 +3,22 @@ import { setLocalOwner } from '../../../db/localOwner';
 import { fakeFileSystem } from '../../../../test/fakeFileSystem';
 import { fakeNetwork } from '../../../../test/fakeNetwork';
 import { offlinePatrol } from '../../../../test/fakeBackend/routes/offlinePatrol';
-import { bodiesAt, collectToasts } from '../../../../test/shellScreens';
+import { storedFiles } from '../../../../test/fakeBackend/routes/uploads';
+import { bodiesAt } from '../../../../test/shellScreens';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
 import { PaRealmPointSetExecution, PaRealmPatrolAddOnePoint, PaRealmQueryModifyPointCurStatus, PaRealmTakePendingPoints } from '../paRealm';
 import { queryEventRecordBatchUpload, queryPatrolPointBatchUpload, startPendingBatches, uploadPendingPatrolRecords } from '../patrolBatchUpload';
-import { fakeClock, recordOffline, signedInWithToday, signOffline, storedPoint, storedThing } from '../../../../test/offlinePatrol';
+import { patrolDay, patrolTestClock, recordOffline, signedInWithToday, signOffline, storedPoint, storedThing } from '../../../../test/offlinePatrol';
 
 const backend = withFakeBackend();
 const base64Path = 'rkp/app/patrolTask/uploadBase64';
 const submitPath = 'rkp/app/patrolTask/batchSubmit';
 const photosPath = 'rkp/app/fileUpload/uploadHeadSculpture';
 const savePath = 'rkp/app/patrolEventRecord/batchSave';
-const start = new Date(2026, 11, 26, 10, 0, 0).getTime();
+const start = patrolDay;
 const minute = 60_000;
 
-let toasts: ReturnType<typeof collectToasts>;
-beforeEach(() => {
-  fakeClock(start);
-  toasts = collectToasts();
-});
-afterEach(() => {
-  toasts.stop();
-  jest.useRealTimers();
-});
+const { toasts } = patrolTestClock();
 
 const requestsTo = (path: string) => backend.requests.filter((request) => request.path === path);
 const states = (...ids: number[]) => ids.map((id) => storedPoint(id)?.curStatus);
@@ -55,16 +48,19 @@ describe('the point batch', () => {
       },
     ]);
     const [submit] = bodiesAt(backend, submitPath);
-    expect(submit.patrolLineTaskPointList).toEqual([
-      { id: '910102', patrolLineTaskId: '9101', signIntime: '2026-12-26 10:05:00', status: '4', signImgUrl: expect.stringMatching(/\/files\/\d+\//) },
-      { id: '910101', patrolLineTaskId: '9101', signIntime: '2026-12-26 10:00:00', status: '2', signImgUrl: expect.stringMatching(/\/files\/\d+\//) },
+    const sent = submit.patrolLineTaskPointList as Record<string, string>[];
+    expect(sent).toEqual([
+      { id: '910102', patrolLineTaskId: '9101', signIntime: '2026-12-26 10:05:00', status: '4', signImgUrl: expect.any(String) },
+      { id: '910101', patrolLineTaskId: '9101', signIntime: '2026-12-26 10:00:00', status: '2', signImgUrl: expect.any(String) },
     ]);
+    // Each sign-in names the address under which the back-end keeps its own photo.
+    expect(storedFiles(backend.world).get(new URL(sent[1].signImgUrl).pathname)?.bytes).toEqual(Buffer.from('jpeg of point-910101'));
     // The photo requests and the batch go without the loading overlay.
     expect(requestsTo(base64Path)).toHaveLength(2);
     expect(states(910101, 910102)).toEqual(['finishUpload', 'finishUpload']);
     expect(fakeFileSystem.exists(photo)).toBe(false);
     expect(offlinePatrol(backend.world).signIns.map((signIn) => signIn.id)).toEqual(['910102', '910101']);
-    expect(toasts.toasts).toEqual([]);
+    expect(toasts).toEqual([]);
   });
 
   it('sends nothing without pending records, and nothing at all while offline', async () => {
@@ -244,7 +240,7 @@ describe('the event batch', () => {
     await startPendingBatches().done;
     expect(requestsTo(savePath)).toEqual([]);
     expect([storedThing('L1')?.curStatus, storedThing('L2')?.curStatus]).toEqual(['uploading', 'uploading']);
-    expect(toasts.toasts).toEqual(['文件过大']);
+    expect(toasts).toEqual(['文件过大']);
   });
 
   it('sends a record whose photos are all gone without attachments', async () => {

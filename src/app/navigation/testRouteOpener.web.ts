@@ -1,0 +1,28 @@
+import { navigationRef } from './navigationRef';
+
+type RouteOpener = (name: string, params?: object) => boolean;
+
+declare global {
+  interface Window {
+    /** Opens a route of the signed-in stack by name; only in the web build of the browser tests. */
+    velmoraOpenRoute?: RouteOpener;
+  }
+}
+
+/**
+ * Some routes are opened by no screen (the attendance screens): the browser tests reach them
+ * through `window.velmoraOpenRoute`, which only a build exported with EXPO_PUBLIC_VELMORA_E2E=1
+ * has. In every other build the variable is inlined as absent and the opener is never made.
+ */
+export function installTestRouteOpener(): () => void {
+  if (process.env.EXPO_PUBLIC_VELMORA_E2E !== '1' || typeof window === 'undefined') return () => {};
+  const open: RouteOpener = (name, params) => {
+    if (!navigationRef.isReady()) return false;
+    (navigationRef.navigate as (route: string, routeParams?: object) => void)(name, params);
+    return true;
+  };
+  window.velmoraOpenRoute = open;
+  return () => {
+    if (window.velmoraOpenRoute === open) delete window.velmoraOpenRoute;
+  };
+}

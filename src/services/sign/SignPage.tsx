@@ -1,0 +1,122 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { sign } from '../../api/apiRegistry';
+import { isOk } from '../../api/types';
+import { getDefaultProjectId, getID } from '../../app/session/userStorage';
+import { latestOnly } from '../../kit/latestOnly';
+import { MapLayer } from '../../kit/map/MapLayer';
+import { NavPage } from '../../kit/NavPage';
+import { readCurrentPosition } from '../../kit/position/readPosition';
+import { QJImage } from '../../kit/QJImage';
+import { QJRGB } from '../../kit/QJRGB';
+import { ToastShow } from '../../kit/ToastShow';
+import { useMounted } from '../../kit/useMounted';
+import { SignCard } from './SignCard';
+import type { SignTabProps } from './signNavigation';
+import { clockText, signMapLayout } from './signRules';
+import { defaultPosition, type PositionResult, type SignRule } from './signTypes';
+
+/** The position held: the built-in default until the device's own has come. */
+type Held = { position: PositionResult; fromDevice: boolean };
+
+/** The rule on the card and whether it was answered for the device's position. */
+type Shown = { rule: SignRule; forDevice: boolean };
+
+const circleColour = '1A006EFF';
+
+/**
+ * The tab "签到": the held position on the map, the running clock and the card of the rule that
+ * the back-end answers for the position. Only the device's own position is ever punched with.
+ */
+export function SignPage({ navigation }: SignTabProps<'签到'>) {
+  const [held, setHeld] = useState<Held>({ position: defaultPosition, fromDevice: false });
+  const [shown, setShown] = useState<Shown>({ rule: {}, forDevice: false });
+  const [clock, setClock] = useState(() => clockText());
+  const [rules] = useState(latestOnly);
+  const deviceRuleAsked = useRef(false);
+  const mounted = useMounted();
+
+  // The clock runs as long as "sign" lives, also while the other tab shows.
+  useEffect(() => {
+    const timer = setInterval(() => setClock(clockText()), 1000);
+    return () => clearInterval(timer);
+  }, []);
+
+  useEffect(() => {
+    void readCurrentPosition().then((read) => {
+      if (read.kind === 'position' && mounted.current) setHeld({ position: read.position, fromDevice: true });
+    });
+  }, [mounted]);
+
+  // A later request supersedes an earlier one: the default position's answer, arriving after the
+  // device position's rule was asked for, is dropped.
+  const askRule = useCallback(
+    async ({ position, fromDevice }: Held): Promise<Shown | undefined> => {
+      const isLatest = rules.start();
+      if (fromDevice) deviceRuleAsked.current = true;
+      try {
+        const projectId = await getDefaultProjectId();
+        const userId = await getID();
+        const answer = await sign.SignRuleApi({
+          projectId,
+          userId,
+          signInLatitude: position.latitude,
+          signInLongitude: position.longitude,
+        });
+        if (!isOk(answer) || !isLatest()) return undefined;
+        return { rule: (answer.data as SignRule | null) ?? {}, forDevice: fromDevice };
+      } catch {
+        // The request layer has toasted; the card keeps what it showed.
+        return undefined;
+      } finally {
+        if (fromDevice && isLatest()) deviceRuleAsked.current = false;
+      }
+    },
+    [rules],
+  );
+
+  const showRule = useCallback(
+    (asked: Promise<Shown | undefined>) => {
+      void asked.then((next) => {
+        if (next && mounted.current) setShown(next);
+      });
+    },
+    [mounted],
+  );
+
+  useEffect(() => {
+    showRule(askRule(held));
+  }, [askRule, held, showRule]);
+
+  const punch = () => {
+    if (!held.fromDevice) {
+      ToastShow('未获取到定位，请开启定位后重试');
+      return;
+    }
+    // The card still shows the default position's rule: the device position's is under way, or
+    // failed and is asked again.
+    if (!shown.forDevice) {
+      if (!deviceRuleAsked.current) showRule(askRule(held));
+      return;
+    }
+    navigation.navigate('signCommitPage', { signDate: clock, res: held.position, data: shown.rule });
+  };
+
+  const layout = signMapLayout(held.position);
+  return (
+    <NavPage title="签到" titleColor={QJRGB.qjWhite} onBack={() => navigation.goBack()}>
+      <View style={styles.fill}>
+        <MapLayer
+          zoom={layout.zoom}
+          center={layout.center}
+          marker={{ coordinate: layout.marker, image: QJImage.icon_reg_compile_project_16 }}
+          circle={{ ...layout.circle, fillColor: circleColour, strokeColor: circleColour, strokeWidth: 1 }}
+        />
+        <SignCard rule={shown.rule} clock={clock} position={held.position} onPunch={punch} />
+      </View>
+    </NavPage>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
