@@ -6,7 +6,7 @@ import { backendTable, fakeCameraArgs, journeys, qrCodeVideo, signInAs } from '.
 import { openDeviceTaskHome, scanUnknownLabel, shown, text } from '../deviceTaskJourneys.mjs';
 
 // The camera of these journeys shows the label of 1号楼生活水泵 (EQ-301), a device of the
-// inspection that the maintenance does not know; its tasks 水泵运行检查 and 水泵电机温升检查 are due now.
+// inspection that the maintenance does not know; its tasks 水泵运行检查 and 水泵月度保养前检查 are due now.
 const session = journeys({ args: fakeCameraArgs(qrCodeVideo('EQ-301')) });
 
 // A small PNG picture, what the file chooser answers for the camera.

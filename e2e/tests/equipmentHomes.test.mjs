@@ -42,7 +42,8 @@ test('the inspection home asks before its first download off Wi-Fi, then lists t
   await pump.getByText('(0/2)', { exact: true }).click();
   await pump.getByText('水泵运行检查', { exact: true }).waitFor();
   await pump.getByText('水泵月度保养前检查', { exact: true }).waitFor();
-  await pump.getByText('未开始', { exact: true }).waitFor();
+  // Both of the pump's tasks are due now; the air-conditioning unit's only task is still to come.
+  await page.getByLabel('会所空调机组').first().getByText('未开始', { exact: true }).waitFor();
   await page.getByLabel('地库排风机').first().getByText('已过期', { exact: true }).waitFor();
 
   await text(page, '下载更新').click();

@@ -127,7 +127,7 @@ function seed(now: number): Pick<EquipmentWorld, 'inspection' | 'maintenance'> {
         ],
       }),
       // Due beside 30101: the browser's scan of this device's label opens a pager of two pages.
-      inspect(30102, 1, '水泵电机温升检查', [now - 30 * minute, now + 5 * hour]),
+      inspect(30102, 1, '水泵月度保养前检查', [now - 30 * minute, now + 5 * hour]),
     ]),
     device(302, 1, '2号楼消防风机', 'FJ-000031', '2号楼屋面', [
       inspect(30201, 1, '风机外观检查', current, { inspectResult: 1, performDate: now - 30 * minute }),
