@@ -1,6 +1,15 @@
 import type { ComponentType } from 'react';
 
+import { CheckDeviceNewBatchUploadPage } from '../../inspection/CheckDeviceNewBatchUploadPage';
+import { CheckDeviceNewPage } from '../../inspection/CheckDeviceNewPage';
+import { CheckDeviceNewScanPage } from '../../inspection/CheckDeviceNewScanPage';
+import { CheckDeviceNewTaskPage } from '../../inspection/CheckDeviceNewTaskPage';
 import { CheckDeviceScanPage } from '../../kit/scanner/CheckDeviceScanPage';
+import { MaintenanceBatchUploadPage } from '../../maintenance/MaintenanceBatchUploadPage';
+import { MaintenanceDetailViewPage } from '../../maintenance/MaintenanceDetailView';
+import { MaintenancePage } from '../../maintenance/MaintenancePage';
+import { MaintenanceScanPage } from '../../maintenance/MaintenanceScanPage';
+import { MaintenanceTaskPage } from '../../maintenance/MaintenanceTaskPage';
 import { OffLineKeepWatchDetailPage } from '../../patrol/offline/OffLineKeepWatchDetailPage';
 import { OffLineKeepWatchPage } from '../../patrol/offline/OffLineKeepWatchPage';
 import { TemporarySubmissionListPage } from '../../patrol/offline/TemporarySubmissionListPage';
@@ -83,6 +92,15 @@ export const mainScreens: Partial<Record<MainRouteName, Screen>> = {
   borrowSelect: BorrowSelectPage,
   borrowDetail: BorrowDetailPage,
   borrowGiveBack: BorrowGiveBackPage,
+  CheckDeviceNewPage,
+  CheckDeviceNewBatchUploadPage,
+  MaintenancePage,
+  MaintenanceBatchUploadPage,
+  CheckDeviceNewScanPage,
+  CheckDeviceNewTaskPage,
+  MaintenanceScanPage,
+  MaintenanceTaskPage,
+  MaintenanceDetailView: MaintenanceDetailViewPage,
 };
 
 export function mainScreenOf(name: MainRouteName): Screen {

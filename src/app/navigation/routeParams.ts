@@ -7,6 +7,8 @@ import type { OnlineLineTask } from '../../patrol/online/patrolTaskTypes';
 import type { ServiceAddParams, ServiceDetailParams } from '../../services/market/marketTypes';
 import type { BorrowDetailParams, BorrowGiveBackParams, BorrowSelectParams } from '../../services/borrow/borrowTypes';
 import type { ResidentCheckDetailParams } from '../../services/resident/residentTypes';
+import type { InspectionDevice } from '../../inspection/InsRealmSchema';
+import type { MaintenanceDevice, MaintenanceItemTask } from '../../maintenance/MaintenanceRealmSchema';
 import type { WorkOrderRecord } from '../../workorder/workOrderRecords';
 import type { SignCommitParams, SignStatisticsMyParams, SignTabsParamList } from '../../services/sign/signTypes';
 import type { SignSelectDepartmentParams, SignTeamParams } from '../../services/sign/statisticsTypes';
@@ -104,6 +106,15 @@ type KnownMainParams = {
   residentCheckPage: undefined;
   residentCheckMsgPage: undefined;
   residentCheckDetailPage: ResidentCheckDetailParams;
+  CheckDeviceNewPage: undefined;
+  CheckDeviceNewScanPage: { data: InspectionDevice[] };
+  CheckDeviceNewBatchUploadPage: { callback?: () => void } | undefined;
+  MaintenancePage: undefined;
+  MaintenanceScanPage: { data: MaintenanceDevice[] };
+  MaintenanceBatchUploadPage: { callback?: () => void } | undefined;
+  CheckDeviceNewTaskPage: { data: InspectionDevice };
+  MaintenanceTaskPage: { data: MaintenanceDevice };
+  MaintenanceDetailView: { task?: MaintenanceItemTask } | undefined;
 };
 
 export type MainStackParamList = Omit<{ [K in MainRouteName]: OpenParams }, keyof KnownMainParams> & KnownMainParams;
