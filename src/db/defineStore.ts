@@ -5,12 +5,16 @@ import { isUnreadableFile, type RawDatabase } from './driver/rawDatabase';
 
 export type ColumnType = 'TEXT' | 'INTEGER' | 'REAL' | 'BLOB';
 
-/** A column: its type, or its type with `required` (never null: empty text or 0 until written). */
-export type ColumnSpec = ColumnType | { type: ColumnType; required: true };
+/**
+ * A column: its type, or its type with `required` (never null: empty text or 0 until written), or
+ * the table's own row key (`INTEGER PRIMARY KEY AUTOINCREMENT`: never reused, so a link to a
+ * deleted row can never come to name a new one).
+ */
+export type ColumnSpec = ColumnType | { type: ColumnType; required: true } | { type: 'INTEGER'; rowKey: true };
 
 export type TableDeclaration = { name: string; columns: Readonly<Record<string, ColumnSpec>> };
 
-export type IndexDeclaration = { name: string; table: string; columns: readonly string[] };
+export type IndexDeclaration = { name: string; table: string; columns: readonly string[]; unique?: boolean };
 
 /**
  * One step of a store's layout, written against the layout of the step before. A file's
@@ -25,6 +29,11 @@ export type StoreDeclaration = {
   tables: readonly TableDeclaration[];
   indexes?: readonly IndexDeclaration[];
   migrations?: readonly Migration[];
+  /**
+   * Work of the store's own each time the file is opened, after it has its layout (e.g. removing
+   * rows that nothing links any more). A failure is logged and does not keep the file closed.
+   */
+  afterOpen?: (db: Database) => void;
 };
 
 export type OfflineStore = {
@@ -38,6 +47,7 @@ export type OfflineStore = {
 
 const columnSql = (name: string, spec: ColumnSpec) => {
   if (typeof spec === 'string') return `${quoteName(name)} ${spec}`;
+  if ('rowKey' in spec) return `${quoteName(name)} INTEGER PRIMARY KEY AUTOINCREMENT`;
   return `${quoteName(name)} ${spec.type} NOT NULL DEFAULT ${spec.type === 'TEXT' || spec.type === 'BLOB' ? "''" : '0'}`;
 };
 
@@ -74,7 +84,7 @@ function bringToLayout(db: Database, declaration: StoreDeclaration): void {
     }
     for (const index of declaration.indexes ?? []) {
       db.exec(
-        `CREATE INDEX IF NOT EXISTS ${quoteName(index.name)} ON ${quoteName(index.table)} (${index.columns.map(quoteName).join(', ')})`,
+        `CREATE ${index.unique ? 'UNIQUE ' : ''}INDEX IF NOT EXISTS ${quoteName(index.name)} ON ${quoteName(index.table)} (${index.columns.map(quoteName).join(', ')})`,
       );
     }
     const next = Math.max(version, migrations.length);
@@ -99,6 +109,11 @@ export function defineStore(declaration: StoreDeclaration): OfflineStore {
       raw = rawOpener.open(declaration.file);
       const db = new Database(raw, declaration.file);
       bringToLayout(db, declaration);
+      try {
+        declaration.afterOpen?.(db);
+      } catch (error) {
+        devLog(`${declaration.file} after open`, error instanceof Error ? error.message : String(error));
+      }
       return db;
     } catch (error) {
       try {

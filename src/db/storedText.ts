@@ -58,3 +58,25 @@ export function givenValue(text: unknown): unknown {
     return text;
   }
 }
+
+/**
+ * A value kept "as received" in a text column: absent and null stay no value, texts stay as they
+ * are, and any other value takes its text form.
+ */
+export function receivedText(value: unknown): string | null {
+  return value === undefined || value === null ? null : storedText(value);
+}
+
+/** Whether two stored ids name the same record: equal as numbers ("12" and 12), else equal as texts. */
+export function sameId(a: unknown, b: unknown): boolean {
+  const left = storedNumber(a);
+  const right = storedNumber(b);
+  if (Number.isFinite(left) && Number.isFinite(right)) return left === right;
+  return a !== undefined && a !== null && storedText(a) === storedText(b);
+}
+
+/** A key under which ids that name the same record meet ("12" and 12), for maps and sets of ids. */
+export function idKey(id: unknown): string {
+  const number = storedNumber(id);
+  return Number.isFinite(number) ? `n${number}` : `t${storedText(id)}`;
+}

@@ -38,3 +38,15 @@ export function compareTimeInThreeMins(lastUploadTime: unknown, now = Date.now()
   const stamp = Number(text);
   return now - stamp > UPLOAD_RETRY_AFTER_MS || stamp - now > UPLOAD_RETRY_AFTER_MS;
 }
+
+/** The start of the local day that holds `now` (midnight in the device's zone), in milliseconds. */
+export function startOfLocalDay(now = Date.now()): number {
+  const day = new Date(now);
+  day.setHours(0, 0, 0, 0);
+  return day.getTime();
+}
+
+/** The time in whole seconds (the milliseconds dropped), as plan windows are compared with it. */
+export function wholeSecondNow(now = Date.now()): number {
+  return Math.floor(now / 1000) * 1000;
+}

@@ -20,10 +20,12 @@ export function databaseFolder(): string {
   return folder;
 }
 
-// better-sqlite3 takes Buffers for blobs and answers them as Buffers, which are Uint8Arrays.
-const needsBuffer = (value: SqlValue) => value instanceof Uint8Array && !Buffer.isBuffer(value);
+// better-sqlite3 takes Buffers for blobs and answers them as Buffers, which are Uint8Arrays. The
+// values go as one list (the engine takes a list as the statement's values), copied only when a
+// blob needs turning into a Buffer: a merge binds hundreds of thousands of them.
+const needsBuffer = (value: SqlValue) => typeof value === 'object' && value !== null && !Buffer.isBuffer(value);
 const bindable = (params: readonly SqlValue[]) =>
-  params.some(needsBuffer) ? params.map((value) => (needsBuffer(value) ? Buffer.from(value as Uint8Array) : value)) : params;
+  (params.some(needsBuffer) ? params.map((value) => (needsBuffer(value) ? Buffer.from(value as Uint8Array) : value)) : params) as SqlValue[];
 
 function betterDatabase(db: BetterSqlite3.Database): RawDatabase {
   const statements = statementCache<BetterSqlite3.Statement>((sql) => db.prepare(sql));
@@ -33,16 +35,16 @@ function betterDatabase(db: BetterSqlite3.Database): RawDatabase {
       db.exec(sql);
     },
     run(sql, params) {
-      const { changes, lastInsertRowid } = prepared(sql).run(...bindable(params));
-      return { changes, lastInsertRowId: Number(lastInsertRowid) };
+      const result = prepared(sql).run(bindable(params));
+      return { changes: result.changes, lastInsertRowId: Number(result.lastInsertRowid) };
     },
     runMany(sql, rows) {
       const statement = prepared(sql);
       let changes = 0;
-      for (const row of rows) changes += statement.run(...bindable(row)).changes;
+      for (const row of rows) changes += statement.run(bindable(row)).changes;
       return changes;
     },
-    all: (sql, params) => prepared(sql).all(...bindable(params)) as SqlRow[],
+    all: (sql, params) => prepared(sql).all(bindable(params)) as SqlRow[],
     close() {
       statements.clear();
       db.close();
