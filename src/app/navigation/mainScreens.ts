@@ -1,6 +1,13 @@
 import type { ComponentType } from 'react';
 
 import { CheckDeviceScanPage } from '../../kit/scanner/CheckDeviceScanPage';
+import { MaintainDeviceAcceptDetailPage } from '../../maintenance/accept/MaintainDeviceAcceptDetailPage';
+import { MaintainDeviceAcceptPage } from '../../maintenance/accept/MaintainDeviceAcceptPage';
+import { MaintainDeviceAcceptTaskPage } from '../../maintenance/accept/MaintainDeviceAcceptTaskPage';
+import { MaintainDeviceLocalAcceptDetailPage } from '../../maintenance/accept/MaintainDeviceLocalAcceptDetailPage';
+import { MaintainDeviceScanPage } from '../../maintenance/MaintainDeviceScanPage';
+import { MaintainDeviceRecordDetailPage } from '../../maintenance/records/MaintainDeviceRecordDetailPage';
+import { MaintainDeviceRecordPage } from '../../maintenance/records/MaintainDeviceRecordPage';
 import { OffLineKeepWatchDetailPage } from '../../patrol/offline/OffLineKeepWatchDetailPage';
 import { OffLineKeepWatchPage } from '../../patrol/offline/OffLineKeepWatchPage';
 import { TemporarySubmissionListPage } from '../../patrol/offline/TemporarySubmissionListPage';
@@ -56,6 +63,13 @@ export const mainScreens: Partial<Record<MainRouteName, Screen>> = {
   borrowSelect: BorrowSelectPage,
   borrowDetail: BorrowDetailPage,
   borrowGiveBack: BorrowGiveBackPage,
+  MaintainDeviceAcceptPage,
+  MaintainDeviceAcceptDetailPage,
+  MaintainDeviceLocalAcceptDetailPage,
+  MaintainDeviceScanPage,
+  MaintainDeviceAcceptTaskPage,
+  MaintainDeviceRecordPage,
+  MaintainDeviceRecordDetailPage,
 };
 
 export function mainScreenOf(name: MainRouteName): Screen {
