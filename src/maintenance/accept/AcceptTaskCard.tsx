@@ -6,6 +6,7 @@ import { QJFontWeight } from '../../kit/QJFontWeight';
 import { QJRGB } from '../../kit/QJRGB';
 import { Text } from '../../kit/text';
 import type { MaintainTaskFields } from '../maintainTaskTypes';
+import { MaintainLabelLine } from '../widgets/MaintainSections';
 import { maintainTime, shownText } from '../widgets/maintainRules';
 import { startLineOf } from './acceptListRules';
 
@@ -23,15 +24,6 @@ export type AcceptTaskCardProps = {
   onPress(): void;
 };
 
-function Line({ label, value }: { label: string; value: string }) {
-  return (
-    <View style={styles.line}>
-      <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value}>{value}</Text>
-    </View>
-  );
-}
-
 /** A task row of the acceptance manager's lists: device and status, the task's name, its number and times. */
 export function AcceptTaskCard({ task, status, statusColor, leading, trailing, children, onPress }: AcceptTaskCardProps) {
   const start = startLineOf(task);
@@ -47,9 +39,9 @@ export function AcceptTaskCard({ task, status, statusColor, leading, trailing, c
       <Text style={styles.name}>{shownText(task.name)}</Text>
       <View style={styles.body}>
         <View style={styles.lines}>
-          <Line label="任务编号" value={shownText(task.code)} />
-          <Line label={start.label} value={maintainTime(start.value)} />
-          <Line label="结束时间" value={maintainTime(task.performEndDate)} />
+          <MaintainLabelLine label="任务编号" value={shownText(task.code)} />
+          <MaintainLabelLine label={start.label} value={maintainTime(start.value)} />
+          <MaintainLabelLine label="结束时间" value={maintainTime(task.performEndDate)} />
         </View>
         {trailing}
       </View>
@@ -66,7 +58,4 @@ const styles = StyleSheet.create({
   name: { marginTop: 8, fontSize: 14, color: QJRGB.qj313233 },
   body: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   lines: { flex: 1 },
-  line: { flexDirection: 'row', marginTop: 6 },
-  label: { width: 95, fontSize: 14, color: QJRGB.qj9CA5B3 },
-  value: { flex: 1, fontSize: 14, color: QJRGB.qj313233 },
 });

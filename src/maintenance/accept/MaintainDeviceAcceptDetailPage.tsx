@@ -8,7 +8,7 @@ import { Text } from '../../kit/text';
 import { MaintainDeviceTaskStatus } from '../MaintainDeviceTaskStatus';
 import type { MaintainTaskFields } from '../maintainTaskTypes';
 import { useMaintainDetail } from '../useMaintainDetail';
-import { allDoneProgress, itemRowsOf, MaintainAcceptanceCard, MaintainHeaderCard, MaintainItemsCard, type MaintainInfoLine } from '../widgets/MaintainCards';
+import { allDoneProgress, executionLines, itemRowsOf, MaintainAcceptanceCard, MaintainHeaderCard, MaintainItemsCard, type MaintainInfoLine } from '../widgets/MaintainCards';
 import { useMaintainPhotoViewer } from '../widgets/MaintainPhotoViewer';
 import { MaintainRemarkCard, MaintainSettingRow } from '../widgets/MaintainSections';
 import { acceptancePhotosOf, hasValue, maintainStatusColor, maintainTime, passedDeadlineText, shownText, timeLeftPassed } from '../widgets/maintainRules';
@@ -55,12 +55,7 @@ export function MaintainDeviceAcceptDetailPage({ navigation, route }: MainScreen
             status: shownText(task.status === MaintainDeviceTaskStatus.waitAccept ? task.status2Name : task.acceptResult2Name),
             statusColor: maintainStatusColor(task.status, task.acceptResult),
           }}
-          lines={[
-            { title: '任务编号', titleData: shownText(task.code) },
-            { title: '开始时间', titleData: maintainTime(task.performStartDate) },
-            { title: '结束时间', titleData: maintainTime(task.performEndDate) },
-            { title: '执行人', titleData: shownText(task.maintenanceEmpName) },
-          ]}
+          lines={executionLines(task)}
           deadline={detailDeadline(task)}
         >
           <MaintainSettingRow submitPhoto={task.submitPhoto} />

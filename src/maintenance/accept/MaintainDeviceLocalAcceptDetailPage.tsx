@@ -13,7 +13,7 @@ import { useMounted } from '../../kit/useMounted';
 import { MaintainResultStatus } from '../MaintainResultStatus';
 import type { MaintainTask } from '../MtRealmSchema';
 import { getBase64 } from '../MtRealm';
-import { allDoneProgress, itemRowsOf, MaintainAcceptanceCard, MaintainHeaderCard, MaintainItemsCard, type MaintainInfoLine } from '../widgets/MaintainCards';
+import { allDoneProgress, executionLines, itemRowsOf, MaintainAcceptanceCard, MaintainHeaderCard, MaintainItemsCard, type MaintainInfoLine } from '../widgets/MaintainCards';
 import { useMaintainPhotoViewer } from '../widgets/MaintainPhotoViewer';
 import { MaintainRemarkCard, MaintainSettingRow } from '../widgets/MaintainSections';
 import { noStoredTask } from './acceptRequests';
@@ -79,12 +79,7 @@ export function MaintainDeviceLocalAcceptDetailPage({ navigation, route }: MainS
       <ScrollView contentContainerStyle={styles.column}>
         <MaintainHeaderCard
           header={{ planName: shownText(task.name), status: '待验收', statusColor: maintainStatusColor(task.status, task.acceptResult) }}
-          lines={[
-            { title: '任务编号', titleData: shownText(task.code) },
-            { title: '开始时间', titleData: maintainTime(task.performStartDate) },
-            { title: '结束时间', titleData: maintainTime(task.performEndDate) },
-            { title: '执行人', titleData: shownText(task.maintenanceEmpName) },
-          ]}
+          lines={executionLines(task)}
           deadline={acceptDeadlineText(task)}
         >
           <MaintainSettingRow submitPhoto={task.submitPhoto} />

@@ -9,18 +9,9 @@ import { Text } from '../../kit/text';
 import { MaintainResultStatus } from '../MaintainResultStatus';
 import type { MaintainTaskRecord } from '../maintainTaskTypes';
 import { MaintainPlanHeader } from '../widgets/MaintainPlanHeader';
-import { MaintainRejectRemark, MaintainSettingRow } from '../widgets/MaintainSections';
+import { MaintainLabelLine, MaintainRejectRemark, MaintainSettingRow } from '../widgets/MaintainSections';
 import { hasValue, isAcceptResult, maintainTime, shownText } from '../widgets/maintainRules';
 import { recordStatus } from './recordRules';
-
-function Line({ label, value }: { label: string; value: string }) {
-  return (
-    <View style={styles.line}>
-      <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value}>{value}</Text>
-    </View>
-  );
-}
 
 /** One maintenance task of a device: its name and verdict, when and by whom, the acceptor and a failure's remark. */
 export function MaintainRecordRow({ item, index, onPress }: PagedRowProps<MaintainTaskRecord>) {
@@ -29,9 +20,9 @@ export function MaintainRecordRow({ item, index, onPress }: PagedRowProps<Mainta
       <MaintainPlanHeader params={{ planName: shownText(item.name), ...recordStatus(item.acceptResult, item.acceptResult2Name) }} />
       <ListDivider />
       <View style={styles.block}>
-        <Line label="任务编号" value={shownText(item.code)} />
-        <Line label="维保日期" value={maintainTime(item.performStartDate, 'YYYY/MM/DD')} />
-        <Line label="执行人" value={shownText(item.maintenanceEmpName)} />
+        <MaintainLabelLine label="任务编号" value={shownText(item.code)} />
+        <MaintainLabelLine label="维保日期" value={maintainTime(item.performStartDate, 'YYYY/MM/DD')} />
+        <MaintainLabelLine label="执行人" value={shownText(item.maintenanceEmpName)} />
         <MaintainSettingRow submitPhoto={item.submitPhoto} />
       </View>
       <ListDivider />
@@ -51,9 +42,6 @@ export function MaintainRecordRow({ item, index, onPress }: PagedRowProps<Mainta
 const styles = StyleSheet.create({
   card: { marginHorizontal: 12, marginTop: 8, paddingHorizontal: 16, borderRadius: 8, backgroundColor: QJRGB.qjWhite },
   block: { paddingVertical: 12 },
-  line: { flexDirection: 'row', marginTop: 6 },
-  label: { width: 95, fontSize: 14, color: QJRGB.qj9CA5B3 },
-  value: { flex: 1, fontSize: 14, color: QJRGB.qj313233 },
   acceptLine: { flexDirection: 'row', justifyContent: 'space-between' },
   acceptText: { fontSize: 12, fontWeight: QJFontWeight.medium, color: QJRGB.qj313233 },
 });

@@ -11,8 +11,8 @@ import type { PhotoViewRequest } from './MaintainPhotoViewer';
 import { MaintainPlanHeader, type MaintainPlanHeaderParams } from './MaintainPlanHeader';
 import { MaintainProgressCard, type MaintainProgressParams } from './MaintainProgressCard';
 import { MaintainAcceptancePhotos } from './MaintainSections';
-import type { MaintainItemFields } from '../maintainTaskTypes';
-import { normalizeItemPhoto, shownText, type ViewerPhotoValue } from './maintainRules';
+import type { MaintainItemFields, MaintainTaskFields } from '../maintainTaskTypes';
+import { maintainTime, normalizeItemPhoto, shownText, type ViewerPhotoValue } from './maintainRules';
 
 /** One label and value of a card. */
 export type MaintainInfoLine = { title: string; titleData: string };
@@ -27,6 +27,16 @@ export function MaintainInfoLines({ lines, firstTop = 0 }: { lines: readonly Mai
   return lines.map((line, index) => (
     <MaintainInfoRow key={line.title} title={line.title} titleData={line.titleData} leftMargin={infoGapFor(line.title)} topMargin={index === 0 ? firstTop : 10} />
   ));
+}
+
+/** The header card's lines of a carried-out task: its number, start, end and executor. */
+export function executionLines(task: MaintainTaskFields): MaintainInfoLine[] {
+  return [
+    { title: '任务编号', titleData: shownText(task.code) },
+    { title: '开始时间', titleData: maintainTime(task.performStartDate) },
+    { title: '结束时间', titleData: maintainTime(task.performEndDate) },
+    { title: '执行人', titleData: shownText(task.maintenanceEmpName) },
+  ];
 }
 
 export type MaintainHeaderCardProps = {

@@ -60,6 +60,16 @@ export function MaintainAcceptancePhotos({ photos, gapBelow = 16, callback }: Ma
   );
 }
 
+/** A label in a column 95 wide and its value: the label lines of the list rows. */
+export function MaintainLabelLine({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.labelLine}>
+      <Text style={styles.lineLabel}>{label}</Text>
+      <Text style={styles.lineValue}>{value}</Text>
+    </View>
+  );
+}
+
 /** A failed acceptance's remark: red words on a pale red ground. */
 export function MaintainRejectRemark({ remark }: { remark: MaintainValue }) {
   return (
@@ -78,6 +88,9 @@ const styles = StyleSheet.create({
   thumbs: { width: QJSize.qjWidth - 122, flexDirection: 'row', flexWrap: 'wrap' },
   thumbBox: { marginRight: 16, marginBottom: 8 },
   thumb: { width: 48, height: 48, borderRadius: 4 },
+  labelLine: { flexDirection: 'row', marginTop: 6 },
+  lineLabel: { width: 95, fontSize: 14, color: QJRGB.qj9CA5B3 },
+  lineValue: { flex: 1, fontSize: 14, color: QJRGB.qj313233 },
   rejectBox: { marginTop: 8, padding: 8, borderRadius: 4, backgroundColor: QJRGB.qjFEF4F4 },
   rejectText: { fontSize: 12, lineHeight: 18, color: QJRGB.qjF14543 },
 });

@@ -3,34 +3,20 @@ import { act, screen } from '@testing-library/react-native';
 import type { FakeBackend } from '../../../../test/fakeBackend/server';
 import { renderAsRoot, signedInStore } from '../../../../test/shellScreens';
 import { api } from '../../../api/apiRegistry';
+import { mainScreens } from '../../../app/navigation/mainScreens';
 import { navigationRef } from '../../../app/navigation/navigationRef';
 import type { MaintainScanTarget } from '../../../app/navigation/routeParams';
 import { syncLocalOwner } from '../../../db/localOwner';
 import type { ServerRecord } from '../../../db/deviceTasks';
 import { Text } from '../../../kit/text';
-import { MaintainDeviceScanPage } from '../../MaintainDeviceScanPage';
 import type { MaintainResultStatusValue } from '../../MaintainResultStatus';
 import { MtRealmQueryAcceptAll, MtRealmQueryById, MtRealmSetAccept, RealmMaintainAdd } from '../../MtRealm';
 import type { MaintainTask } from '../../MtRealmSchema';
-import { MaintainDeviceRecordDetailPage } from '../../records/MaintainDeviceRecordDetailPage';
-import { MaintainDeviceRecordPage } from '../../records/MaintainDeviceRecordPage';
-import { MaintainDeviceAcceptDetailPage } from '../MaintainDeviceAcceptDetailPage';
-import { MaintainDeviceAcceptPage } from '../MaintainDeviceAcceptPage';
-import { MaintainDeviceAcceptTaskPage } from '../MaintainDeviceAcceptTaskPage';
-import { MaintainDeviceLocalAcceptDetailPage } from '../MaintainDeviceLocalAcceptDetailPage';
 
-// The acceptance screens as the tests open them: on the real request layer against the fake
-// back-end's seeded tasks (test/fakeBackend/routes/maintenanceTasks.ts) and the real store.
+// The acceptance screens as the tests open them, from the app's own screen table: on the real
+// request layer against the fake back-end's seeded tasks (test/fakeBackend/routes/maintenanceTasks.ts)
+// and the real store.
 
-export const acceptScreens = {
-  MaintainDeviceAcceptPage,
-  MaintainDeviceAcceptDetailPage,
-  MaintainDeviceLocalAcceptDetailPage,
-  MaintainDeviceScanPage,
-  MaintainDeviceAcceptTaskPage,
-  MaintainDeviceRecordPage,
-  MaintainDeviceRecordDetailPage,
-};
 
 export const stackNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 
@@ -41,7 +27,7 @@ function Workbench() {
 /** Signs the fixture user in and opens the acceptance manager from the workbench, as its tile does. */
 export async function openManager(backend: FakeBackend, staffNo = '1000001') {
   const { store } = await signedInStore(backend, staffNo);
-  renderAsRoot(Workbench, store, acceptScreens);
+  renderAsRoot(Workbench, store, mainScreens);
   await screen.findByText('工作台');
   act(() => navigationRef.navigate('MaintainDeviceAcceptPage'));
   await screen.findByText('任务管理');
@@ -50,7 +36,7 @@ export async function openManager(backend: FakeBackend, staffNo = '1000001') {
 /** Opens a screen of the flow over the workbench, with its parameters. */
 export async function openOver(backend: FakeBackend, navigate: () => void) {
   const { store } = await signedInStore(backend);
-  renderAsRoot(Workbench, store, acceptScreens);
+  renderAsRoot(Workbench, store, mainScreens);
   await screen.findByText('工作台');
   act(navigate);
 }
