@@ -87,6 +87,12 @@ jest.mock('expo-image-manipulator', () =>
 );
 installPhoneFileParts();
 
+// View capture draws natively: captures answer a temporary file, or wait or fail as a test says (test/fakeViewShot.ts).
+jest.mock('react-native-view-shot', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+  require('./fakeViewShot').viewShotModule,
+);
+
 // The phone's location services: position, address and permission as a test sets them (test/fakeLocation.ts).
 jest.mock('expo-location', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
@@ -132,6 +138,17 @@ jest.mock('expo-file-system/legacy', () =>
   require('./fakeFileSystem').fakeFileSystem.legacy,
 );
 
+// The system clipboard: one text, as the phones keep it (plain functions, which no mock reset empties).
+jest.mock('expo-clipboard', () => {
+  let clipboard = '';
+  return {
+    setStringAsync: async (value: string) => {
+      clipboard = value;
+      return true;
+    },
+    getStringAsync: async () => clipboard,
+  };
+});
 // The network state: connected over Wi-Fi unless a test switches it (test/fakeNetwork.ts).
 jest.mock('@react-native-community/netinfo', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import

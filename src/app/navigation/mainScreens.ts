@@ -23,13 +23,20 @@ import { BorrowSelectPage } from '../../services/borrow/BorrowSelectPage';
 import { ResidentCheckDetailPage } from '../../services/resident/ResidentCheckDetailPage';
 import { ResidentCheckMsgPage } from '../../services/resident/ResidentCheckMsgPage';
 import { ResidentCheckPage } from '../../services/resident/ResidentCheckPage';
+import { SelectDepartmentPage } from '../../services/sign/SelectDepartmentPage';
 import { SignCommitPage } from '../../services/sign/SignCommitPage';
 import { SignTabs } from '../../services/sign/SignTabs';
+import { SignTeamPage } from '../../services/sign/SignTeamPage';
+import { SignStatisticsMyPage } from '../../services/sign/StatisticsMyPage';
 import { AboutUsPage } from '../../shell/about/AboutUsPage';
 import { MainTabs } from '../../shell/MainTabs';
 import { MessageNoticListPage } from '../../shell/message/MessageNoticListPage';
 import { FeedBackPage } from '../../shell/setting/FeedBackPage';
 import { SettingPage } from '../../shell/setting/SettingPage';
+import { GrabOrderListPage } from '../../workorder/GrabOrderListPage';
+import { WorkOrderDetailPage } from '../../workorder/WorkOrderDetailPage';
+import { WorkOrderListPage } from '../../workorder/WorkOrderListPage';
+import { WorkOrderPage } from '../../workorder/WorkOrderPage';
 import { WebPage } from '../web/WebPage';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { MainRouteName } from './routeNames';
@@ -50,6 +57,10 @@ export const mainScreens: Partial<Record<MainRouteName, Screen>> = {
   OffLineKeepWatchPage,
   OffLineKeepWatchDetailPage,
   TemporarySubmissionListPage,
+  WorkOrderDetailPage,
+  GrabOrderListPage,
+  WorkOrderListPage,
+  WorkOrderPage,
   service: ServiceMarketTabs,
   serviceDetail: ServiceDetailPage,
   serviceAdd: ServiceAddPage,
@@ -58,6 +69,9 @@ export const mainScreens: Partial<Record<MainRouteName, Screen>> = {
   residentCheckMsgPage: ResidentCheckMsgPage,
   sign: SignTabs,
   signCommitPage: SignCommitPage,
+  signTeam: SignTeamPage,
+  signSelectDepartment: SelectDepartmentPage,
+  signStatisticsMyPage: SignStatisticsMyPage,
   borrow: BorrowListPage,
   borrowAdd: BorrowAddPage,
   borrowSelect: BorrowSelectPage,

@@ -8,7 +8,8 @@ import type { ServiceAddParams, ServiceDetailParams } from '../../services/marke
 import type { BorrowDetailParams, BorrowGiveBackParams, BorrowSelectParams } from '../../services/borrow/borrowTypes';
 import type { ResidentCheckDetailParams } from '../../services/resident/residentTypes';
 import type { WorkOrderRecord } from '../../workorder/workOrderRecords';
-import type { SignCommitParams, SignTabsParamList } from '../../services/sign/signTypes';
+import type { SignCommitParams, SignStatisticsMyParams, SignTabsParamList } from '../../services/sign/signTypes';
+import type { SignSelectDepartmentParams, SignTeamParams } from '../../services/sign/statisticsTypes';
 import type { LoginRouteName, MainRouteName } from './routeNames';
 
 /** What the code scanner hands on: the code's text and the photo taken at the instant of reading. */
@@ -61,6 +62,9 @@ type KnownMainParams = {
   borrow: { refresh?: boolean };
   sign: NavigatorScreenParams<SignTabsParamList> | undefined;
   signCommitPage: SignCommitParams;
+  signTeam: SignTeamParams;
+  signSelectDepartment: SignSelectDepartmentParams;
+  signStatisticsMyPage: SignStatisticsMyParams;
   service: undefined;
   serviceDetail: ServiceDetailParams;
   serviceAdd: ServiceAddParams;

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { api } from '../../api/apiRegistry';
 import { isOk } from '../../api/types';
@@ -9,10 +9,10 @@ import { getDefaultProjectId } from '../../app/session/userStorage';
 import { latestOnly } from '../../kit/latestOnly';
 import { NavPage } from '../../kit/NavPage';
 import { QJRGB } from '../../kit/QJRGB';
-import { SearchBox } from '../../kit/SearchBox';
+import { SearchField } from '../../kit/SearchField';
 import { PagedTabView } from '../../kit/tabs/PagedTabView';
 import { ResidentCheckTabBar } from '../../kit/tabs/ResidentCheckTabBar';
-import type { UnderlinedTabBarSettings } from '../../kit/tabs/UnderlinedTabBar';
+import { underlinedBarLook } from '../../kit/tabs/underlinedBarLook';
 import { useMounted } from '../../kit/useMounted';
 import { examineTabs } from './examineStatus';
 import { countsByPosition, tabLabel } from './residentList';
@@ -22,17 +22,7 @@ import { ResidentCheckView, type ResidentCheckViewProps } from './ResidentCheckV
 /** The tab shown first: "待审核". */
 export const FIRST_TAB = 1;
 
-const barSettings: UnderlinedTabBarSettings = {
-  backgroundColor: QJRGB.qjWhite,
-  activeTextColor: QJRGB.qj313233,
-  inactiveTextColor: QJRGB.qj9CA5B3,
-  activeTextSize: 14,
-  inactiveTextSize: 14,
-  lineWidth: 32,
-  tabStyle: { paddingBottom: 6 },
-  style: { height: 56, borderBottomWidth: 0 },
-  underlineStyle: { width: 30, height: 3, borderRadius: 1.5, backgroundColor: QJRGB.qj2E83FF },
-};
+const barSettings = underlinedBarLook(56);
 
 /** The project's resident applications: a search, four status tabs with counts, a list per tab. */
 export function ResidentCheckPage({ navigation }: MainScreenProps<'residentCheckPage'>) {
@@ -68,7 +58,9 @@ export function ResidentCheckPage({ navigation }: MainScreenProps<'residentCheck
 
   return (
     <NavPage title="住户审核" titleColor={QJRGB.qjWhite} onBack={() => navigation.goBack()}>
-      <SearchBox placeholder="输入手机号码、房间搜索" value={phone} onChangeText={setPhone} />
+      <View style={styles.searchBar}>
+        <SearchField placeholder="输入手机号码、房间搜索" value={phone} onChangeText={setPhone} iosClearButtonMode="always" />
+      </View>
       <PagedTabView
         style={styles.tabs}
         pages={pages}
@@ -83,5 +75,6 @@ export function ResidentCheckPage({ navigation }: MainScreenProps<'residentCheck
 }
 
 const styles = StyleSheet.create({
+  searchBar: { paddingHorizontal: 12, paddingVertical: 8, backgroundColor: QJRGB.qjWhite },
   tabs: { flex: 1 },
 });

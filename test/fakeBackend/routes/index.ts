@@ -9,11 +9,13 @@ import { registerServiceMarket } from './serviceMarket';
 import { registerResident } from './resident';
 import { registerShell } from './shell';
 import { registerSign } from './sign';
+import { registerSignStatistics } from './signStatistics';
 import { registerStaticPages } from './staticPages';
 import { registerStaticTypes } from './staticTypes';
 import { registerStatistics } from './statistics';
 import { registerUploads } from './uploads';
 import { registerWebApp } from './webApp';
+import { registerWorkOrders } from './workOrders';
 
 /** Every endpoint family of the fake back-end; each feature adds its module here. */
 export const routeModules: ((api: FakeApi, context: RouteModuleContext) => void)[] = [
@@ -27,9 +29,11 @@ export const routeModules: ((api: FakeApi, context: RouteModuleContext) => void)
   registerMessages,
   registerPatrolPoints,
   registerOfflinePatrol,
+  registerWorkOrders,
   registerServiceMarket,
   registerResident,
   registerSign,
+  registerSignStatistics,
   registerBorrow,
   registerMaintenanceTasks,
 ];
