@@ -63,6 +63,23 @@ export function initialPagedListState<Row>(pageSize = 10): PagedListState<Row> {
   };
 }
 
+/**
+ * A list that one request gives whole, as the paged list draws it: one page that holds every row,
+ * with the pull-to-refresh header up while `refreshing`. Use it with `lastRowOnFirstPage`, so the
+ * footer says "已是最后一条" under the last row.
+ */
+export function wholeListState<Row>(rows: Row[], refreshing: boolean): PagedListState<Row> {
+  return {
+    ...initialPagedListState<Row>(),
+    data: rows,
+    total: rows.length,
+    noMoreData: true,
+    loadedPage: 1,
+    isLoading: refreshing,
+    isRefresh: refreshing,
+  };
+}
+
 /** A reload from page 1 starts (pull-to-refresh or a first load); the rows stay until it answers. */
 export function beginRefresh<Row>(state: PagedListState<Row>): PagedListState<Row> {
   return { ...state, pageNum: 1, isLoading: true, isRefresh: true, isLoadMore: false };

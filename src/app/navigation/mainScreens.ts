@@ -11,6 +11,12 @@ import { MaintainDeviceRecordPage } from '../../maintenance/records/MaintainDevi
 import { OffLineKeepWatchDetailPage } from '../../patrol/offline/OffLineKeepWatchDetailPage';
 import { OffLineKeepWatchPage } from '../../patrol/offline/OffLineKeepWatchPage';
 import { TemporarySubmissionListPage } from '../../patrol/offline/TemporarySubmissionListPage';
+import { WatchManScheduleAllPage } from '../../patrol/schedule/WatchManScheduleAllPage';
+import { WatchManSchedulePage } from '../../patrol/schedule/WatchManSchedulePage';
+import { WatchManSchedulingList } from '../../patrol/schedule/WatchManSchedulingList';
+import { KeepWatchDetailPage } from '../../patrol/online/KeepWatchDetailPage';
+import { KeepWatchPage } from '../../patrol/online/KeepWatchPage';
+import { SignFeedback } from '../../patrol/online/SignFeedback';
 import { ScanPage } from '../../kit/scanner/ScanPage';
 import { ServiceAddPage } from '../../services/market/ServiceAddPage';
 import { ServiceDetailPage } from '../../services/market/ServiceDetailPage';
@@ -57,6 +63,13 @@ export const mainScreens: Partial<Record<MainRouteName, Screen>> = {
   OffLineKeepWatchPage,
   OffLineKeepWatchDetailPage,
   TemporarySubmissionListPage,
+  WatchManSchedulingList,
+  WatchManSchedulePage,
+  WatchManScheduleAllPage,
+  KeepWatchPage,
+  KeepWatchDetailPage,
+  SignFeedback,
+  OfflineSignFeedback: SignFeedback,
   WorkOrderDetailPage,
   GrabOrderListPage,
   WorkOrderListPage,

@@ -5,6 +5,8 @@ import { registerMaintenanceTasks } from './maintenanceTasks';
 import { registerMessages } from './messages';
 import { registerOfflinePatrol } from './offlinePatrol';
 import { registerPatrolPoints } from './patrolPoints';
+import { registerPatrolSchedule } from './patrolSchedule';
+import { registerPatrolTasks } from './patrolTasks';
 import { registerServiceMarket } from './serviceMarket';
 import { registerResident } from './resident';
 import { registerShell } from './shell';
@@ -29,11 +31,13 @@ export const routeModules: ((api: FakeApi, context: RouteModuleContext) => void)
   registerMessages,
   registerPatrolPoints,
   registerOfflinePatrol,
+  registerPatrolTasks,
   registerWorkOrders,
   registerServiceMarket,
   registerResident,
   registerSign,
   registerSignStatistics,
   registerBorrow,
+  registerPatrolSchedule,
   registerMaintenanceTasks,
 ];
