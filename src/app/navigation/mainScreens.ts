@@ -10,6 +10,13 @@ import { MaintenanceDetailViewPage } from '../../maintenance/MaintenanceDetailVi
 import { MaintenancePage } from '../../maintenance/MaintenancePage';
 import { MaintenanceScanPage } from '../../maintenance/MaintenanceScanPage';
 import { MaintenanceTaskPage } from '../../maintenance/MaintenanceTaskPage';
+import { MaintainDeviceAcceptDetailPage } from '../../maintenance/accept/MaintainDeviceAcceptDetailPage';
+import { MaintainDeviceAcceptPage } from '../../maintenance/accept/MaintainDeviceAcceptPage';
+import { MaintainDeviceAcceptTaskPage } from '../../maintenance/accept/MaintainDeviceAcceptTaskPage';
+import { MaintainDeviceLocalAcceptDetailPage } from '../../maintenance/accept/MaintainDeviceLocalAcceptDetailPage';
+import { MaintainDeviceScanPage } from '../../maintenance/MaintainDeviceScanPage';
+import { MaintainDeviceRecordDetailPage } from '../../maintenance/records/MaintainDeviceRecordDetailPage';
+import { MaintainDeviceRecordPage } from '../../maintenance/records/MaintainDeviceRecordPage';
 import { OffLineKeepWatchDetailPage } from '../../patrol/offline/OffLineKeepWatchDetailPage';
 import { OffLineKeepWatchPage } from '../../patrol/offline/OffLineKeepWatchPage';
 import { TemporarySubmissionListPage } from '../../patrol/offline/TemporarySubmissionListPage';
@@ -101,6 +108,13 @@ export const mainScreens: Partial<Record<MainRouteName, Screen>> = {
   MaintenanceScanPage,
   MaintenanceTaskPage,
   MaintenanceDetailView: MaintenanceDetailViewPage,
+  MaintainDeviceAcceptPage,
+  MaintainDeviceAcceptDetailPage,
+  MaintainDeviceLocalAcceptDetailPage,
+  MaintainDeviceScanPage,
+  MaintainDeviceAcceptTaskPage,
+  MaintainDeviceRecordPage,
+  MaintainDeviceRecordDetailPage,
 };
 
 export function mainScreenOf(name: MainRouteName): Screen {

@@ -2,6 +2,7 @@ import type { FakeApi, RouteModuleContext } from '../types';
 import { registerAccount } from './account';
 import { registerBorrow } from './borrow';
 import { registerEquipmentTasks } from './equipmentTasks';
+import { registerMaintenanceTasks } from './maintenanceTasks';
 import { registerMessages } from './messages';
 import { registerOfflinePatrol } from './offlinePatrol';
 import { registerPatrolPoints } from './patrolPoints';
@@ -40,4 +41,5 @@ export const routeModules: ((api: FakeApi, context: RouteModuleContext) => void)
   registerBorrow,
   registerPatrolSchedule,
   registerEquipmentTasks,
+  registerMaintenanceTasks,
 ];
