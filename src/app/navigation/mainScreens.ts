@@ -1,11 +1,27 @@
 import type { ComponentType } from 'react';
 
+import { CheckDeviceNewBatchUploadPage } from '../../inspection/CheckDeviceNewBatchUploadPage';
+import { CheckDeviceNewPage } from '../../inspection/CheckDeviceNewPage';
+import { CheckDeviceNewScanPage } from '../../inspection/CheckDeviceNewScanPage';
+import { CheckDeviceNewTaskPage } from '../../inspection/CheckDeviceNewTaskPage';
 import { CheckDeviceScanPage } from '../../kit/scanner/CheckDeviceScanPage';
 import { OfflineRecordEvents } from '../../patrol/events/OfflineRecordEvents';
 import { PositionListPage } from '../../patrol/events/PositionListPage';
 import { RecordEvents } from '../../patrol/events/RecordEvents';
 import { PatrolDetailPage } from '../../patrol/records/PatrolDetailPage';
 import { PatrolPage } from '../../patrol/records/PatrolPage';
+import { MaintenanceBatchUploadPage } from '../../maintenance/MaintenanceBatchUploadPage';
+import { MaintenanceDetailViewPage } from '../../maintenance/MaintenanceDetailView';
+import { MaintenancePage } from '../../maintenance/MaintenancePage';
+import { MaintenanceScanPage } from '../../maintenance/MaintenanceScanPage';
+import { MaintenanceTaskPage } from '../../maintenance/MaintenanceTaskPage';
+import { MaintainDeviceAcceptDetailPage } from '../../maintenance/accept/MaintainDeviceAcceptDetailPage';
+import { MaintainDeviceAcceptPage } from '../../maintenance/accept/MaintainDeviceAcceptPage';
+import { MaintainDeviceAcceptTaskPage } from '../../maintenance/accept/MaintainDeviceAcceptTaskPage';
+import { MaintainDeviceLocalAcceptDetailPage } from '../../maintenance/accept/MaintainDeviceLocalAcceptDetailPage';
+import { MaintainDeviceScanPage } from '../../maintenance/MaintainDeviceScanPage';
+import { MaintainDeviceRecordDetailPage } from '../../maintenance/records/MaintainDeviceRecordDetailPage';
+import { MaintainDeviceRecordPage } from '../../maintenance/records/MaintainDeviceRecordPage';
 import { OffLineKeepWatchDetailPage } from '../../patrol/offline/OffLineKeepWatchDetailPage';
 import { OffLineKeepWatchPage } from '../../patrol/offline/OffLineKeepWatchPage';
 import { TemporarySubmissionListPage } from '../../patrol/offline/TemporarySubmissionListPage';
@@ -93,6 +109,22 @@ export const mainScreens: Partial<Record<MainRouteName, Screen>> = {
   borrowSelect: BorrowSelectPage,
   borrowDetail: BorrowDetailPage,
   borrowGiveBack: BorrowGiveBackPage,
+  CheckDeviceNewPage,
+  CheckDeviceNewBatchUploadPage,
+  MaintenancePage,
+  MaintenanceBatchUploadPage,
+  CheckDeviceNewScanPage,
+  CheckDeviceNewTaskPage,
+  MaintenanceScanPage,
+  MaintenanceTaskPage,
+  MaintenanceDetailView: MaintenanceDetailViewPage,
+  MaintainDeviceAcceptPage,
+  MaintainDeviceAcceptDetailPage,
+  MaintainDeviceLocalAcceptDetailPage,
+  MaintainDeviceScanPage,
+  MaintainDeviceAcceptTaskPage,
+  MaintainDeviceRecordPage,
+  MaintainDeviceRecordDetailPage,
 };
 
 export function mainScreenOf(name: MainRouteName): Screen {

@@ -1,6 +1,8 @@
 import type { FakeApi, RouteModuleContext } from '../types';
 import { registerAccount } from './account';
 import { registerBorrow } from './borrow';
+import { registerEquipmentTasks } from './equipmentTasks';
+import { registerMaintenanceTasks } from './maintenanceTasks';
 import { registerMessages } from './messages';
 import { registerOfflinePatrol } from './offlinePatrol';
 import { registerPatrolEvents } from './patrolEvents';
@@ -42,4 +44,6 @@ export const routeModules: ((api: FakeApi, context: RouteModuleContext) => void)
   registerPatrolSchedule,
   registerPatrolEvents,
   registerPatrolRecords,
+  registerEquipmentTasks,
+  registerMaintenanceTasks,
 ];
