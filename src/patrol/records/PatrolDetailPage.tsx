@@ -176,6 +176,7 @@ export function PatrolDetailPage({ navigation, route }: MainScreenProps<'patrolD
       </ScrollView>
       <View style={[styles.foot, { paddingBottom: 12 + screenUtils.safeNum }]}>
         <DebounceButton
+          testID="point-report-submit"
           style={[styles.submit, { backgroundColor: ready ? '#2E83FF' : '#ABCDFF' }]}
           disabled={!ready}
           accessibilityState={{ disabled: !ready }}
