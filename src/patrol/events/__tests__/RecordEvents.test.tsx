@@ -173,4 +173,16 @@ describe('the online event record form', () => {
     submit();
     await waitFor(() => expect(toasts).toEqual(['巡更任务已结束', '提交成功']));
   });
+
+  it('drops the step back when the user has left the form first', async () => {
+    await openEventForm(backend, 'RecordEvents');
+    typeTexts({ place: '1号楼大堂', description: '大堂灯不亮了', result: '已报修处理' });
+    allTimersFake();
+    submit();
+    await waitFor(() => expect(toasts).toEqual(['提交成功']));
+    press(screen.getByLabelText('扫描点位'));
+    await screen.findByTestId('camera-preview');
+    act(() => jest.advanceTimersByTime(3000));
+    expect(stackNames()).toEqual(['Root', 'RecordEvents', 'CheckDeviceScanPage']);
+  });
 });
