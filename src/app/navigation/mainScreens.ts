@@ -24,6 +24,7 @@ import { MessageNoticListPage } from '../../shell/message/MessageNoticListPage';
 import { FeedBackPage } from '../../shell/setting/FeedBackPage';
 import { SettingPage } from '../../shell/setting/SettingPage';
 import { GrabOrderListPage } from '../../workorder/GrabOrderListPage';
+import { SelectServiceTypePage } from '../../workorder/SelectServiceTypePage';
 import { WorkOrderDetailPage } from '../../workorder/WorkOrderDetailPage';
 import { WorkOrderListPage } from '../../workorder/WorkOrderListPage';
 import { WorkOrderPage } from '../../workorder/WorkOrderPage';
@@ -51,6 +52,7 @@ export const mainScreens: Partial<Record<MainRouteName, Screen>> = {
   GrabOrderListPage,
   WorkOrderListPage,
   WorkOrderPage,
+  SelectServiceTypePage,
   service: ServiceMarketTabs,
   serviceDetail: ServiceDetailPage,
   serviceAdd: ServiceAddPage,

@@ -5,6 +5,7 @@ import type { PatrolLineTask, PatrolLineTaskPoint } from '../../patrol/offline/p
 import type { ServiceAddParams, ServiceDetailParams } from '../../services/market/marketTypes';
 import type { BorrowDetailParams, BorrowGiveBackParams, BorrowSelectParams } from '../../services/borrow/borrowTypes';
 import type { ResidentCheckDetailParams } from '../../services/resident/residentTypes';
+import type { TypeId, WorkOrderTypeNode } from '../../workorder/serviceTypeTree';
 import type { WorkOrderRecord } from '../../workorder/workOrderRecords';
 import type { SignCommitParams, SignTabsParamList } from '../../services/sign/signTypes';
 import type { LoginRouteName, MainRouteName } from './routeNames';
@@ -82,6 +83,7 @@ type KnownMainParams = {
   SendWorkOrderPage: WorkOrderRecord;
   WKCheckFinishPage: WorkOrderRecord;
   CloseWorkOrderPage: WorkOrderRecord;
+  SelectServiceTypePage: { dataList: WorkOrderTypeNode[]; id?: TypeId };
   OffLineKeepWatchPage: undefined;
   OffLineKeepWatchDetailPage: { line: PatrolLineTask; points: PatrolLineTaskPoint[] };
   TemporarySubmissionListPage: undefined;

@@ -577,6 +577,63 @@ function entryOf(ctx: RequestContext, entry: FakeLogEntry) {
   };
 }
 
+/**
+ * The service-type tree: a choosable node with a toggle, a heading over choosable children, a node
+ * whose children are all switched off, a choosable node without toggle (noSubEnable 1), a leaf, and
+ * `enable` and `noSubEnable` sent as numbers as well as texts. The orders' `type` is a node's id.
+ */
+export type FakeTypeNode = { id: number; name: string; enable: string | number; noSubEnable?: string | number; children?: FakeTypeNode[] };
+
+export const fakeTypeTree: FakeTypeNode[] = [
+  {
+    id: 1,
+    name: '维修类',
+    enable: '1',
+    noSubEnable: 0,
+    children: [
+      { id: 11, name: '水电维修', enable: '1', noSubEnable: 0 },
+      { id: 12, name: '门禁维修', enable: '1', noSubEnable: 0 },
+      { id: 13, name: '停用维修', enable: '0', noSubEnable: 0 },
+    ],
+  },
+  {
+    id: 2,
+    name: '公共设施',
+    enable: '0',
+    noSubEnable: 0,
+    children: [
+      { id: 21, name: '公共照明', enable: '1', noSubEnable: 0 },
+      { id: 22, name: '电梯维修', enable: 1, noSubEnable: 0 },
+      { id: 23, name: '道闸维修', enable: '1', noSubEnable: 0 },
+    ],
+  },
+  {
+    id: 3,
+    name: '保洁绿化',
+    enable: 1,
+    noSubEnable: 1,
+    children: [
+      { id: 31, name: '保洁服务', enable: '1', noSubEnable: 0 },
+      { id: 32, name: '绿化养护', enable: '1', noSubEnable: 0 },
+    ],
+  },
+  { id: 4, name: '已停用类', enable: '0', noSubEnable: 0, children: [{ id: 41, name: '旧类型', enable: '0', noSubEnable: 0 }] },
+  {
+    id: 6,
+    name: '家居服务',
+    enable: '1',
+    noSubEnable: '0',
+    children: [
+      { id: 61, name: '家居维修', enable: '1', noSubEnable: 0 },
+      { id: 62, name: '门锁维修', enable: '1', noSubEnable: 0 },
+      { id: 63, name: '空调维修', enable: '1', noSubEnable: 0 },
+      { id: 64, name: '防水补漏', enable: '1', noSubEnable: 0 },
+      { id: 65, name: '排水疏通', enable: '1', noSubEnable: 0 },
+    ],
+  },
+  { id: 7, name: '咨询建议', enable: '1', noSubEnable: 0, children: [] },
+];
+
 const currentProject = (ctx: RequestContext) => ctx.world.accountOf(ctx.userId)?.defaultProjectId;
 
 /** The orders on the signed-in handler's desk in the current project, matching the search text. */
@@ -601,6 +658,8 @@ const findOrder = (world: World, id: unknown) => workOrderWorld(world).orders.fi
 /** The handler's desk, the detail, starting, the grab pool and the work-order notices. */
 export function registerWorkOrders(api: FakeApi) {
   // A test may fix the counts (statistics(world).owner); otherwise they follow the orders.
+  api.post('rkp/app/workOrderType/listTree', () => ok({ workOrderTypeList: fakeTypeTree, firstEnableWorkOrderType: { id: 1, name: '维修类' } }));
+
   api.post('rkp/app/workOrderRecord/statisticsByOwner', (ctx) => {
     const fixed = statistics(ctx.world).owner;
     if (fixed) return ok({ ...fixed });
