@@ -38,6 +38,12 @@ export type PagedListRules = {
   failedPageStalls?: boolean;
   /** A tap on the empty card's picture loads the list again. */
   emptyPressReloads?: boolean;
+  /**
+   * While the list holds no rows (also while page 1 loads) the empty card stands in place of the
+   * list, without pull-to-refresh; the footer's empty case then shows only under rows, and only
+   * where the list gives it a card of its own.
+   */
+  emptyInPlaceOfRows?: boolean;
 };
 
 export const DEFAULT_END_THRESHOLD = 0.2;

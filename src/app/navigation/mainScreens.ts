@@ -24,10 +24,12 @@ import { MessageNoticListPage } from '../../shell/message/MessageNoticListPage';
 import { FeedBackPage } from '../../shell/setting/FeedBackPage';
 import { SettingPage } from '../../shell/setting/SettingPage';
 import { GrabOrderListPage } from '../../workorder/GrabOrderListPage';
+import { CheckAcceptPage } from '../../workorder/CheckAcceptPage';
 import { SelectServiceTypePage } from '../../workorder/SelectServiceTypePage';
 import { WorkOrderDetailPage } from '../../workorder/WorkOrderDetailPage';
 import { WorkOrderListPage } from '../../workorder/WorkOrderListPage';
 import { WorkOrderPage } from '../../workorder/WorkOrderPage';
+import { WorkOrderTaskPage } from '../../workorder/WorkOrderTaskPage';
 import { WebPage } from '../web/WebPage';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { MainRouteName } from './routeNames';
@@ -53,6 +55,8 @@ export const mainScreens: Partial<Record<MainRouteName, Screen>> = {
   WorkOrderListPage,
   WorkOrderPage,
   SelectServiceTypePage,
+  WorkOrderTaskPage,
+  CheckAcceptPage,
   service: ServiceMarketTabs,
   serviceDetail: ServiceDetailPage,
   serviceAdd: ServiceAddPage,

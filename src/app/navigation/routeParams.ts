@@ -71,6 +71,10 @@ type KnownMainParams = {
     appStatus?: string | number;
   };
   WorkOrderPage: undefined;
+  WorkOrderTaskPage: undefined;
+  CheckAcceptPage: undefined;
+  WorkOrderCheckPage: undefined;
+  MyWorkOrderPage: undefined;
   GrabOrderListPage: Record<string, never> | undefined;
   WorkOrderListPage: { title?: string } | undefined;
   WorkOrderOverPage: { id: OrderId };
