@@ -52,7 +52,7 @@ export function useServiceTypePicker(rule: ConfirmRule, dataList: readonly WorkO
 /** The title bar's "确定": pale until a choice can be confirmed. */
 export function ConfirmTypeButton({ ready, onPress }: { ready: boolean; onPress: () => void }) {
   return (
-    <DebounceButton style={styles.confirm} onPress={onPress} accessibilityState={{ disabled: !ready }}>
+    <DebounceButton style={styles.confirm} onPress={onPress} accessibilityState={{ disabled: !ready }} testID="type-confirm">
       <Text style={[styles.confirmText, { color: ready ? QJRGB.qjWhite : QJRGB.qj96C1FF }]}>确定</Text>
     </DebounceButton>
   );

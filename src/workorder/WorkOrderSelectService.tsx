@@ -29,7 +29,7 @@ export function WorkOrderSelectService({ dataList, id, callGoback, callback }: W
   };
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="type-picker">
       <NavPage
         title="服务类型"
         titleColor={QJRGB.qjWhite}

@@ -1,4 +1,4 @@
-import { type Ref, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type Ref, useLayoutEffect, useMemo, useRef } from 'react';
 
 import { api } from '../api/apiRegistry';
 import { getDefaultProjectId } from '../app/session/userStorage';
@@ -7,11 +7,10 @@ import type { PagedRowProps } from '../kit/PagedList';
 import { PagedList } from '../kit/PagedList';
 import type { PagedListRules } from '../kit/pagedList';
 import { QJImage } from '../kit/QJImage';
-import { useDeviceEvent } from '../kit/useDeviceEvent';
-import { usePagedList } from '../kit/usePagedList';
 import { OrderActionButton, OrderActionLine, orderCardStyle, OrderFieldLine } from './OrderCardParts';
 import { OrderHeadLines } from './OrderHeadLines';
-import { type FilterField, filterOf, statusPageBody, type WorkOrderFilter } from './workOrderFilter';
+import { type FilteredOrderListHandle, type FilterProps, useFilteredOrderList } from './useFilteredOrderList';
+import { statusPageBody } from './workOrderFilter';
 import { workOrderEvents } from './workOrderEvents';
 import { type OrderNavigator, type OrderRoute, openOrderRoute, orderActionRoutes } from './workOrderRoutes';
 import type { WorkOrderRecord } from './workOrderRecords';
@@ -25,12 +24,9 @@ export type StatusRowSummary = {
   categoryStatus: string;
 };
 
-export type WorkOrderStatusListHandle = {
-  /** Sets the search text and reloads page 1, also for an unchanged text. */
-  setNumber(text: string): void;
-};
+export type WorkOrderStatusListHandle = FilteredOrderListHandle;
 
-export type WorkOrderStatusListProps = Partial<Record<FilterField, string | null>> & {
+export type WorkOrderStatusListProps = FilterProps & {
   ref?: Ref<WorkOrderStatusListHandle>;
   /** A `WorkOrderTaskStatus` value. */
   status: string;
@@ -87,34 +83,15 @@ const actionRoute = (action: RowAction, record: WorkOrderRecord): OrderRoute => 
  * screen sets and, on the query, by "WorkOrderFilterNotify". It loads page 1 when it is created.
  */
 export function WorkOrderStatusList({ ref, status, category, navigation, callback, ...filterProps }: WorkOrderStatusListProps) {
-  // The filter properties are read once; afterwards only the filter event changes the filter.
-  const [startFilter] = useState(() => filterOf(filterProps));
-  const filter = useRef<WorkOrderFilter>(startFilter);
-  const searchName = useRef('');
-
-  const list = usePagedList<WorkOrderRecord>({
-    fetchPage: async (page, pageSize) => {
-      // Taken when the request starts, before the project id is read.
-      const search = searchName.current;
-      const current = filter.current;
-      const projectId = await getDefaultProjectId();
-      return api.queryWorkOrderCheckListApi(statusPageBody({ projectId, status, page, pageSize, search, filter: current }));
-    },
+  const list = useFilteredOrderList({
+    ref,
+    filterProps,
+    filterEvent: workOrderEvents.WorkOrderFilterNotify,
     rules: statusListRules,
-  });
-  const { refresh } = list;
-
-  useImperativeHandle(ref, () => ({
-    setNumber: (text: string) => {
-      searchName.current = text;
-      refresh();
+    fetchPage: async ({ page, pageSize, search, filter }) => {
+      const projectId = await getDefaultProjectId();
+      return api.queryWorkOrderCheckListApi(statusPageBody({ projectId, status, page, pageSize, search, filter }));
     },
-  }));
-
-  // Every status list hears it, on whichever screen it is.
-  useDeviceEvent<Partial<Record<FilterField, unknown>>>(workOrderEvents.WorkOrderFilterNotify, (payload) => {
-    filter.current = filterOf(payload);
-    refresh();
   });
 
   const latest = useRef({ navigation });

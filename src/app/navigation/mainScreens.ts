@@ -25,7 +25,9 @@ import { FeedBackPage } from '../../shell/setting/FeedBackPage';
 import { SettingPage } from '../../shell/setting/SettingPage';
 import { GrabOrderListPage } from '../../workorder/GrabOrderListPage';
 import { CheckAcceptPage } from '../../workorder/CheckAcceptPage';
+import { MyWorkOrderPage } from '../../workorder/MyWorkOrderPage';
 import { SelectServiceTypePage } from '../../workorder/SelectServiceTypePage';
+import { WorkOrderCheckPage } from '../../workorder/WorkOrderCheckPage';
 import { WorkOrderDetailPage } from '../../workorder/WorkOrderDetailPage';
 import { WorkOrderListPage } from '../../workorder/WorkOrderListPage';
 import { WorkOrderPage } from '../../workorder/WorkOrderPage';
@@ -57,6 +59,8 @@ export const mainScreens: Partial<Record<MainRouteName, Screen>> = {
   SelectServiceTypePage,
   WorkOrderTaskPage,
   CheckAcceptPage,
+  WorkOrderCheckPage,
+  MyWorkOrderPage,
   service: ServiceMarketTabs,
   serviceDetail: ServiceDetailPage,
   serviceAdd: ServiceAddPage,
