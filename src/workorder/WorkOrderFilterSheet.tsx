@@ -90,7 +90,7 @@ export function WorkOrderFilterSheet({ ref, state, showOverdue, tree, onChange, 
     const day = end === 'start' ? state.working.registerStartDate : state.working.registerEndDate;
     const placeholder = end === 'start' ? '选择开始时间' : '选择结束时间';
     return (
-      <DebounceButton style={styles.field} onPress={() => openDate(end)} accessibilityLabel={placeholder}>
+      <DebounceButton style={[styles.box, styles.dayField]} onPress={() => openDate(end)} accessibilityLabel={placeholder}>
         <Text style={day === '' ? styles.placeholder : styles.value}>{day === '' ? placeholder : day}</Text>
       </DebounceButton>
     );
@@ -121,7 +121,7 @@ export function WorkOrderFilterSheet({ ref, state, showOverdue, tree, onChange, 
             <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
               {showOverdue ? chipGroup('receiverOut') : null}
               <Text style={styles.groupTitle}>服务类型</Text>
-              <DebounceButton style={[styles.field, styles.typeField]} onPress={() => typePopup.current?.show(popupMode.bottom, true)}>
+              <DebounceButton style={[styles.box, styles.typeField]} onPress={() => typePopup.current?.show(popupMode.bottom, true)}>
                 <Text style={typeName === '' ? styles.placeholder : styles.value}>{typeName === '' ? '选择服务类型' : typeName}</Text>
                 <Image source={QJImage.icon_work_arrow_down_grey} style={styles.arrow} />
               </DebounceButton>
@@ -204,8 +204,9 @@ const styles = StyleSheet.create({
   chipChosen: { backgroundColor: QJRGB.qjE0EDFF },
   chipText: { fontSize: 14, color: QJRGB.qj313233 },
   chipTextChosen: { color: QJRGB.qj2E83FF },
-  field: { flex: 1, height: 40, borderRadius: 4, paddingHorizontal: 12, justifyContent: 'center', backgroundColor: QJRGB.qjF3F6F9 },
+  box: { height: 40, borderRadius: 4, paddingHorizontal: 12, justifyContent: 'center', backgroundColor: QJRGB.qjF3F6F9 },
   typeField: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  dayField: { flex: 1 },
   placeholder: { fontSize: 14, color: QJRGB.qj9CA5B3 },
   value: { fontSize: 14, color: QJRGB.qj313233 },
   arrow: { width: 12, height: 12 },
