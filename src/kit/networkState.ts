@@ -21,3 +21,8 @@ export async function getNetworkState(): Promise<NetworkState> {
 export async function isNetworkConnected(): Promise<boolean> {
   return (await getNetworkState()).connected;
 }
+
+/** For screens that may try when in doubt: up, or a state the platform could not read. */
+export function connectedOrUnknown(state: NetworkState): boolean {
+  return state.connected || !state.known;
+}

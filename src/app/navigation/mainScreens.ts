@@ -1,9 +1,31 @@
 import type { ComponentType } from 'react';
 
+import { CheckDeviceNewBatchUploadPage } from '../../inspection/CheckDeviceNewBatchUploadPage';
+import { CheckDeviceNewPage } from '../../inspection/CheckDeviceNewPage';
+import { CheckDeviceNewScanPage } from '../../inspection/CheckDeviceNewScanPage';
+import { CheckDeviceNewTaskPage } from '../../inspection/CheckDeviceNewTaskPage';
 import { CheckDeviceScanPage } from '../../kit/scanner/CheckDeviceScanPage';
+import { MaintenanceBatchUploadPage } from '../../maintenance/MaintenanceBatchUploadPage';
+import { MaintenanceDetailViewPage } from '../../maintenance/MaintenanceDetailView';
+import { MaintenancePage } from '../../maintenance/MaintenancePage';
+import { MaintenanceScanPage } from '../../maintenance/MaintenanceScanPage';
+import { MaintenanceTaskPage } from '../../maintenance/MaintenanceTaskPage';
+import { MaintainDeviceAcceptDetailPage } from '../../maintenance/accept/MaintainDeviceAcceptDetailPage';
+import { MaintainDeviceAcceptPage } from '../../maintenance/accept/MaintainDeviceAcceptPage';
+import { MaintainDeviceAcceptTaskPage } from '../../maintenance/accept/MaintainDeviceAcceptTaskPage';
+import { MaintainDeviceLocalAcceptDetailPage } from '../../maintenance/accept/MaintainDeviceLocalAcceptDetailPage';
+import { MaintainDeviceScanPage } from '../../maintenance/MaintainDeviceScanPage';
+import { MaintainDeviceRecordDetailPage } from '../../maintenance/records/MaintainDeviceRecordDetailPage';
+import { MaintainDeviceRecordPage } from '../../maintenance/records/MaintainDeviceRecordPage';
 import { OffLineKeepWatchDetailPage } from '../../patrol/offline/OffLineKeepWatchDetailPage';
 import { OffLineKeepWatchPage } from '../../patrol/offline/OffLineKeepWatchPage';
 import { TemporarySubmissionListPage } from '../../patrol/offline/TemporarySubmissionListPage';
+import { WatchManScheduleAllPage } from '../../patrol/schedule/WatchManScheduleAllPage';
+import { WatchManSchedulePage } from '../../patrol/schedule/WatchManSchedulePage';
+import { WatchManSchedulingList } from '../../patrol/schedule/WatchManSchedulingList';
+import { KeepWatchDetailPage } from '../../patrol/online/KeepWatchDetailPage';
+import { KeepWatchPage } from '../../patrol/online/KeepWatchPage';
+import { SignFeedback } from '../../patrol/online/SignFeedback';
 import { ScanPage } from '../../kit/scanner/ScanPage';
 import { ServiceAddPage } from '../../services/market/ServiceAddPage';
 import { ServiceDetailPage } from '../../services/market/ServiceDetailPage';
@@ -16,8 +38,11 @@ import { BorrowSelectPage } from '../../services/borrow/BorrowSelectPage';
 import { ResidentCheckDetailPage } from '../../services/resident/ResidentCheckDetailPage';
 import { ResidentCheckMsgPage } from '../../services/resident/ResidentCheckMsgPage';
 import { ResidentCheckPage } from '../../services/resident/ResidentCheckPage';
+import { SelectDepartmentPage } from '../../services/sign/SelectDepartmentPage';
 import { SignCommitPage } from '../../services/sign/SignCommitPage';
 import { SignTabs } from '../../services/sign/SignTabs';
+import { SignTeamPage } from '../../services/sign/SignTeamPage';
+import { SignStatisticsMyPage } from '../../services/sign/StatisticsMyPage';
 import { AboutUsPage } from '../../shell/about/AboutUsPage';
 import { MainTabs } from '../../shell/MainTabs';
 import { MessageNoticListPage } from '../../shell/message/MessageNoticListPage';
@@ -52,6 +77,13 @@ export const mainScreens: Partial<Record<MainRouteName, Screen>> = {
   OffLineKeepWatchPage,
   OffLineKeepWatchDetailPage,
   TemporarySubmissionListPage,
+  WatchManSchedulingList,
+  WatchManSchedulePage,
+  WatchManScheduleAllPage,
+  KeepWatchPage,
+  KeepWatchDetailPage,
+  SignFeedback,
+  OfflineSignFeedback: SignFeedback,
   WorkOrderDetailPage,
   GrabOrderListPage,
   WorkOrderListPage,
@@ -69,11 +101,30 @@ export const mainScreens: Partial<Record<MainRouteName, Screen>> = {
   residentCheckMsgPage: ResidentCheckMsgPage,
   sign: SignTabs,
   signCommitPage: SignCommitPage,
+  signTeam: SignTeamPage,
+  signSelectDepartment: SelectDepartmentPage,
+  signStatisticsMyPage: SignStatisticsMyPage,
   borrow: BorrowListPage,
   borrowAdd: BorrowAddPage,
   borrowSelect: BorrowSelectPage,
   borrowDetail: BorrowDetailPage,
   borrowGiveBack: BorrowGiveBackPage,
+  CheckDeviceNewPage,
+  CheckDeviceNewBatchUploadPage,
+  MaintenancePage,
+  MaintenanceBatchUploadPage,
+  CheckDeviceNewScanPage,
+  CheckDeviceNewTaskPage,
+  MaintenanceScanPage,
+  MaintenanceTaskPage,
+  MaintenanceDetailView: MaintenanceDetailViewPage,
+  MaintainDeviceAcceptPage,
+  MaintainDeviceAcceptDetailPage,
+  MaintainDeviceLocalAcceptDetailPage,
+  MaintainDeviceScanPage,
+  MaintainDeviceAcceptTaskPage,
+  MaintainDeviceRecordPage,
+  MaintainDeviceRecordDetailPage,
 };
 
 export function mainScreenOf(name: MainRouteName): Screen {

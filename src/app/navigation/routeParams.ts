@@ -1,13 +1,20 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { MaintainTaskId } from '../../maintenance/maintainTaskTypes';
+import type { MaintainTask } from '../../maintenance/MtRealmSchema';
 import type { PatrolLineTask, PatrolLineTaskPoint } from '../../patrol/offline/paRealm';
+import type { WatchManScheduleAllParams, WatchManSchedulePageParams } from '../../patrol/schedule/scheduleTypes';
+import type { OnlineLineTask } from '../../patrol/online/patrolTaskTypes';
 import type { ServiceAddParams, ServiceDetailParams } from '../../services/market/marketTypes';
 import type { BorrowDetailParams, BorrowGiveBackParams, BorrowSelectParams } from '../../services/borrow/borrowTypes';
 import type { ResidentCheckDetailParams } from '../../services/resident/residentTypes';
 import type { TypeId, WorkOrderTypeNode } from '../../workorder/serviceTypeTree';
+import type { InspectionDevice } from '../../inspection/InsRealmSchema';
+import type { MaintenanceDevice, MaintenanceItemTask } from '../../maintenance/MaintenanceRealmSchema';
 import type { WorkOrderRecord } from '../../workorder/workOrderRecords';
-import type { SignCommitParams, SignTabsParamList } from '../../services/sign/signTypes';
+import type { SignCommitParams, SignStatisticsMyParams, SignTabsParamList } from '../../services/sign/signTypes';
+import type { SignSelectDepartmentParams, SignTeamParams } from '../../services/sign/statisticsTypes';
 import type { LoginRouteName, MainRouteName } from './routeNames';
 
 /** What the code scanner hands on: the code's text and the photo taken at the instant of reading. */
@@ -37,6 +44,12 @@ export type CheckDeviceScanParams =
   | { viewType: 1; onScanFinish: (result: ScanResult) => unknown }
   | { viewType?: undefined; data: OlderCheckTask; programList: OlderCheckDevice[] };
 
+/** The forms that the first-generation maintenance scan opens for the scanned task. */
+export type MaintainScanTarget = 'MaintainDeviceTaskPage' | 'MaintainDeviceAcceptTaskPage';
+
+/** What the first-generation maintenance scan hands the form it opens: the stored task and its place in the scan's list. */
+export type MaintainScannedTaskParams = { scanIndex: number; data: MaintainTask };
+
 /** The id of a work-order record or order, as the back-end sends it. */
 type OrderId = string | number;
 
@@ -54,6 +67,9 @@ type KnownMainParams = {
   borrow: { refresh?: boolean };
   sign: NavigatorScreenParams<SignTabsParamList> | undefined;
   signCommitPage: SignCommitParams;
+  signTeam: SignTeamParams;
+  signSelectDepartment: SignSelectDepartmentParams;
+  signStatisticsMyPage: SignStatisticsMyParams;
   service: undefined;
   serviceDetail: ServiceDetailParams;
   serviceAdd: ServiceAddParams;
@@ -91,13 +107,36 @@ type KnownMainParams = {
   OffLineKeepWatchPage: undefined;
   OffLineKeepWatchDetailPage: { line: PatrolLineTask; points: PatrolLineTaskPoint[] };
   TemporarySubmissionListPage: undefined;
+  KeepWatchPage: undefined;
+  KeepWatchDetailPage: OnlineLineTask;
   SignFeedback: { id?: string | number; onSignFeedFinish?: () => void };
+  OfflineSignFeedback: { id?: string | number; onSignFeedFinish?: () => void };
   RecordEvents: { id?: string | number; patrolLineId?: string | number };
   OfflineRecordEvents: { id?: string | number; patrolLineId?: string | number; points: PatrolLineTaskPoint[] };
   PostRepairPage: undefined;
+  WatchManSchedulingList: Record<string, never> | undefined;
+  WatchManSchedulePage: WatchManSchedulePageParams;
+  WatchManScheduleAllPage: WatchManScheduleAllParams;
   residentCheckPage: undefined;
   residentCheckMsgPage: undefined;
   residentCheckDetailPage: ResidentCheckDetailParams;
+  CheckDeviceNewPage: undefined;
+  CheckDeviceNewScanPage: { data: InspectionDevice[] };
+  CheckDeviceNewBatchUploadPage: { callback?: () => void } | undefined;
+  MaintenancePage: undefined;
+  MaintenanceScanPage: { data: MaintenanceDevice[] };
+  MaintenanceBatchUploadPage: { callback?: () => void } | undefined;
+  CheckDeviceNewTaskPage: { data: InspectionDevice };
+  MaintenanceTaskPage: { data: MaintenanceDevice };
+  MaintenanceDetailView: { task?: MaintenanceItemTask } | undefined;
+  MaintainDeviceAcceptPage: Record<string, never> | undefined;
+  MaintainDeviceAcceptDetailPage: { id: MaintainTaskId; status?: string | null };
+  MaintainDeviceLocalAcceptDetailPage: { id: MaintainTaskId; status?: string | null; data: MaintainTask };
+  MaintainDeviceScanPage: { dataList: MaintainTask[]; toPage: MaintainScanTarget };
+  MaintainDeviceTaskPage: MaintainScannedTaskParams;
+  MaintainDeviceAcceptTaskPage: MaintainScannedTaskParams;
+  MaintainDeviceRecordPage: { eqId: MaintainTaskId | null | undefined };
+  MaintainDeviceRecordDetailPage: { id: MaintainTaskId; status?: string | null };
 };
 
 export type MainStackParamList = Omit<{ [K in MainRouteName]: OpenParams }, keyof KnownMainParams> & KnownMainParams;

@@ -1,13 +1,18 @@
 import type { FakeApi, RouteModuleContext } from '../types';
 import { registerAccount } from './account';
 import { registerBorrow } from './borrow';
+import { registerEquipmentTasks } from './equipmentTasks';
+import { registerMaintenanceTasks } from './maintenanceTasks';
 import { registerMessages } from './messages';
 import { registerOfflinePatrol } from './offlinePatrol';
 import { registerPatrolPoints } from './patrolPoints';
+import { registerPatrolSchedule } from './patrolSchedule';
+import { registerPatrolTasks } from './patrolTasks';
 import { registerServiceMarket } from './serviceMarket';
 import { registerResident } from './resident';
 import { registerShell } from './shell';
 import { registerSign } from './sign';
+import { registerSignStatistics } from './signStatistics';
 import { registerStaticPages } from './staticPages';
 import { registerStaticTypes } from './staticTypes';
 import { registerStatistics } from './statistics';
@@ -27,9 +32,14 @@ export const routeModules: ((api: FakeApi, context: RouteModuleContext) => void)
   registerMessages,
   registerPatrolPoints,
   registerOfflinePatrol,
+  registerPatrolTasks,
   registerWorkOrders,
   registerServiceMarket,
   registerResident,
   registerSign,
+  registerSignStatistics,
   registerBorrow,
+  registerPatrolSchedule,
+  registerEquipmentTasks,
+  registerMaintenanceTasks,
 ];

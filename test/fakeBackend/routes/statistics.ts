@@ -1,5 +1,6 @@
 import type { FakeApi } from '../types';
-import { ok, type World } from '../world';
+import { ok, text, type World } from '../world';
+import { patrolDayCounts } from './patrolTasks';
 
 /** The counts the statistics endpoints answer; tests change them through `statistics(world)`. */
 export type Statistics = {
@@ -10,7 +11,8 @@ export type Statistics = {
   toDoTotal: number;
   inspection: Record<string, number>;
   maintenance: Record<string, number>;
-  patrol: { finishNum: number; unFinishNum: number };
+  /** Fixed patrol counts; absent, the day's lines of the user are counted. */
+  patrol?: { finishNum: number; unFinishNum: number };
   /** The handler's desk counts, when a test fixes them; otherwise they follow the orders. */
   owner?: { waitNum: number; processingNum: number; overNum: number };
   unreadMessages: number;
@@ -27,7 +29,6 @@ export function statistics(world: World): Statistics {
     toDoTotal: 12,
     inspection: { '01': 2, '02': 6, '03': 1 },
     maintenance: { '01': 3, '02': 4 },
-    patrol: { finishNum: 1, unFinishNum: 2 },
     unreadMessages: 6,
     washcar: false,
   }));
@@ -41,7 +42,9 @@ export function registerStatistics(api: FakeApi) {
   api.post('rkp/app/operateUser/toDoTotalNum', ({ world }) => ok({ value: statistics(world).toDoTotal }));
   api.post('rkp/app/equipment/inspectItemTask/empStatistic', ({ world }) => ok(countItems(statistics(world).inspection)));
   api.post('rkp/app/equipment/maintenanceItemTask/empStatistic', ({ world }) => ok(countItems(statistics(world).maintenance)));
-  api.post('rkp/app/patrolTask/statistic', ({ world }) => ok(countItems(statistics(world).patrol)));
+  api.post('rkp/app/patrolTask/statistic', ({ body, userId, world }) =>
+    ok(countItems(statistics(world).patrol ?? patrolDayCounts(world, userId, text(body.taskDate)))),
+  );
   api.post('rkp/app/pushNotice/totalMessage', ({ world }) => ok({ value: statistics(world).unreadMessages }));
   api.post('rkp/app/menu/wx', ({ world }) => ok([{ code: 'washcar', status: statistics(world).washcar }]));
 }
