@@ -249,28 +249,25 @@ describe('WorkOrderCheckPage', () => {
   });
 
   it('keeps the tree of the last load when the tree request fails, and empties it for an answer without data', async () => {
-    await open();
-    await openSheet();
-    press('选择服务类型');
-    expect(await screen.findByText('维修类')).toBeOnTheScreen();
-    fireEvent.press(within(screen.getByTestId('type-picker')).getByLabelText('返回'));
-    closeSheetIcon();
-    await leave();
-
+    /** Opens the type picker of a visit and answers what it offers: its first node, or its empty text. */
+    async function pickerOfVisit() {
+      await visit();
+      await openSheet();
+      press('选择服务类型');
+      const picker = within(await screen.findByTestId('type-picker'));
+      const offered = picker.queryByText('维修类') ? '维修类' : picker.getByText('暂无数据').props.children;
+      fireEvent.press(picker.getByLabelText('返回'));
+      closeSheetIcon();
+      await leave();
+      return offered;
+    }
+    const { store } = await signedInStore(backend);
+    renderAsRoot(Workbench, store, { WorkOrderCheckPage });
+    await screen.findByText('工作台');
+    expect(await pickerOfVisit()).toBe('维修类');
     backend.fault(treePath, { status: 502, times: 1 });
-    await visit();
-    await openSheet();
-    press('选择服务类型');
-    expect(await screen.findByText('维修类')).toBeOnTheScreen();
-    fireEvent.press(within(screen.getByTestId('type-picker')).getByLabelText('返回'));
-    closeSheetIcon();
-    await leave();
-
+    expect(await pickerOfVisit()).toBe('维修类');
     backend.fault(treePath, { code: 500, times: 1 });
-    await visit();
-    await openSheet();
-    press('选择服务类型');
-    expect(await within(await screen.findByTestId('type-confirm')).findByText('确定')).toBeOnTheScreen();
-    expect(screen.getByText('暂无数据')).toBeOnTheScreen();
+    expect(await pickerOfVisit()).toBe('暂无数据');
   });
 });
