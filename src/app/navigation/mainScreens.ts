@@ -1,6 +1,10 @@
 import type { ComponentType } from 'react';
 
+import { CheckDeviceNewBatchUploadPage } from '../../inspection/CheckDeviceNewBatchUploadPage';
+import { CheckDeviceNewPage } from '../../inspection/CheckDeviceNewPage';
 import { CheckDeviceScanPage } from '../../kit/scanner/CheckDeviceScanPage';
+import { MaintenanceBatchUploadPage } from '../../maintenance/MaintenanceBatchUploadPage';
+import { MaintenancePage } from '../../maintenance/MaintenancePage';
 import { OffLineKeepWatchDetailPage } from '../../patrol/offline/OffLineKeepWatchDetailPage';
 import { OffLineKeepWatchPage } from '../../patrol/offline/OffLineKeepWatchPage';
 import { TemporarySubmissionListPage } from '../../patrol/offline/TemporarySubmissionListPage';
@@ -56,6 +60,10 @@ export const mainScreens: Partial<Record<MainRouteName, Screen>> = {
   borrowSelect: BorrowSelectPage,
   borrowDetail: BorrowDetailPage,
   borrowGiveBack: BorrowGiveBackPage,
+  CheckDeviceNewPage,
+  CheckDeviceNewBatchUploadPage,
+  MaintenancePage,
+  MaintenanceBatchUploadPage,
 };
 
 export function mainScreenOf(name: MainRouteName): Screen {

@@ -5,6 +5,8 @@ import type { PatrolLineTask, PatrolLineTaskPoint } from '../../patrol/offline/p
 import type { ServiceAddParams, ServiceDetailParams } from '../../services/market/marketTypes';
 import type { BorrowDetailParams, BorrowGiveBackParams, BorrowSelectParams } from '../../services/borrow/borrowTypes';
 import type { ResidentCheckDetailParams } from '../../services/resident/residentTypes';
+import type { InspectionDevice } from '../../inspection/InsRealmSchema';
+import type { MaintenanceDevice } from '../../maintenance/MaintenanceRealmSchema';
 import type { WorkOrderRecord } from '../../workorder/workOrderRecords';
 import type { SignCommitParams, SignTabsParamList } from '../../services/sign/signTypes';
 import type { LoginRouteName, MainRouteName } from './routeNames';
@@ -92,6 +94,12 @@ type KnownMainParams = {
   residentCheckPage: undefined;
   residentCheckMsgPage: undefined;
   residentCheckDetailPage: ResidentCheckDetailParams;
+  CheckDeviceNewPage: undefined;
+  CheckDeviceNewScanPage: { data: InspectionDevice[] };
+  CheckDeviceNewBatchUploadPage: { callback?: () => void } | undefined;
+  MaintenancePage: undefined;
+  MaintenanceScanPage: { data: MaintenanceDevice[] };
+  MaintenanceBatchUploadPage: { callback?: () => void } | undefined;
 };
 
 export type MainStackParamList = Omit<{ [K in MainRouteName]: OpenParams }, keyof KnownMainParams> & KnownMainParams;

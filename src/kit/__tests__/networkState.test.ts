@@ -1,16 +1,18 @@
 import { fakeNetwork } from '../../../test/fakeNetwork';
-import { getNetworkState, isNetworkConnected } from '../networkState';
+import { connectedOrUnknown, getNetworkState, isNetworkConnected } from '../networkState';
 
 describe('the network state', () => {
   it.each([
-    ['Wi-Fi', () => fakeNetwork.wifi(), { connected: true, wifi: true, known: true }],
-    ['mobile data', () => fakeNetwork.cellular(), { connected: true, wifi: false, known: true }],
-    ['no network', () => fakeNetwork.offline(), { connected: false, wifi: false, known: true }],
-    ['a state not known yet', () => fakeNetwork.unknown(), { connected: false, wifi: false, known: false }],
-    ['a platform that cannot answer', () => fakeNetwork.failing(), { connected: false, wifi: false, known: false }],
-  ])('over %s reads %p', async (_case, arrange, expected) => {
+    ['Wi-Fi', () => fakeNetwork.wifi(), { connected: true, wifi: true, known: true }, true],
+    ['mobile data', () => fakeNetwork.cellular(), { connected: true, wifi: false, known: true }, true],
+    ['no network', () => fakeNetwork.offline(), { connected: false, wifi: false, known: true }, false],
+    ['a state not known yet', () => fakeNetwork.unknown(), { connected: false, wifi: false, known: false }, true],
+    ['a platform that cannot answer', () => fakeNetwork.failing(), { connected: false, wifi: false, known: false }, true],
+  ])('over %s reads %p', async (_case, arrange, expected, tryAnyway) => {
     arrange();
-    expect(await getNetworkState()).toEqual(expected);
+    const state = await getNetworkState();
+    expect(state).toEqual(expected);
     expect(await isNetworkConnected()).toBe(expected.connected);
+    expect(connectedOrUnknown(state)).toBe(tryAnyway);
   });
 });

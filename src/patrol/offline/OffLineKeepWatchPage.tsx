@@ -18,7 +18,7 @@ import { QJImage } from '../../kit/QJImage';
 import { QJRGB } from '../../kit/QJRGB';
 import { QJSize } from '../../kit/QJSize';
 import { PagedTabView, type TabPage } from '../../kit/tabs/PagedTabView';
-import { SimpleTabBar } from '../../kit/tabs/SimpleTabBar';
+import { renderTwoTabBar } from '../../kit/tabs/SimpleTabBar';
 import { Text } from '../../kit/text';
 import { ToastShow } from '../../kit/ToastShow';
 import { useMounted } from '../../kit/useMounted';
@@ -163,18 +163,7 @@ export function OffLineKeepWatchPage({ navigation }: MainScreenProps<'OffLineKee
       <PagedTabView
         style={styles.tabs}
         pages={pages}
-        renderTabBar={(bar) => (
-          <SimpleTabBar
-            {...bar}
-            backgroundColor="white"
-            activeTextColor={QJRGB.qj313233}
-            inactiveTextColor={QJRGB.qj9CA5B3}
-            activeTextSize={14}
-            inactiveTextSize={14}
-            lineWidth={30}
-            underlineStyle={styles.underline}
-          />
-        )}
+        renderTabBar={renderTwoTabBar}
         renderPage={(page) => (
           <OfflinePatrolTaskList
             ref={page.key === 'pending' ? pendingTab : doneTab}
@@ -214,7 +203,6 @@ const styles = StyleSheet.create({
   notice: { padding: 12, fontSize: 13, color: QJRGB.qjF14543, backgroundColor: QJRGB.qjFEF4F4 },
   menuButton: { paddingRight: 12, height: 44, justifyContent: 'center' },
   menuButtonText: { color: patrolColors.color_white, fontSize: 14 },
-  underline: { width: 30, height: 3, borderRadius: 1.5, backgroundColor: '#2E83FF' },
   // The cover centres its content: this puts the box 10 from the top and the right edge.
   menu: { width: menuWidth, marginTop: 10, left: (QJSize.qjWidth - menuWidth) / 2 - 10, borderRadius: 8, backgroundColor: 'white' },
   menuEntry: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

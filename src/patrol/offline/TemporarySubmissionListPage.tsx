@@ -1,20 +1,16 @@
 import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { MainScreenProps } from '../../app/navigation/routeParams';
 import { syncLocalOwner } from '../../db/localOwner';
-import { EmptyView } from '../../kit/EmptyView';
 import { NavPage } from '../../kit/NavPage';
 import { isNetworkConnected } from '../../kit/networkState';
-import { QJImage } from '../../kit/QJImage';
-import { QJRefreshHeader, qjRefreshControl } from '../../kit/QJRefreshHeader';
-import { QJRGB } from '../../kit/QJRGB';
-import { Text } from '../../kit/text';
+import { StagedList, StagedRowCard } from '../../kit/StagedList';
 import { ToastShow } from '../../kit/ToastShow';
+import { resultLine } from '../../kit/uploadResultLine';
 import { useMounted } from '../../kit/useMounted';
 import { useScreenTimers } from '../../kit/useScreenTimers';
 import { startPendingBatches } from './patrolBatchUpload';
-import { loadStagedRows, newestFirst, resultLine, rowLines, stagedKey, withResults, type StagedRow } from './stagedRecords';
+import { loadStagedRows, newestFirst, rowLines, stagedKey, withResults, type StagedRow } from './stagedRecords';
 
 const sendAfterMs = 600;
 const spinnerMs = 1000;
@@ -63,39 +59,15 @@ export function TemporarySubmissionListPage({ navigation }: MainScreenProps<'Tem
     timers.later(() => setRefreshing(false), spinnerMs);
   };
 
-  const renderRow = ({ item }: { item: StagedRow }) => {
-    const [line, time, done] = rowLines(item);
-    const result = resultLine(item, offline);
-    return (
-      <View style={styles.card}>
-        <Text style={styles.text}>{line}</Text>
-        <Text style={styles.text}>{time}</Text>
-        <Text style={styles.text}>{done}</Text>
-        <Text style={[styles.result, { color: result.colour }]}>{result.text}</Text>
-      </View>
-    );
-  };
-
   return (
     <NavPage title="暂存提交" titleColor="#ffffff" onBack={() => navigation.goBack()}>
-      <FlatList
-        style={styles.list}
-        data={rows}
-        keyExtractor={stagedKey}
-        renderItem={renderRow}
-        refreshControl={qjRefreshControl(refreshing, pull)}
-        ListHeaderComponent={<QJRefreshHeader refreshing={refreshing} />}
-        ListEmptyComponent={<EmptyView params={{ imageSource: QJImage.icon_patrol_empty, textStr: '暂无数据' }} />}
-        ListFooterComponent={rows.length > 0 ? <Text style={styles.footer}>已是最后一条</Text> : null}
+      <StagedList
+        rows={rows}
+        keyOf={stagedKey}
+        refreshing={refreshing}
+        onPull={pull}
+        renderRow={(row) => <StagedRowCard lines={rowLines(row)} result={resultLine(row, offline)} />}
       />
     </NavPage>
   );
 }
-
-const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: QJRGB.qjF3F6F9 },
-  card: { marginTop: 10, marginHorizontal: 12, padding: 12, borderRadius: 8, backgroundColor: 'white' },
-  text: { fontSize: 14, color: QJRGB.qj313233, marginBottom: 6 },
-  result: { fontSize: 12 },
-  footer: { textAlign: 'center', color: '#999999', fontSize: 12, paddingVertical: 16 },
-});

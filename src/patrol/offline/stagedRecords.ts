@@ -1,6 +1,5 @@
 import { storedNumber } from '../../db/storedText';
 import { getDataWithTimeStamp } from '../../kit/dateHelpers';
-import { QJRGB } from '../../kit/QJRGB';
 import type { RowResult } from './patrolBatchUpload';
 import { PaRealmQueryLineById, PaRealmQueryPending, type PatrolEventRecord, type PatrolLineTaskPoint } from './paRealm';
 
@@ -52,16 +51,6 @@ export function withResults(rows: readonly StagedRow[], kind: StagedRow['kind'],
       return { ...row, message: result.message === undefined || result.message === null ? '' : String(result.message), submitStatus: String(result.status) };
     }),
   );
-}
-
-const networkFailure = '上传失败，原因：网络连接失败';
-
-/** The result line of a row: its text and colour. */
-export function resultLine(row: Pick<StagedRow, 'message' | 'submitStatus'>, offline: boolean): { text: string; colour: string } {
-  if (row.submitStatus === 'true') return { text: '上传成功', colour: QJRGB.qj3AC300 };
-  if (row.submitStatus === 'false') return { text: row.message ? row.message : networkFailure, colour: QJRGB.qjF14543 };
-  if (offline) return { text: networkFailure, colour: QJRGB.qjF14543 };
-  return { text: '数据上传中...', colour: QJRGB.qj2E83FF };
 }
 
 /** The three lines above the result: the line, the time, and what was done. */

@@ -1,6 +1,7 @@
 import type { FakeApi, RouteModuleContext } from '../types';
 import { registerAccount } from './account';
 import { registerBorrow } from './borrow';
+import { registerEquipmentTasks } from './equipmentTasks';
 import { registerMessages } from './messages';
 import { registerOfflinePatrol } from './offlinePatrol';
 import { registerPatrolPoints } from './patrolPoints';
@@ -30,4 +31,5 @@ export const routeModules: ((api: FakeApi, context: RouteModuleContext) => void)
   registerResident,
   registerSign,
   registerBorrow,
+  registerEquipmentTasks,
 ];

@@ -118,7 +118,7 @@ const sent = ({ ownerId: _owner, ...fields }: FakeLineTask) => fields;
 const isDone = (status: unknown) => ['2', '4', '5'].includes(String(status));
 
 /** Judges a batch by its mode; `accept` judges each element. */
-function batchAnswer<T>(items: T[], key: 'id' | 'localId', mode: BatchMode, judge: (item: T) => { status: string; message: string }): ApiResponse {
+export function batchAnswer<T>(items: T[], key: 'id' | 'localId', mode: BatchMode, judge: (item: T) => { status: string; message: string }): ApiResponse {
   const keyOf = (item: T) => (item as Record<string, unknown>)[key];
   switch (mode.mode) {
     case 'empty':
