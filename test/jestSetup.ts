@@ -132,6 +132,17 @@ jest.mock('expo-file-system/legacy', () =>
   require('./fakeFileSystem').fakeFileSystem.legacy,
 );
 
+// The system clipboard: one text, as the phones keep it (plain functions, which no mock reset empties).
+jest.mock('expo-clipboard', () => {
+  let clipboard = '';
+  return {
+    setStringAsync: async (value: string) => {
+      clipboard = value;
+      return true;
+    },
+    getStringAsync: async () => clipboard,
+  };
+});
 // The network state: connected over Wi-Fi unless a test switches it (test/fakeNetwork.ts).
 jest.mock('@react-native-community/netinfo', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet, type StyleProp, View, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, View, type ViewStyle } from 'react-native';
+
+import { ModalLayer } from './ModalHost';
 
 export type ModalViewProps = {
   isVisible: boolean;
@@ -7,18 +9,20 @@ export type ModalViewProps = {
   style?: StyleProp<ViewStyle>;
   /** The Android back key; without it the key leaves the layer up. */
   onRequestClose?: () => void;
-  animationType?: 'none' | 'fade' | 'slide';
   children?: ReactNode;
 };
 
-const ignoreBackKey = () => {};
-
-/** A full-window layer over every screen, shown while `isVisible` holds. */
-export function ModalView({ isVisible, style, onRequestClose = ignoreBackKey, animationType = 'fade', children }: ModalViewProps) {
+/**
+ * A full-window layer over every screen, shown while `isVisible` holds, in the app's one modal
+ * window (so it never fights another modal on iOS). Its children are drawn at the app's root:
+ * hand them what they need through props.
+ */
+export function ModalView({ isVisible, style, onRequestClose, children }: ModalViewProps) {
+  if (!isVisible) return null;
   return (
-    <Modal transparent visible={isVisible} animationType={animationType} statusBarTranslucent onRequestClose={onRequestClose}>
+    <ModalLayer onBackKey={onRequestClose}>
       <View style={[styles.fill, style]}>{children}</View>
-    </Modal>
+    </ModalLayer>
   );
 }
 

@@ -27,6 +27,10 @@ import { MainTabs } from '../../shell/MainTabs';
 import { MessageNoticListPage } from '../../shell/message/MessageNoticListPage';
 import { FeedBackPage } from '../../shell/setting/FeedBackPage';
 import { SettingPage } from '../../shell/setting/SettingPage';
+import { GrabOrderListPage } from '../../workorder/GrabOrderListPage';
+import { WorkOrderDetailPage } from '../../workorder/WorkOrderDetailPage';
+import { WorkOrderListPage } from '../../workorder/WorkOrderListPage';
+import { WorkOrderPage } from '../../workorder/WorkOrderPage';
 import { WebPage } from '../web/WebPage';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { MainRouteName } from './routeNames';
@@ -47,6 +51,10 @@ export const mainScreens: Partial<Record<MainRouteName, Screen>> = {
   OffLineKeepWatchPage,
   OffLineKeepWatchDetailPage,
   TemporarySubmissionListPage,
+  WorkOrderDetailPage,
+  GrabOrderListPage,
+  WorkOrderListPage,
+  WorkOrderPage,
   service: ServiceMarketTabs,
   serviceDetail: ServiceDetailPage,
   serviceAdd: ServiceAddPage,

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Modal } from 'react-native';
+import { Dimensions, FlatList, Modal } from 'react-native';
 
 import { ModalView } from '../ModalView';
+import { OverlayHost } from '../OverlayHost';
 import { Text } from '../text';
 // The lint resolver takes the browser files first; Jest resolves the phones' file here.
 // eslint-disable-next-line import/no-duplicates
@@ -13,28 +14,30 @@ import { ZoomablePhotoViewer as BrowserPhotoViewer } from '../ZoomablePhotoViewe
 
 // The viewer measures its photos as it opens; let the measures come in.
 async function show(element: ReactElement) {
-  render(element);
+  render(<OverlayHost>{element}</OverlayHost>);
   await act(async () => {});
 }
 
 const photos = [{ url: 'https://files.test/a.png' }, { url: 'https://files.test/b.png' }, { url: 'https://files.test/c.png' }];
 
 describe('ModalView', () => {
-  it('shows its children while visible and hands the back key to the caller', () => {
+  const layer = (isVisible: boolean, onRequestClose: () => void) => (
+    <OverlayHost>
+      <ModalView isVisible={isVisible} onRequestClose={onRequestClose}>
+        <Text>图层</Text>
+      </ModalView>
+    </OverlayHost>
+  );
+
+  it('shows its children in the app\'s one modal window while visible and hands it the back key', () => {
     const onRequestClose = jest.fn();
-    const { rerender } = render(
-      <ModalView isVisible={false} onRequestClose={onRequestClose}>
-        <Text>图层</Text>
-      </ModalView>,
-    );
+    const { rerender } = render(layer(false, onRequestClose));
     expect(screen.queryByText('图层')).toBeNull();
-    rerender(
-      <ModalView isVisible onRequestClose={onRequestClose}>
-        <Text>图层</Text>
-      </ModalView>,
-    );
+    rerender(layer(true, onRequestClose));
     expect(screen.getByText('图层')).toBeOnTheScreen();
-    screen.UNSAFE_getByType(Modal).props.onRequestClose();
+    const windows = screen.UNSAFE_getAllByType(Modal);
+    expect(windows).toHaveLength(1);
+    act(() => windows[0].props.onRequestClose());
     expect(onRequestClose).toHaveBeenCalledTimes(1);
   });
 });
@@ -64,12 +67,28 @@ describe.each([
     await show(<Viewer photos={photos} index={9} visible onClose={() => {}} />);
     expect(screen.getByText('3/3')).toBeOnTheScreen();
   });
+
+  it('draws in the one modal window, without a native modal of its own', async () => {
+    await show(<Viewer photos={photos} index={0} visible onClose={() => {}} />);
+    expect(screen.UNSAFE_getAllByType(Modal)).toHaveLength(1);
+  });
+});
+
+describe('ZoomablePhotoViewer pages', () => {
+  it('counts along as the photos are swiped', async () => {
+    await show(<ZoomablePhotoViewer photos={photos} index={0} visible onClose={() => {}} />);
+    const list = screen.UNSAFE_getByType(FlatList);
+    const { width } = Dimensions.get('window');
+    act(() => list.props.onMomentumScrollEnd({ nativeEvent: { contentOffset: { x: 2 * width, y: 0 } } }));
+    expect(screen.getByText('3/3')).toBeOnTheScreen();
+    expect(list.props.initialScrollIndex).toBe(0);
+  });
 });
 
 describe('the browser twin', () => {
-  it('counts along as the photos are scrolled, and a tap on a photo closes', () => {
+  it('counts along as the photos are scrolled, and a tap on a photo closes', async () => {
     const onClose = jest.fn();
-    render(<BrowserPhotoViewer photos={photos} index={0} visible onClose={onClose} />);
+    await show(<BrowserPhotoViewer photos={photos} index={0} visible onClose={onClose} />);
     const pager = screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RNCViewPager')[0];
     fireEvent(pager, 'pageSelected', { nativeEvent: { position: 2 } });
     expect(screen.getByText('3/3')).toBeOnTheScreen();

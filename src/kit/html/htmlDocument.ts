@@ -8,6 +8,11 @@ export function escapeHtmlText(text: string): string {
   return text.replace(/[&<>"']/g, (char) => htmlEscapes[char]);
 }
 
+/** A plain text as the body of a built page: shown as written, its line breaks kept. */
+export function plainTextHtml(text: string | null | undefined): string {
+  return escapeHtmlText(text ?? '').replace(/\r\n|\r|\n/g, '<br>');
+}
+
 /**
  * Forbids every script of the page itself (inline, linked, event handlers), frames, plugins,
  * forms and a base address; pictures and inline styles stay. Scripts the app injects into the

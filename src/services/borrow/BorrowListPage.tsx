@@ -12,7 +12,7 @@ import { initialPagedListState, type PagedListRules, type PagedListState } from 
 import { QJImage } from '../../kit/QJImage';
 import { QJLoadingView } from '../../kit/QJLoadingView';
 import { QJRGB } from '../../kit/QJRGB';
-import { SearchBox } from '../../kit/SearchBox';
+import { SearchField } from '../../kit/SearchField';
 import { useMounted } from '../../kit/useMounted';
 import { useRefreshParam } from '../../kit/useRefreshParam';
 import { BorrowCard } from './BorrowCard';
@@ -96,7 +96,9 @@ export function BorrowListPage({ navigation, route }: MainScreenProps<'borrow'>)
 
   return (
     <NavPage title="物品借用" titleColor={QJRGB.qjWhite} onBack={() => navigation.goBack()}>
-      <SearchBox placeholder="输入借用人、手机号码、楼栋门牌号搜索" value={search} onChangeText={changeSearch} />
+      <View style={styles.searchBar}>
+        <SearchField placeholder="输入借用人、手机号码、楼栋门牌号搜索" value={search} onChangeText={changeSearch} iosClearButtonMode="always" />
+      </View>
       <View style={styles.content}>
         {rows.length ? (
           <PagedList
@@ -122,5 +124,6 @@ export function BorrowListPage({ navigation, route }: MainScreenProps<'borrow'>)
 }
 
 const styles = StyleSheet.create({
+  searchBar: { paddingHorizontal: 12, paddingVertical: 8, backgroundColor: QJRGB.qjWhite },
   content: { flex: 1 },
 });

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { api } from '../../api/apiRegistry';
 import { isOk } from '../../api/types';
@@ -9,7 +9,7 @@ import { getDefaultProjectId } from '../../app/session/userStorage';
 import { latestOnly } from '../../kit/latestOnly';
 import { NavPage } from '../../kit/NavPage';
 import { QJRGB } from '../../kit/QJRGB';
-import { SearchBox } from '../../kit/SearchBox';
+import { SearchField } from '../../kit/SearchField';
 import { PagedTabView } from '../../kit/tabs/PagedTabView';
 import { ResidentCheckTabBar } from '../../kit/tabs/ResidentCheckTabBar';
 import type { UnderlinedTabBarSettings } from '../../kit/tabs/UnderlinedTabBar';
@@ -68,7 +68,9 @@ export function ResidentCheckPage({ navigation }: MainScreenProps<'residentCheck
 
   return (
     <NavPage title="住户审核" titleColor={QJRGB.qjWhite} onBack={() => navigation.goBack()}>
-      <SearchBox placeholder="输入手机号码、房间搜索" value={phone} onChangeText={setPhone} />
+      <View style={styles.searchBar}>
+        <SearchField placeholder="输入手机号码、房间搜索" value={phone} onChangeText={setPhone} iosClearButtonMode="always" />
+      </View>
       <PagedTabView
         style={styles.tabs}
         pages={pages}
@@ -83,5 +85,6 @@ export function ResidentCheckPage({ navigation }: MainScreenProps<'residentCheck
 }
 
 const styles = StyleSheet.create({
+  searchBar: { paddingHorizontal: 12, paddingVertical: 8, backgroundColor: QJRGB.qjWhite },
   tabs: { flex: 1 },
 });

@@ -4,6 +4,7 @@ import { message } from '../../api/apiRegistry';
 import type { MainScreenProps } from '../../app/navigation/routeParams';
 import { clearHtml } from '../../kit/clearHtml';
 import { DebounceButton } from '../../kit/DebounceButton';
+import { markRead } from '../../kit/markRead';
 import { NavPage } from '../../kit/NavPage';
 import { PagedList, type PagedRowProps } from '../../kit/PagedList';
 import { qjDateString } from '../../kit/QJDate';
@@ -31,15 +32,6 @@ const PAGE_SIZE = 10;
 const fetchNotices = (page: number, pageSize: number) => message.queryNoticePageBySelectiveApi({ page, pageSize });
 
 export const isUnread = (item: SystemNoticeItem) => String(item.status) === 'false';
-
-/** The rows with the one of `id` read; the same list when it already was, so nothing is redrawn. */
-const markRead = (id: SystemNoticeItem['id']) => (rows: SystemNoticeItem[]) => {
-  const index = rows.findIndex((row) => String(row.id) === String(id));
-  if (index < 0 || String(rows[index].status) === 'true') return rows;
-  const next = [...rows];
-  next[index] = { ...rows[index], status: 'true' };
-  return next;
-};
 
 const keyOf = (item: SystemNoticeItem) => String(item.id);
 

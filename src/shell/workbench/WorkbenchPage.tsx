@@ -6,7 +6,6 @@ import {
   AppState,
   type AppStateStatus,
   Image,
-  Platform,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -25,7 +24,8 @@ import { QJPX } from '../../kit/QJPX';
 import { QJRefreshHeader } from '../../kit/QJRefreshHeader';
 import { QJRGB } from '../../kit/QJRGB';
 import { QJSize } from '../../kit/QJSize';
-import { Text, TextInput } from '../../kit/text';
+import { SearchField } from '../../kit/SearchField';
+import { Text } from '../../kit/text';
 import { createForegroundPatrolWork } from '../../patrol/offline/foregroundPatrolWork';
 import { AnnouncementBand } from '../notices/AnnouncementBand';
 import { type AnnouncementEntry, fetchPopupNotice, type PopupNotice } from '../notices/announcements';
@@ -206,21 +206,14 @@ export function WorkbenchPage() {
         coverLayerEvent={closePicker}
         renderContent={() => (
           <View style={styles.picker}>
-            <View style={styles.search}>
-              <TextInput
-                style={styles.searchInput}
-                placeholder="请输入楼盘名搜索"
-                returnKeyType="search"
-                clearButtonMode={Platform.OS === 'ios' ? 'always' : 'never'}
-                value={searchText}
-                onChangeText={setSearchText}
-              />
-              {Platform.OS === 'android' && searchText !== '' ? (
-                <DebounceButton onPress={() => setSearchText('')} accessibilityLabel="清空搜索">
-                  <Image source={QJImage.icon_search_del_grey_16} style={styles.clearIcon} />
-                </DebounceButton>
-              ) : null}
-            </View>
+            <SearchField
+              style={styles.search}
+              showIcon={false}
+              iosClearButtonMode="always"
+              placeholder="请输入楼盘名搜索"
+              value={searchText}
+              onChangeText={setSearchText}
+            />
             {shownProjects.length === 0 ? (
               <EmptyView params={{ imageSource: QJImage.icon_patrol_empty, textStr: '暂无数据' }} />
             ) : (
@@ -296,17 +289,7 @@ const styles = StyleSheet.create({
   tileIcon: { width: QJPX.qj36, height: QJPX.qj36 },
   tileTitle: { marginTop: 6, fontSize: 12, color: QJRGB.qj9CA5B3 },
   picker: { width: QJSize.qjWidth, height: 300, backgroundColor: 'white' },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    margin: 12,
-    paddingHorizontal: 12,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: QJRGB.qjF3F6F9,
-  },
-  searchInput: { flex: 1, fontSize: 14, padding: 0 },
-  clearIcon: { width: 16, height: 16 },
+  search: { margin: 12 },
   projectRow: { height: 50, justifyContent: 'center', paddingHorizontal: 16 },
   projectRowText: { fontSize: 14 },
   divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 16, backgroundColor: QJRGB.qjEBEEF2 },

@@ -14,6 +14,7 @@ import { registerStaticTypes } from './staticTypes';
 import { registerStatistics } from './statistics';
 import { registerUploads } from './uploads';
 import { registerWebApp } from './webApp';
+import { registerWorkOrders } from './workOrders';
 
 /** Every endpoint family of the fake back-end; each feature adds its module here. */
 export const routeModules: ((api: FakeApi, context: RouteModuleContext) => void)[] = [
@@ -27,6 +28,7 @@ export const routeModules: ((api: FakeApi, context: RouteModuleContext) => void)
   registerMessages,
   registerPatrolPoints,
   registerOfflinePatrol,
+  registerWorkOrders,
   registerServiceMarket,
   registerResident,
   registerSign,

@@ -10,9 +10,13 @@ export type Statistics = {
   inspection: Record<string, number>;
   maintenance: Record<string, number>;
   patrol: { finishNum: number; unFinishNum: number };
-  owner: { waitNum: number; processingNum: number; overNum: number };
+  /** The handler's desk counts, when a test fixes them; otherwise they follow the orders. */
+  owner?: { waitNum: number; processingNum: number; overNum: number };
+  /** The query's count of orders in process. */
+  inProcessing: number;
   unreadMessages: number;
-  snatchNumber: number;
+  /** The grab count, when a test fixes it; otherwise it follows the grab pool. */
+  snatchNumber?: number;
   washcar: boolean;
   own: { registerNum: number; dispatchNum: number; processNum: number };
 };
@@ -26,9 +30,8 @@ export function statistics(world: World): Statistics {
     inspection: { '01': 2, '02': 6, '03': 1 },
     maintenance: { '01': 3, '02': 4 },
     patrol: { finishNum: 1, unFinishNum: 2 },
-    owner: { waitNum: 4, processingNum: 2, overNum: 9 },
+    inProcessing: 2,
     unreadMessages: 6,
-    snatchNumber: 2,
     washcar: false,
     own: { registerNum: 3, dispatchNum: 1, processNum: 2 },
   }));
@@ -46,7 +49,7 @@ export function registerStatistics(api: FakeApi) {
       items({
         '5': counts.dispatch.toDispatch + counts.dispatch.dispatched + counts.check.toCheck + counts.check.checked,
         '6': counts.dispatch.toDispatch,
-        '7': counts.owner.processingNum,
+        '7': counts.inProcessing,
         '8': counts.check.toCheck,
         '9': counts.check.checked,
       }),
@@ -57,9 +60,7 @@ export function registerStatistics(api: FakeApi) {
   api.post('rkp/app/equipment/inspectItemTask/empStatistic', ({ world }) => ok(items(statistics(world).inspection)));
   api.post('rkp/app/equipment/maintenanceItemTask/empStatistic', ({ world }) => ok(items(statistics(world).maintenance)));
   api.post('rkp/app/patrolTask/statistic', ({ world }) => ok(items(statistics(world).patrol)));
-  api.post('rkp/app/workOrderRecord/statisticsByOwner', ({ world }) => ok({ ...statistics(world).owner }));
   api.post('rkp/app/pushNotice/totalMessage', ({ world }) => ok({ value: statistics(world).unreadMessages }));
-  api.post('rkp/app/workOrderRecord/snatchNumber', ({ world }) => ok({ value: statistics(world).snatchNumber }));
   api.post('rkp/app/menu/wx', ({ world }) => ok([{ code: 'washcar', status: statistics(world).washcar }]));
   api.post('rkp/app/workOrderRecord/appStatisticsOfEmp', ({ world }) => ok(items(statistics(world).own)));
 }

@@ -1,5 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
+import { wrapStorageWrites } from '../../../../test/deviceStorage';
 import { bodiesAt, signInOnDevice } from '../../../../test/shellScreens';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
 import { notifyProjectChange, onProjectChange, switchCurrentProject } from '../projectSwitch';
@@ -19,14 +18,14 @@ describe('switchCurrentProject', () => {
   });
 
   it.each([
-    ['is refused', () => undefined, 99],
-    ['fails outright', () => backend.fault(switchPath, { drop: true }), 2],
-    ['cannot be stored', () => jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(new Error('disk full')), 2],
+    ['is refused', () => () => {}, 99],
+    ['fails outright', () => (backend.fault(switchPath, { drop: true }), () => {}), 2],
+    ['cannot be stored', () => wrapStorageWrites(() => Promise.reject(new Error('disk full'))), 2],
   ])('answers false and keeps the stored project when the switch %s', async (_name, arrange, projectId) => {
     await signInOnDevice(backend);
-    arrange();
+    const undo = arrange();
     await expect(switchCurrentProject(projectId)).resolves.toBe(false);
-    jest.restoreAllMocks();
+    undo();
     expect(await getDefaultProjectId()).toBe('1');
   });
 });

@@ -57,9 +57,9 @@ describe('borrowing list', () => {
     await screen.findByText('暂无数据');
     expect(screen.queryByText('已是最后一条')).toBeNull();
     expect(screen.UNSAFE_queryAllByType(FlatList)).toHaveLength(0);
-    fireEvent.press(screen.getByLabelText('清除搜索'));
+    fireEvent.press(screen.getByLabelText('清空搜索'));
     await screen.findByTestId('borrow-5003');
-    expect(screen.queryByLabelText('清除搜索')).toBeNull();
+    expect(screen.queryByLabelText('清空搜索')).toBeNull();
     expect(listBodies().map((body) => body.borrowUser)).toEqual(['', '没有这个人', '']);
   });
 

@@ -123,17 +123,17 @@ describe(`resident review list (${Platform.OS})`, () => {
 
   it('offers the clear icon only off iOS while there is text; it empties the search', async () => {
     await show();
-    expect(screen.queryByLabelText('清除搜索')).toBeNull();
+    expect(screen.queryByLabelText('清空搜索')).toBeNull();
     fireEvent.changeText(search(), '13901010037');
     await screen.findByRole('button', { name: '待审核-(1)' });
     if (Platform.OS === 'ios') {
-      expect(screen.queryByLabelText('清除搜索')).toBeNull();
+      expect(screen.queryByLabelText('清空搜索')).toBeNull();
       expect(search().props.clearButtonMode).toBe('always');
       return;
     }
-    fireEvent.press(screen.getByLabelText('清除搜索'));
+    fireEvent.press(screen.getByLabelText('清空搜索'));
     expect(search().props.value).toBe('');
-    expect(screen.queryByLabelText('清除搜索')).toBeNull();
+    expect(screen.queryByLabelText('清空搜索')).toBeNull();
     await screen.findByRole('button', { name: '待审核-(25)' });
   });
 
