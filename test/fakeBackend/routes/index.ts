@@ -4,6 +4,7 @@ import { registerBorrow } from './borrow';
 import { registerEquipmentTasks } from './equipmentTasks';
 import { registerMessages } from './messages';
 import { registerOfflinePatrol } from './offlinePatrol';
+import { registerOlderInspection } from './olderInspection';
 import { registerPatrolPoints } from './patrolPoints';
 import { registerServiceMarket } from './serviceMarket';
 import { registerResident } from './resident';
@@ -34,4 +35,5 @@ export const routeModules: ((api: FakeApi, context: RouteModuleContext) => void)
   registerSign,
   registerBorrow,
   registerEquipmentTasks,
+  registerOlderInspection,
 ];

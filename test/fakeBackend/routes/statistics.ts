@@ -1,5 +1,6 @@
 import type { FakeApi } from '../types';
 import { ok, type World } from '../world';
+import { olderTaskCounts } from './olderInspection';
 
 /** The counts the statistics endpoints answer; tests change them through `statistics(world)`. */
 export type Statistics = {
@@ -57,7 +58,11 @@ export function registerStatistics(api: FakeApi) {
   });
   api.post('rkp/app/workOrderRecord/toDoStatisticsByOwner', ({ world }) => ok({ toDoNum: statistics(world).toDoNum }));
   api.post('rkp/app/operateUser/toDoTotalNum', ({ world }) => ok({ value: statistics(world).toDoTotal }));
-  api.post('rkp/app/equipment/inspectItemTask/empStatistic', ({ world }) => ok(items(statistics(world).inspection)));
+  // The to-do tab sends {projectId, createdBy} and reads "01" and "03"; the older task page sends
+  // {projectId, id} and reads "notStart" and "toBeExecuted", counted from that user's older tasks.
+  api.post('rkp/app/equipment/inspectItemTask/empStatistic', ({ body, world }) =>
+    ok([...items(statistics(world).inspection), ...olderTaskCounts(world, body.projectId, body.id ?? body.createdBy)]),
+  );
   api.post('rkp/app/equipment/maintenanceItemTask/empStatistic', ({ world }) => ok(items(statistics(world).maintenance)));
   api.post('rkp/app/patrolTask/statistic', ({ world }) => ok(items(statistics(world).patrol)));
   api.post('rkp/app/pushNotice/totalMessage', ({ world }) => ok({ value: statistics(world).unreadMessages }));
