@@ -57,6 +57,22 @@ export function initialPagedListState<Row>(pageSize = 10): PagedListState<Row> {
   };
 }
 
+/**
+ * A list that is never paged, as the paged list draws it: one page that holds every row, loading
+ * (before its first rows, without the pull header) or refreshing (with it).
+ */
+export function completeListState<Row>(rows: Row[], { refreshing = false, loading = false }: { refreshing?: boolean; loading?: boolean } = {}): PagedListState<Row> {
+  return {
+    ...initialPagedListState<Row>(),
+    data: rows,
+    total: rows.length,
+    noMoreData: true,
+    loadedPage: 1,
+    isLoading: refreshing || loading,
+    isRefresh: refreshing,
+  };
+}
+
 /** A reload from page 1 starts (pull-to-refresh or a first load); the rows stay until it answers. */
 export function beginRefresh<Row>(state: PagedListState<Row>): PagedListState<Row> {
   return { ...state, pageNum: 1, isLoading: true, isRefresh: true, isLoadMore: false };

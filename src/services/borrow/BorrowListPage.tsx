@@ -8,7 +8,7 @@ import { EmptyView } from '../../kit/EmptyView';
 import { latestOnly } from '../../kit/latestOnly';
 import { NavPage } from '../../kit/NavPage';
 import { PagedList } from '../../kit/PagedList';
-import { initialPagedListState, type PagedListRules, type PagedListState } from '../../kit/pagedList';
+import { completeListState, type PagedListRules } from '../../kit/pagedList';
 import { QJImage } from '../../kit/QJImage';
 import { QJLoadingView } from '../../kit/QJLoadingView';
 import { QJRGB } from '../../kit/QJRGB';
@@ -35,19 +35,6 @@ async function fetchBorrowList(text: string): Promise<BorrowRecord[] | null> {
     // The request layer has told the user; the rows stay.
     return null;
   }
-}
-
-/** The whole list as the paged list draws it: one page that holds every row. */
-function completeList(rows: BorrowRecord[], refreshing: boolean): PagedListState<BorrowRecord> {
-  return {
-    ...initialPagedListState<BorrowRecord>(),
-    data: rows,
-    total: rows.length,
-    noMoreData: true,
-    loadedPage: 1,
-    isLoading: refreshing,
-    isRefresh: refreshing,
-  };
 }
 
 /** The borrowings still out: a search, one card each, and the way to a new borrowing. */
@@ -92,7 +79,7 @@ export function BorrowListPage({ navigation, route }: MainScreenProps<'borrow'>)
     loadBorrowList(search);
   };
 
-  const listState = useMemo(() => completeList(rows, refreshing), [rows, refreshing]);
+  const listState = useMemo(() => completeListState(rows, { refreshing }), [rows, refreshing]);
 
   return (
     <NavPage title="物品借用" titleColor={QJRGB.qjWhite} onBack={() => navigation.goBack()}>
