@@ -2,6 +2,10 @@ import type { ComponentType } from 'react';
 
 import { CheckDeviceNewBatchUploadPage } from '../../inspection/CheckDeviceNewBatchUploadPage';
 import { CheckDeviceNewPage } from '../../inspection/CheckDeviceNewPage';
+import { CheckDeviceDetailPage } from '../../inspection/older/CheckDeviceDetailPage';
+import { CheckDeviceDetailPage1 } from '../../inspection/older/CheckDeviceDetailPage1';
+import { CheckDevicePage } from '../../inspection/older/CheckDevicePage';
+import { CheckDeviceTaskPage } from '../../inspection/older/CheckDeviceTaskPage';
 import { CheckDeviceScanPage } from '../../kit/scanner/CheckDeviceScanPage';
 import { MaintenanceBatchUploadPage } from '../../maintenance/MaintenanceBatchUploadPage';
 import { MaintenancePage } from '../../maintenance/MaintenancePage';
@@ -72,6 +76,10 @@ export const mainScreens: Partial<Record<MainRouteName, Screen>> = {
   CheckDeviceNewBatchUploadPage,
   MaintenancePage,
   MaintenanceBatchUploadPage,
+  CheckDevicePage,
+  CheckDeviceDetailPage,
+  CheckDeviceDetailPage1,
+  CheckDeviceTaskPage,
 };
 
 export function mainScreenOf(name: MainRouteName): Screen {
