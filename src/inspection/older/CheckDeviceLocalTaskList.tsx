@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type Ref, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { syncLocalOwner } from '../../db/localOwner';
@@ -73,13 +73,17 @@ function StoredTaskRow({ item, index, onPress, extra }: PagedRowProps<CheckDevic
   );
 }
 
+/** What the page asks of the tab: a new reading of the stored tasks. */
+export type CheckDeviceLocalTaskListHandle = { readStored(): void };
+
 /**
- * The "执行中" tab: the signed-in user's stored tasks, read again on every focus. A downloaded task
+ * The "执行中" tab: the signed-in user's stored tasks, read again on every focus (and when the tab
+ * is shown, so that tasks downloaded in the tab before show at once). A downloaded task
  * is started here, a started one continued; ticked started tasks are uploaded with their photos,
  * after the mobile-data prompt when not on Wi-Fi, and leave the store once the back-end is done
  * with them.
  */
-export function CheckDeviceLocalTaskList({ callback }: { callback: OpenCheckDeviceTask }) {
+export function CheckDeviceLocalTaskList({ callback, ref }: { callback: OpenCheckDeviceTask; ref?: Ref<CheckDeviceLocalTaskListHandle> }) {
   const mounted = useMounted();
   const timers = useScreenTimers();
   const [refreshing, setRefreshing] = useState(false);
@@ -108,6 +112,7 @@ export function CheckDeviceLocalTaskList({ callback }: { callback: OpenCheckDevi
   useEffect(() => {
     rowsGone.current = () => void readStored();
   }, [readStored]);
+  useImperativeHandle(ref, () => ({ readStored: () => void readStored() }), [readStored]);
 
   useFocusEffect(
     useCallback(() => {
@@ -148,6 +153,7 @@ export function CheckDeviceLocalTaskList({ callback }: { callback: OpenCheckDevi
     <View style={styles.page}>
       <View style={styles.list}>
         <PagedList
+          testID="older-list-inExecution"
           state={state}
           rules={rules}
           onRefresh={pull}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { api } from '../../api/apiRegistry';
@@ -12,7 +12,7 @@ import { WorkOrderTabbar } from '../../kit/tabs/WorkOrderTabbar';
 import { useMounted } from '../../kit/useMounted';
 import { CheckDeviceTaskStatus } from '../CheckDeviceTaskStatus';
 import { type CheckDeviceCounts, checkDeviceCounts, checkDeviceTabLabels, checkDeviceTabStatuses } from './checkDeviceStatusLooks';
-import { CheckDeviceLocalTaskList } from './CheckDeviceLocalTaskList';
+import { CheckDeviceLocalTaskList, type CheckDeviceLocalTaskListHandle } from './CheckDeviceLocalTaskList';
 import { CheckDeviceFinishedList, CheckDeviceServerTaskList, type OpenCheckDeviceTask } from './CheckDeviceServerTaskList';
 import { CheckDeviceToBeExecutedList } from './CheckDeviceToBeExecutedList';
 
@@ -52,6 +52,7 @@ async function fetchCounts(): Promise<CheckDeviceCounts | null> {
 export function CheckDevicePage({ navigation }: MainScreenProps<'CheckDevicePage'>) {
   const [counts, setCounts] = useState<CheckDeviceCounts>({ notStart: 0, toBeExecuted: 0 });
   const mounted = useMounted();
+  const storedTab = useRef<CheckDeviceLocalTaskListHandle>(null);
 
   useEffect(() => {
     void fetchCounts().then((answered) => {
@@ -78,7 +79,7 @@ export function CheckDevicePage({ navigation }: MainScreenProps<'CheckDevicePage
       case CheckDeviceTaskStatus.toBeExecuted:
         return <CheckDeviceToBeExecutedList callback={openDetail} />;
       case CheckDeviceTaskStatus.inExecution:
-        return <CheckDeviceLocalTaskList callback={openStored} />;
+        return <CheckDeviceLocalTaskList ref={storedTab} callback={openStored} />;
       case CheckDeviceTaskStatus.finished:
         return <CheckDeviceFinishedList status={CheckDeviceTaskStatus.finished} callback={openDetail} />;
       case CheckDeviceTaskStatus.notStart:
@@ -96,6 +97,10 @@ export function CheckDevicePage({ navigation }: MainScreenProps<'CheckDevicePage
         style={styles.tabs}
         pages={pages}
         initialPage={1}
+        // The stored tasks change under the download tab: the in-execution tab reads them again when shown.
+        onChangeTab={(index) => {
+          if (checkDeviceTabStatuses[index] === CheckDeviceTaskStatus.inExecution) storedTab.current?.readStored();
+        }}
         renderTabBar={(bar) => (
           <View style={styles.bar}>
             <ScrollView horizontal showsHorizontalScrollIndicator={false}>

@@ -115,6 +115,7 @@ function TaskPages({ status, callback, row, reloadOnFocus = false }: TaskPagesPr
     <View style={styles.list}>
       <PagedList
         {...listProps}
+        testID={`older-list-${status}`}
         emptyImage={QJImage.icon_patrol_empty}
         emptyText="暂无数据"
         keyExtractor={keyOf}

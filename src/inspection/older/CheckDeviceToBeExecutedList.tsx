@@ -147,6 +147,7 @@ export function CheckDeviceToBeExecutedList({ callback }: { callback: OpenCheckD
     <View style={styles.page}>
       <View style={styles.list}>
         <PagedList
+          testID="older-list-toBeExecuted"
           state={state}
           rules={rules}
           onRefresh={pull}

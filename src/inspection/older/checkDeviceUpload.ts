@@ -6,7 +6,7 @@ import type { LocalPhoto } from '../../db/photoRows';
 import { base64Item, storedPhotoBase64, uploadedAddress } from '../../kit/deviceTasks/deviceTaskBatch';
 import { LoadingHide } from '../../kit/LoadingShow';
 import { ToastShow } from '../../kit/ToastShow';
-import { RealmDeleteById } from '../CheckDeviceRealm';
+import { RealmDeleteById, RealmQueryById } from '../CheckDeviceRealm';
 import type { CheckDeviceParameter, CheckDeviceTask } from '../CheckDeviceRealmSchema';
 import { CheckDeviceTaskStatus } from '../CheckDeviceTaskStatus';
 
@@ -155,8 +155,10 @@ export async function uploadCheckDeviceTaskBatch(tasks: readonly CheckDeviceTask
  */
 export async function uploadTickedCheckDeviceTasks(ticked: readonly CheckDeviceTask[], onDeleted?: () => void): Promise<string | undefined> {
   if (ticked.length === 0) return '请先勾选上传任务';
-  if (ticked.length > 1) return uploadCheckDeviceTaskBatch(ticked, onDeleted);
-  const result = await submitCheckDeviceTask(ticked[0], onDeleted);
+  // The tasks as stored now: a row read before a device was entered would send what it held then.
+  const tasks = ticked.map((task) => RealmQueryById(task.id)?.[0] ?? task);
+  if (tasks.length > 1) return uploadCheckDeviceTaskBatch(tasks, onDeleted);
+  const result = await submitCheckDeviceTask(tasks[0], onDeleted);
   if (result === 200) return '上传成功';
   return typeof result === 'number' ? '上传失败' : undefined;
 }

@@ -124,6 +124,13 @@ describe('the upload run of the ticked tasks', () => {
     return [storedOlderTask(7101)!, storedOlderTask(7102)!];
   }
 
+  it('sends each ticked task as it is stored now, not as its row was read', async () => {
+    const row = await startedOlderTask(7102);
+    await enterOlderDevice(7102, 0, { values: [{ status: 'true' }, { inspectValue: '8', status: 'true' }] });
+    expect(await uploadTickedCheckDeviceTasks([row])).toBe('上传成功');
+    expect((submits()[0].programList as { eqId: string }[]).map((program) => program.eqId)).toEqual(['71021']);
+  });
+
   it('of one task: "上传成功" while the back-end keeps the task in execution, which stays stored', async () => {
     const task = await enteredPumpRoom(0);
     expect(await uploadTickedCheckDeviceTasks([task])).toBe('上传成功');
