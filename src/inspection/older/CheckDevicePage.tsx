@@ -8,7 +8,7 @@ import { getDefaultProjectId, getID } from '../../app/session/userStorage';
 import { NavPage } from '../../kit/NavPage';
 import { QJRGB } from '../../kit/QJRGB';
 import { PagedTabView, type TabPage } from '../../kit/tabs/PagedTabView';
-import { WorkOrderTabbar } from '../../kit/tabs/WorkOrderTabbar';
+import { deskTabBarLook, WorkOrderTabbar } from '../../kit/tabs/WorkOrderTabbar';
 import { useMounted } from '../../kit/useMounted';
 import { CheckDeviceTaskStatus } from '../CheckDeviceTaskStatus';
 import { type CheckDeviceCounts, checkDeviceCounts, checkDeviceTabLabels, checkDeviceTabStatuses } from './checkDeviceStatusLooks';
@@ -21,17 +21,8 @@ export { CheckDeviceTaskStatus } from '../CheckDeviceTaskStatus';
 /** The bar is wider than the window and scrolls: six labels with their counts. */
 const barWidth = 700;
 
-const tabBarLook = {
-  backgroundColor: QJRGB.qjWhite,
-  style: { height: 42, width: barWidth, borderBottomWidth: 0 },
-  containerWidth: barWidth,
-  lineWidth: 32,
-  activeTextSize: 14,
-  inactiveTextSize: 14,
-  activeTextColor: QJRGB.qj313233,
-  inactiveTextColor: QJRGB.qj9CA5B3,
-  underlineStyle: { width: 30, height: 3, borderRadius: 1.5, backgroundColor: QJRGB.qj2E83FF },
-} as const;
+// The desks' bar, as wide as six labels with their counts need.
+const tabBarLook = { ...deskTabBarLook, style: { ...deskTabBarLook.style, width: barWidth }, containerWidth: barWidth, lineWidth: 32 };
 
 /** The user's counts of not started and waiting tasks in the current project; null when none came. */
 async function fetchCounts(): Promise<CheckDeviceCounts | null> {

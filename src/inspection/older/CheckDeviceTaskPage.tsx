@@ -30,7 +30,7 @@ import { ParameterKind, type ParamStatus } from '../parameterJudging';
 import { checkDeviceStatusLooks } from './checkDeviceStatusLooks';
 import { allInspected, enteredTask, judgeOlderValue, markAt } from './olderEntry';
 import { olderTime, remainingTimeText } from './olderTaskTexts';
-import { Divider, InfoLine, shownText, TaskHead } from './OlderTaskParts';
+import { Divider, InfoLine, ProgressCard, shownText, TaskHead } from './OlderTaskParts';
 
 /** The older entry's camera: the equipment forms' Base64 shots, at most 8. */
 const entryPhotos: PhotoRowOptions = { ...photoRowVariants.equipmentTask, limit: 8 };
@@ -113,7 +113,6 @@ function TaskEntry({ task, program, programList, scanIndex, storedPhotos, onSubm
       onSubmitted();
     });
 
-  const track = QJSize.qjWidth - 64;
   return (
     <View style={styles.entry}>
       <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
@@ -130,13 +129,7 @@ function TaskEntry({ task, program, programList, scanIndex, storedPhotos, onSubm
           <InfoLine label="设备编码" value={program.eqCode} />
         </View>
         <View style={styles.block}>
-          <View style={styles.progressHead}>
-            <Text style={styles.small}>任务进度</Text>
-            <Text style={styles.small}>{`${position}/${count}`}</Text>
-          </View>
-          <View style={[styles.track, { width: track }]}>
-            <View testID="entry-progress-fill" style={[styles.fill, { width: count > 0 ? (track * position) / count : 0 }]} />
-          </View>
+          <ProgressCard count={`${position}/${count}`} fraction={count > 0 ? position / count : 0} fillTestID="entry-progress-fill" />
         </View>
         {current ? (
           <View style={styles.block}>
@@ -267,10 +260,6 @@ const styles = StyleSheet.create({
   block: { marginTop: 8, backgroundColor: QJRGB.qjWhite, paddingHorizontal: 16, paddingVertical: 10 },
   countdown: { marginTop: 6, fontSize: 12, color: QJRGB.qj313233 },
   programName: { fontSize: 16, fontWeight: QJFontWeight.medium, color: QJRGB.qj313233, marginBottom: 4 },
-  progressHead: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 10 },
-  small: { fontSize: 12, color: QJRGB.qj313233 },
-  track: { alignSelf: 'center', height: 6, borderRadius: 3, backgroundColor: QJRGB.qjDAE5F2, overflow: 'hidden' },
-  fill: { height: 6, borderRadius: 3, backgroundColor: QJRGB.qj2E83FF },
   stepRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   arrow: { width: 24, height: 24 },
   greyed: { tintColor: QJRGB.qjD1D5DB },

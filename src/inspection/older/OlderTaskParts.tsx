@@ -50,24 +50,31 @@ export function InfoLine({ label, value }: { label: string; value: unknown }) {
 
 export const Divider = ListDivider;
 
-/** The progress block: the time text, "任务进度" with done over total, and the bar (its track the window less 64). */
-export function ProgressBlock({ timeText, done, total, fraction }: { timeText: string; done: number; total: number; fraction: number }) {
+/** "任务进度" with the count at the right, over a bar as wide as the window less 64, filled by `fraction` (0 to 1). */
+export function ProgressCard({ count, fraction, fillTestID = 'task-progress-fill' }: { count: string; fraction: number; fillTestID?: string }) {
   const track = QJSize.qjWidth - 64;
+  return (
+    <View style={styles.progressCard}>
+      <View style={styles.progressHead}>
+        <Text style={styles.small}>任务进度</Text>
+        <Text style={styles.small}>{count}</Text>
+      </View>
+      <View style={[styles.track, { width: track }]}>
+        <View testID={fillTestID} style={[styles.fill, { width: track * fraction }]} />
+      </View>
+    </View>
+  );
+}
+
+/** The progress block of a task page: the time text, then the devices done over all of them. */
+export function ProgressBlock({ timeText, done, total, fraction }: { timeText: string; done: number; total: number; fraction: number }) {
   return (
     <View style={styles.progressBlock} testID="task-progress">
       <Divider />
       <View style={styles.timeLine}>
         <Text style={styles.timeText}>{timeText}</Text>
       </View>
-      <View style={styles.progressCard}>
-        <View style={styles.progressHead}>
-          <Text style={styles.small}>任务进度</Text>
-          <Text style={styles.small}>{`${done}/${total}`}</Text>
-        </View>
-        <View style={[styles.track, { width: track }]}>
-          <View testID="task-progress-fill" style={[styles.fill, { width: track * fraction }]} />
-        </View>
-      </View>
+      <ProgressCard count={`${done}/${total}`} fraction={fraction} />
     </View>
   );
 }
