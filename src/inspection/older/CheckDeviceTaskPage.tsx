@@ -215,11 +215,16 @@ function TaskEntry({ task, program, programList, scanIndex, storedPhotos, onSubm
  */
 export function CheckDeviceTaskPage({ navigation, route }: MainScreenProps<'CheckDeviceTaskPage'>) {
   const { scanIndex } = route.params;
-  const [{ task, program, programList }] = useState(() => ({
-    task: route.params.data as unknown as CheckDeviceTask,
-    program: route.params.program as unknown as CheckDeviceProgram,
-    programList: route.params.programList as unknown as CheckDeviceProgram[],
-  }));
+  // The scan screen hands over plain copies of the stored task and device; a device without its
+  // lists counts as one with none.
+  const [{ task, program, programList }] = useState(() => {
+    const device = (route.params.program ?? {}) as unknown as Partial<CheckDeviceProgram>;
+    return {
+      task: (route.params.data ?? {}) as unknown as CheckDeviceTask,
+      program: { ...device, parameterList: device.parameterList ?? [], imageList: device.imageList ?? [] } as CheckDeviceProgram,
+      programList: (route.params.programList ?? []) as unknown as CheckDeviceProgram[],
+    };
+  });
   const [storedPhotos, setStoredPhotos] = useState<PickedPhoto[] | null>(null);
   const exitPopup = useRef<ConfirmPopupHandle>(null);
   const { restore } = useAutoIntoBackground();
@@ -227,7 +232,7 @@ export function CheckDeviceTaskPage({ navigation, route }: MainScreenProps<'Chec
   const mounted = useMounted();
 
   useEffect(() => {
-    void readStoredPhotos(program.imageList ?? []).then((photos) => {
+    void readStoredPhotos(program.imageList).then((photos) => {
       if (mounted.current) setStoredPhotos(photos);
     });
   }, [mounted, program]);
