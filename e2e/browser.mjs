@@ -201,6 +201,17 @@ export async function setFakeWorld(name, patch = {}) {
   return (await response.json()).data;
 }
 
+/** Asks the fake back-end as the user signed in on the page; answers the `data` of the answer. */
+export async function askAsUser(page, path, body) {
+  const token = await page.evaluate(() => window.localStorage.getItem('userInfoToken'));
+  const answer = await fetch(new URL(path, backendUrl), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', token },
+    body: JSON.stringify(body),
+  }).then((response) => response.json());
+  return answer.data;
+}
+
 /**
  * Puts a signed-in session in the page's storage, as the sign-in screen leaves it, and opens the app:
  * for journeys that start after the sign-in. The sign-in itself is tested through its screen.

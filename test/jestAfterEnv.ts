@@ -17,6 +17,7 @@ import { fakeImageManipulator } from './fakeImageManipulator';
 import { fakeImagePicker } from './fakeImagePicker';
 import { fakeLocation } from './fakeLocation';
 import { fakeNetwork } from './fakeNetwork';
+import { fakeViewShot } from './fakeViewShot';
 
 // Screens talk to the fake back-end over real HTTP; on a loaded CI machine an answer can take
 // well over the library's one second, so waits get more room. A wait that never comes true still fails.
@@ -33,6 +34,7 @@ beforeEach(async () => {
   fakeImageManipulator.reset();
   fakeFiles.reset();
   fakeLocation.reset();
+  fakeViewShot.reset();
   fakeFileSystem.reset();
   closeAllStores();
   setLocalOwner(null);

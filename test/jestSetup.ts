@@ -87,6 +87,12 @@ jest.mock('expo-image-manipulator', () =>
 );
 installPhoneFileParts();
 
+// View capture draws natively: captures answer a temporary file, or wait or fail as a test says (test/fakeViewShot.ts).
+jest.mock('react-native-view-shot', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+  require('./fakeViewShot').viewShotModule,
+);
+
 // The phone's location services: position, address and permission as a test sets them (test/fakeLocation.ts).
 jest.mock('expo-location', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import

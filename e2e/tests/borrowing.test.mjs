@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { test } from 'node:test';
 
-import { appSession, backendUrl } from '../browser.mjs';
+import { appSession, askAsUser } from '../browser.mjs';
 
 const session = appSession({ eachTest: 'signedIn' });
 
@@ -15,17 +15,6 @@ const photo = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAFklEQVR4nGNkYPjPQAxgIkrVqMKhpRAAWxsBDzX4tRgAAAAASUVORK5CYII=',
   'base64',
 );
-
-/** Asks the fake back-end as the signed-in user. */
-async function ask(page, path, body) {
-  const token = await page.evaluate(() => window.localStorage.getItem('userInfoToken'));
-  const answer = await fetch(new URL(path, backendUrl), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', token },
-    body: JSON.stringify(body),
-  }).then((response) => response.json());
-  return answer.data;
-}
 
 test('a borrowing saved from the tile is listed, found by a search, and returned with a photo', async () => {
   const { page } = session;
@@ -83,8 +72,8 @@ test('a borrowing saved from the tile is listed, found by a search, and returned
   await shown(page.getByText('林晓', { exact: true })).waitFor();
   assert.equal(await page.getByRole('button', { name: '物品归还', exact: true }).locator('visible=true').count(), 0);
   // The back-end holds the return with the chosen file itself as its one attachment.
-  const [returned] = (await ask(page, 'rkp/app/borrow/page', { borrowUser: '赵磊', status: true })).rows;
-  const record = await ask(page, 'rkp/app/borrow/selectById', { id: returned.id });
+  const [returned] = (await askAsUser(page, 'rkp/app/borrow/page', { borrowUser: '赵磊', status: true })).rows;
+  const record = await askAsUser(page, 'rkp/app/borrow/selectById', { id: returned.id });
   assert.equal(record.returnRemark, '完好无损');
   assert.equal(record.attachments.length, 1);
   const stored = Buffer.from(await (await fetch(record.attachments[0].aliyunUrl)).arrayBuffer());

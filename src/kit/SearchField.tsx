@@ -1,4 +1,4 @@
-import { Image, Platform, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Image, Platform, type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { DebounceButton } from './DebounceButton';
 import { QJImage } from './QJImage';
@@ -15,18 +15,20 @@ export type SearchFieldProps = {
   showIcon?: boolean;
   /** The rounded box's own look. */
   style?: StyleProp<ViewStyle>;
+  /** The text's own look (its size, and a height to match the box's). */
+  inputStyle?: StyleProp<TextStyle>;
 };
 
 // iOS clears with the system's button in the field; elsewhere the field draws its clear icon.
 const drawsClearIcon = Platform.OS !== 'ios';
 
 /** The app's one-line search field: a grey rounded box, the magnifier, and a way to clear it. */
-export function SearchField({ value, onChangeText, placeholder, iosClearButtonMode = 'while-editing', showIcon = true, style }: SearchFieldProps) {
+export function SearchField({ value, onChangeText, placeholder, iosClearButtonMode = 'while-editing', showIcon = true, style, inputStyle }: SearchFieldProps) {
   return (
     <View style={[styles.box, style]}>
       {showIcon ? <Image source={QJImage.icon_search_grey_15} style={styles.icon} /> : null}
       <TextInput
-        style={styles.input}
+        style={[styles.input, inputStyle]}
         placeholder={placeholder}
         placeholderTextColor={QJRGB.qj9CA5B3}
         value={value}

@@ -58,17 +58,18 @@ export function initialPagedListState<Row>(pageSize = 10): PagedListState<Row> {
 }
 
 /**
- * A list that is never paged, as the paged list draws it: one page that holds every row, loading
- * (before its first rows, without the pull header) or refreshing (with it).
+ * A list that one request gives whole, as the paged list draws it: one page that holds every row,
+ * with the pull-to-refresh header up while `refreshing`. Use it with `lastRowOnFirstPage`, so the
+ * footer says "已是最后一条" under the last row.
  */
-export function completeListState<Row>(rows: Row[], { refreshing = false, loading = false }: { refreshing?: boolean; loading?: boolean } = {}): PagedListState<Row> {
+export function wholeListState<Row>(rows: Row[], refreshing: boolean): PagedListState<Row> {
   return {
     ...initialPagedListState<Row>(),
     data: rows,
     total: rows.length,
     noMoreData: true,
     loadedPage: 1,
-    isLoading: refreshing || loading,
+    isLoading: refreshing,
     isRefresh: refreshing,
   };
 }

@@ -10,7 +10,7 @@ import { NavPage } from '../kit/NavPage';
 import { QJRGB } from '../kit/QJRGB';
 import { SearchField } from '../kit/SearchField';
 import { PagedTabView, type TabPage } from '../kit/tabs/PagedTabView';
-import { deskTabBarLook, WorkOrderTabbar } from '../kit/tabs/WorkOrderTabbar';
+import { WorkOrderTabbar } from '../kit/tabs/WorkOrderTabbar';
 import { useMounted } from '../kit/useMounted';
 import { useOneAtATime } from '../kit/useOneAtATime';
 import {
@@ -31,6 +31,17 @@ export type OwnerCounts = { waitNum: number; processingNum: number; overNum: num
 export const countsBody = (searchText: string) => (searchText === '' ? {} : { number: searchText });
 
 const lists = [WorkOrderPendingList, WorkOrderProcessingList, WorkOrderProcessedList] as const;
+
+const tabBarLook = {
+  backgroundColor: 'white',
+  style: { height: 42, borderBottomWidth: 0 },
+  lineWidth: 30,
+  activeTextSize: 14,
+  inactiveTextSize: 14,
+  activeTextColor: QJRGB.qj313233,
+  inactiveTextColor: QJRGB.qj9CA5B3,
+  underlineStyle: { width: 30, height: 3, borderRadius: 1.5, backgroundColor: QJRGB.qj2E83FF },
+} as const;
 
 /** "工单处理": the handler's orders to start, in process and processed, with counts and a search. */
 export function WorkOrderPage({ navigation }: MainScreenProps<'WorkOrderPage'>) {
@@ -111,7 +122,7 @@ export function WorkOrderPage({ navigation }: MainScreenProps<'WorkOrderPage'>) 
       <PagedTabView
         pages={pages}
         onChangeTab={onChangeTab}
-        renderTabBar={(bar) => <WorkOrderTabbar {...bar} {...deskTabBarLook} />}
+        renderTabBar={(bar) => <WorkOrderTabbar {...bar} {...tabBarLook} />}
         renderPage={(_page, index) => {
           const List = lists[index];
           return (

@@ -12,6 +12,9 @@ import { MaintenancePage } from '../../maintenance/MaintenancePage';
 import { OffLineKeepWatchDetailPage } from '../../patrol/offline/OffLineKeepWatchDetailPage';
 import { OffLineKeepWatchPage } from '../../patrol/offline/OffLineKeepWatchPage';
 import { TemporarySubmissionListPage } from '../../patrol/offline/TemporarySubmissionListPage';
+import { WatchManScheduleAllPage } from '../../patrol/schedule/WatchManScheduleAllPage';
+import { WatchManSchedulePage } from '../../patrol/schedule/WatchManSchedulePage';
+import { WatchManSchedulingList } from '../../patrol/schedule/WatchManSchedulingList';
 import { ScanPage } from '../../kit/scanner/ScanPage';
 import { ServiceAddPage } from '../../services/market/ServiceAddPage';
 import { ServiceDetailPage } from '../../services/market/ServiceDetailPage';
@@ -24,8 +27,11 @@ import { BorrowSelectPage } from '../../services/borrow/BorrowSelectPage';
 import { ResidentCheckDetailPage } from '../../services/resident/ResidentCheckDetailPage';
 import { ResidentCheckMsgPage } from '../../services/resident/ResidentCheckMsgPage';
 import { ResidentCheckPage } from '../../services/resident/ResidentCheckPage';
+import { SelectDepartmentPage } from '../../services/sign/SelectDepartmentPage';
 import { SignCommitPage } from '../../services/sign/SignCommitPage';
 import { SignTabs } from '../../services/sign/SignTabs';
+import { SignTeamPage } from '../../services/sign/SignTeamPage';
+import { SignStatisticsMyPage } from '../../services/sign/StatisticsMyPage';
 import { AboutUsPage } from '../../shell/about/AboutUsPage';
 import { MainTabs } from '../../shell/MainTabs';
 import { MessageNoticListPage } from '../../shell/message/MessageNoticListPage';
@@ -55,6 +61,9 @@ export const mainScreens: Partial<Record<MainRouteName, Screen>> = {
   OffLineKeepWatchPage,
   OffLineKeepWatchDetailPage,
   TemporarySubmissionListPage,
+  WatchManSchedulingList,
+  WatchManSchedulePage,
+  WatchManScheduleAllPage,
   WorkOrderDetailPage,
   GrabOrderListPage,
   WorkOrderListPage,
@@ -67,6 +76,9 @@ export const mainScreens: Partial<Record<MainRouteName, Screen>> = {
   residentCheckMsgPage: ResidentCheckMsgPage,
   sign: SignTabs,
   signCommitPage: SignCommitPage,
+  signTeam: SignTeamPage,
+  signSelectDepartment: SelectDepartmentPage,
+  signStatisticsMyPage: SignStatisticsMyPage,
   borrow: BorrowListPage,
   borrowAdd: BorrowAddPage,
   borrowSelect: BorrowSelectPage,

@@ -2,13 +2,15 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { PatrolLineTask, PatrolLineTaskPoint } from '../../patrol/offline/paRealm';
+import type { WatchManScheduleAllParams, WatchManSchedulePageParams } from '../../patrol/schedule/scheduleTypes';
 import type { ServiceAddParams, ServiceDetailParams } from '../../services/market/marketTypes';
 import type { BorrowDetailParams, BorrowGiveBackParams, BorrowSelectParams } from '../../services/borrow/borrowTypes';
 import type { ResidentCheckDetailParams } from '../../services/resident/residentTypes';
 import type { InspectionDevice } from '../../inspection/InsRealmSchema';
 import type { MaintenanceDevice } from '../../maintenance/MaintenanceRealmSchema';
 import type { WorkOrderRecord } from '../../workorder/workOrderRecords';
-import type { SignCommitParams, SignTabsParamList } from '../../services/sign/signTypes';
+import type { SignCommitParams, SignStatisticsMyParams, SignTabsParamList } from '../../services/sign/signTypes';
+import type { SignSelectDepartmentParams, SignTeamParams } from '../../services/sign/statisticsTypes';
 import type { LoginRouteName, MainRouteName } from './routeNames';
 
 /** What the code scanner hands on: the code's text and the photo taken at the instant of reading. */
@@ -55,6 +57,9 @@ type KnownMainParams = {
   borrow: { refresh?: boolean };
   sign: NavigatorScreenParams<SignTabsParamList> | undefined;
   signCommitPage: SignCommitParams;
+  signTeam: SignTeamParams;
+  signSelectDepartment: SignSelectDepartmentParams;
+  signStatisticsMyPage: SignStatisticsMyParams;
   service: undefined;
   serviceDetail: ServiceDetailParams;
   serviceAdd: ServiceAddParams;
@@ -95,6 +100,9 @@ type KnownMainParams = {
   RecordEvents: { id?: string | number; patrolLineId?: string | number };
   OfflineRecordEvents: { id?: string | number; patrolLineId?: string | number; points: PatrolLineTaskPoint[] };
   PostRepairPage: undefined;
+  WatchManSchedulingList: Record<string, never> | undefined;
+  WatchManSchedulePage: WatchManSchedulePageParams;
+  WatchManScheduleAllPage: WatchManScheduleAllParams;
   residentCheckPage: undefined;
   residentCheckMsgPage: undefined;
   residentCheckDetailPage: ResidentCheckDetailParams;

@@ -5,8 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { syncLocalOwner } from '../../db/localOwner';
 import { DebounceButton } from '../../kit/DebounceButton';
 import { LoadingHide } from '../../kit/LoadingShow';
-import { PagedList, type PagedRowProps } from '../../kit/PagedList';
-import { completeListState, type PagedListRules } from '../../kit/pagedList';
+import type { PagedRowProps } from '../../kit/PagedList';
 import { QJImage } from '../../kit/QJImage';
 import { QJRGB } from '../../kit/QJRGB';
 import { ListActionButton, ListActionRow } from '../../kit/taskLists/ListActionButton';
@@ -15,6 +14,7 @@ import { useTickAndUpload } from '../../kit/taskLists/useTickAndUpload';
 import { Text } from '../../kit/text';
 import { ToastShow } from '../../kit/ToastShow';
 import { useMounted } from '../../kit/useMounted';
+import { WholeList } from '../../kit/WholeList';
 import { useScreenTimers } from '../../kit/useScreenTimers';
 import { RealmQueryAll, RealmSetInExecution } from '../CheckDeviceRealm';
 import type { CheckDeviceTask } from '../CheckDeviceRealmSchema';
@@ -28,13 +28,10 @@ import { Divider, InfoLine, TaskCard, TaskHead } from './OlderTaskParts';
 /** The words of the mobile-data prompt before an upload. */
 export const NonWifiUploadPrompt = { title: '流量提醒', text: '当前为非WIFI网络环境，是否使用是否使用是否使用流量继续上传？' } as const;
 
-const rules: PagedListRules = { lastRowOnFirstPage: true };
-
 /** A task only downloaded is to be executed; every other one has been started. */
 const isStarted = (task: CheckDeviceTask) => task.status !== CheckDeviceTaskStatus.toBeExecuted;
 const keyOf = (task: CheckDeviceTask) => task.id;
 const rowKey = (task: CheckDeviceTask) => task.id;
-const noFurtherPage = () => {};
 
 type RowExtra = {
   isTicked(task: CheckDeviceTask): boolean;
@@ -147,17 +144,16 @@ export function CheckDeviceLocalTaskList({ callback, ref }: { callback: OpenChec
     }),
     [callback, isTicked, readStored, toggle],
   );
-  const state = useMemo(() => completeListState(rows, { refreshing, loading: !read }), [rows, refreshing, read]);
 
   return (
     <View style={styles.page}>
       <View style={styles.list}>
-        <PagedList
+        <WholeList
           testID="older-list-inExecution"
-          state={state}
-          rules={rules}
+          rows={rows}
+          refreshing={refreshing}
+          loading={!read}
           onRefresh={pull}
-          onLoadMore={noFurtherPage}
           onEmptyPress={() => void readStored()}
           emptyImage={QJImage.icon_patrol_empty}
           emptyText="暂无数据"

@@ -8,7 +8,8 @@ import { getDefaultProjectId, getID } from '../../app/session/userStorage';
 import { NavPage } from '../../kit/NavPage';
 import { QJRGB } from '../../kit/QJRGB';
 import { PagedTabView, type TabPage } from '../../kit/tabs/PagedTabView';
-import { deskTabBarLook, WorkOrderTabbar } from '../../kit/tabs/WorkOrderTabbar';
+import { underlinedBarLook } from '../../kit/tabs/underlinedBarLook';
+import { WorkOrderTabbar } from '../../kit/tabs/WorkOrderTabbar';
 import { useMounted } from '../../kit/useMounted';
 import { CheckDeviceTaskStatus } from '../CheckDeviceTaskStatus';
 import { type CheckDeviceCounts, checkDeviceCounts, checkDeviceTabLabels, checkDeviceTabStatuses } from './checkDeviceStatusLooks';
@@ -21,8 +22,9 @@ export { CheckDeviceTaskStatus } from '../CheckDeviceTaskStatus';
 /** The bar is wider than the window and scrolls: six labels with their counts. */
 const barWidth = 700;
 
-// The desks' bar, as wide as six labels with their counts need.
-const tabBarLook = { ...deskTabBarLook, style: { ...deskTabBarLook.style, width: barWidth }, containerWidth: barWidth, lineWidth: 32 };
+// The kit's underlined look, as wide as six labels with their counts need.
+const look = underlinedBarLook(42);
+const tabBarLook = { ...look, style: [look.style, { width: barWidth }], containerWidth: barWidth };
 
 /** The user's counts of not started and waiting tasks in the current project; null when none came. */
 async function fetchCounts(): Promise<CheckDeviceCounts | null> {

@@ -9,8 +9,7 @@ import { syncLocalOwner } from '../../db/localOwner';
 import { sameId } from '../../db/storedText';
 import { DebounceButton } from '../../kit/DebounceButton';
 import { latestOnly } from '../../kit/latestOnly';
-import { PagedList, type PagedRowProps } from '../../kit/PagedList';
-import { completeListState, type PagedListRules } from '../../kit/pagedList';
+import type { PagedRowProps } from '../../kit/PagedList';
 import { QJImage } from '../../kit/QJImage';
 import { QJRGB } from '../../kit/QJRGB';
 import { useDownloadRun } from '../../kit/taskLists/downloadRun';
@@ -20,6 +19,7 @@ import { useTickedRows } from '../../kit/taskLists/useTickedRows';
 import { Text } from '../../kit/text';
 import { ToastShow } from '../../kit/ToastShow';
 import { useMounted } from '../../kit/useMounted';
+import { WholeList } from '../../kit/WholeList';
 import { RealmAdd, RealmQueryAll } from '../CheckDeviceRealm';
 import { CheckDeviceTaskStatus } from '../CheckDeviceTaskStatus';
 import { checkDeviceStatusLooks } from './checkDeviceStatusLooks';
@@ -30,12 +30,8 @@ import { Divider, InfoLine, TaskCard, TaskHead } from './OlderTaskParts';
 /** The tab is never paged: the first 100 waiting tasks are all it lists. */
 const downloadPageSize = 100;
 
-/** "已是最后一条" under the rows once the list has answered. */
-const rules: PagedListRules = { lastRowOnFirstPage: true };
-
 const keyOf = (row: CheckDeviceTaskSummary) => row.id;
 const rowKey = (row: CheckDeviceTaskSummary) => String(row.id);
-const noFurtherPage = () => {};
 
 /** The waiting tasks the back-end lists for the user, without those stored on the phone; null when none came. */
 async function fetchWaitingTasks(storedIds: readonly string[]): Promise<CheckDeviceTaskSummary[] | null> {
@@ -141,17 +137,16 @@ export function CheckDeviceToBeExecutedList({ callback }: { callback: OpenCheckD
 
   const { isTicked, toggle, ticked, anyTicked, rows } = list;
   const extra = useMemo<RowExtra>(() => ({ isTicked, toggle, download: (row) => start([row]) }), [isTicked, toggle, start]);
-  const state = useMemo(() => completeListState(rows, { refreshing, loading: !answered }), [rows, refreshing, answered]);
 
   return (
     <View style={styles.page}>
       <View style={styles.list}>
-        <PagedList
+        <WholeList
           testID="older-list-toBeExecuted"
-          state={state}
-          rules={rules}
+          rows={rows}
+          refreshing={refreshing}
+          loading={!answered}
           onRefresh={pull}
-          onLoadMore={noFurtherPage}
           onEmptyPress={() => void load()}
           emptyImage={QJImage.icon_patrol_empty}
           emptyText="暂无数据"

@@ -1,10 +1,10 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
-import * as MediaLibrary from 'expo-media-library';
 import { PermissionsAndroid, type Permission, Platform } from 'react-native';
 
 import { devLog } from '../../app/devLog';
 import { ToastShow } from '../ToastShow';
+import { saveToPhotoLibrary } from './photoLibrary';
 import type { CameraSettings, LibrarySettings, PickedPhoto } from './photoTypes';
 
 /** The explanation Android shows before it asks for the storage-write permission. */
@@ -64,9 +64,9 @@ async function fitWithin(photo: PickedPhoto, side: number, quality: number | und
 
 // The shot also goes into the photo library; a refused or failed save only skips that.
 function saveToLibrary(uri: string): void {
-  MediaLibrary.requestPermissionsAsync(true)
-    .then((permission) => (permission.granted ? MediaLibrary.Asset.create(uri) : undefined))
-    .catch(() => devLog('camera photo not saved to the photo library'));
+  void saveToPhotoLibrary(uri).then((saved) => {
+    if (!saved) devLog('camera photo not saved to the photo library');
+  });
 }
 
 /**

@@ -1,4 +1,3 @@
-import { QJRGB } from '../QJRGB';
 import { Text } from '../text';
 import { type TabLabelRenderer, UnderlinedTabBar, type UnderlinedTabBarProps } from './UnderlinedTabBar';
 
@@ -29,18 +28,3 @@ const member = { height: 60, renderLabel };
 export function WorkOrderTabbar(props: UnderlinedTabBarProps) {
   return <UnderlinedTabBar member={member} {...props} />;
 }
-
-/**
- * How the task desks set the bar up: 42 high on white without a border, labels of 14 in dark and
- * grey, a blue underline 30 wide and 3 high.
- */
-export const deskTabBarLook = {
-  backgroundColor: 'white',
-  style: { height: 42, borderBottomWidth: 0 },
-  lineWidth: 30,
-  activeTextSize: 14,
-  inactiveTextSize: 14,
-  activeTextColor: QJRGB.qj313233,
-  inactiveTextColor: QJRGB.qj9CA5B3,
-  underlineStyle: { width: 30, height: 3, borderRadius: 1.5, backgroundColor: QJRGB.qj2E83FF },
-} as const;

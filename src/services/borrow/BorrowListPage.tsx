@@ -1,27 +1,22 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { borrow } from '../../api/apiRegistry';
 import { isOk } from '../../api/types';
 import type { MainScreenProps } from '../../app/navigation/routeParams';
-import { EmptyView } from '../../kit/EmptyView';
 import { latestOnly } from '../../kit/latestOnly';
 import { NavPage } from '../../kit/NavPage';
-import { PagedList } from '../../kit/PagedList';
-import { completeListState, type PagedListRules } from '../../kit/pagedList';
 import { QJImage } from '../../kit/QJImage';
 import { QJLoadingView } from '../../kit/QJLoadingView';
 import { QJRGB } from '../../kit/QJRGB';
 import { SearchField } from '../../kit/SearchField';
 import { useMounted } from '../../kit/useMounted';
+import { WholeList } from '../../kit/WholeList';
 import { useRefreshParam } from '../../kit/useRefreshParam';
 import { BorrowCard } from './BorrowCard';
 import type { BorrowRecord } from './borrowTypes';
 import { BottomButton } from './BottomButton';
 
-// One request gives the whole list: the footer tells its end at once, and no further page is asked.
-const rules: PagedListRules = { lastRowOnFirstPage: true };
-const noFurtherPage = () => {};
 const keyOf = (item: BorrowRecord) => String(item.id);
 
 /** The borrowings still out whose borrower, phone or building holds the text; null when none came. */
@@ -79,30 +74,23 @@ export function BorrowListPage({ navigation, route }: MainScreenProps<'borrow'>)
     loadBorrowList(search);
   };
 
-  const listState = useMemo(() => completeListState(rows, { refreshing }), [rows, refreshing]);
-
   return (
     <NavPage title="物品借用" titleColor={QJRGB.qjWhite} onBack={() => navigation.goBack()}>
       <View style={styles.searchBar}>
         <SearchField placeholder="输入借用人、手机号码、楼栋门牌号搜索" value={search} onChangeText={changeSearch} iosClearButtonMode="always" />
       </View>
       <View style={styles.content}>
-        {rows.length ? (
-          <PagedList
-            state={listState}
-            rules={rules}
-            onRefresh={pull}
-            onLoadMore={noFurtherPage}
-            emptyImage={QJImage.icon_patrol_empty}
-            emptyText="暂无数据"
-            keyExtractor={keyOf}
-            rowComponent={BorrowCard}
-            onRowPress={(item) => navigation.navigate('borrowDetail', { id: item.id })}
-            showsVerticalScrollIndicator={false}
-          />
-        ) : (
-          <EmptyView params={{ imageSource: QJImage.icon_patrol_empty, textStr: '暂无数据' }} />
-        )}
+        <WholeList
+          rows={rows}
+          refreshing={refreshing}
+          onRefresh={pull}
+          emptyImage={QJImage.icon_patrol_empty}
+          emptyText="暂无数据"
+          keyExtractor={keyOf}
+          rowComponent={BorrowCard}
+          onRowPress={(item) => navigation.navigate('borrowDetail', { id: item.id })}
+          showsVerticalScrollIndicator={false}
+        />
       </View>
       <BottomButton title="添加物品借用" onPress={() => navigation.navigate('borrowAdd')} />
       <QJLoadingView isShow={loadingShown} />

@@ -12,7 +12,7 @@ import { QJRGB } from '../../kit/QJRGB';
 import { SearchField } from '../../kit/SearchField';
 import { PagedTabView } from '../../kit/tabs/PagedTabView';
 import { ResidentCheckTabBar } from '../../kit/tabs/ResidentCheckTabBar';
-import type { UnderlinedTabBarSettings } from '../../kit/tabs/UnderlinedTabBar';
+import { underlinedBarLook } from '../../kit/tabs/underlinedBarLook';
 import { useMounted } from '../../kit/useMounted';
 import { examineTabs } from './examineStatus';
 import { countsByPosition, tabLabel } from './residentList';
@@ -22,17 +22,7 @@ import { ResidentCheckView, type ResidentCheckViewProps } from './ResidentCheckV
 /** The tab shown first: "待审核". */
 export const FIRST_TAB = 1;
 
-const barSettings: UnderlinedTabBarSettings = {
-  backgroundColor: QJRGB.qjWhite,
-  activeTextColor: QJRGB.qj313233,
-  inactiveTextColor: QJRGB.qj9CA5B3,
-  activeTextSize: 14,
-  inactiveTextSize: 14,
-  lineWidth: 32,
-  tabStyle: { paddingBottom: 6 },
-  style: { height: 56, borderBottomWidth: 0 },
-  underlineStyle: { width: 30, height: 3, borderRadius: 1.5, backgroundColor: QJRGB.qj2E83FF },
-};
+const barSettings = underlinedBarLook(56);
 
 /** The project's resident applications: a search, four status tabs with counts, a list per tab. */
 export function ResidentCheckPage({ navigation }: MainScreenProps<'residentCheckPage'>) {

@@ -65,6 +65,9 @@ export type SignCommitParams = {
   data: SignRule;
 };
 
+/** Parameters of "signStatisticsMyPage": the member whose month shows; the signed-in user when empty. */
+export type SignStatisticsMyParams = { id?: string | number | null } | undefined;
+
 /** The tabs of "sign". */
 export type SignTabsParamList = {
   签到: undefined;
@@ -78,4 +81,6 @@ export type SignAttachment = { attachmentId: UploadedFile['id'] };
 export const signEvents = Object.freeze({
   /** After a saved punch, for the personal statistics to reload today. */
   RefreshStatisticsMyPage: 'RefreshStatisticsMyPage',
+  /** A department picked in the picker, {dept}, for both team pages. */
+  EmitterRefreshStatisticsTeamPage: 'EmitterRefreshStatisticsTeamPage',
 } as const);

@@ -6,10 +6,12 @@ import { registerMessages } from './messages';
 import { registerOfflinePatrol } from './offlinePatrol';
 import { registerOlderInspection } from './olderInspection';
 import { registerPatrolPoints } from './patrolPoints';
+import { registerPatrolSchedule } from './patrolSchedule';
 import { registerServiceMarket } from './serviceMarket';
 import { registerResident } from './resident';
 import { registerShell } from './shell';
 import { registerSign } from './sign';
+import { registerSignStatistics } from './signStatistics';
 import { registerStaticPages } from './staticPages';
 import { registerStaticTypes } from './staticTypes';
 import { registerStatistics } from './statistics';
@@ -33,7 +35,9 @@ export const routeModules: ((api: FakeApi, context: RouteModuleContext) => void)
   registerServiceMarket,
   registerResident,
   registerSign,
+  registerSignStatistics,
   registerBorrow,
   registerEquipmentTasks,
   registerOlderInspection,
+  registerPatrolSchedule,
 ];

@@ -7,6 +7,7 @@ import { bodiesAt, currentRoute, renderAsRoot, signedInStore, signInOnDevice } f
 import { withFakeBackend } from '../../../../test/withFakeBackend';
 import { navigationRef } from '../../../app/navigation/navigationRef';
 import { LoadingModule } from '../../../native/LoadingModule';
+import { RealmDeleteById } from '../../CheckDeviceRealm';
 import { CheckDevicePage } from '../CheckDevicePage';
 
 const backend = withFakeBackend();
@@ -62,9 +63,8 @@ describe('the in-execution tab', () => {
     expect(storedTab().queryByLabelText('临江府风机巡检')).toBeNull();
   });
 
-  it('reads the store again on a pull and says "加载成功" a second later', async () => {
-    await openStoredTab();
-    expect(storedTab().getByText('暂无数据')).toBeOnTheScreen();
+  it('reads the store again on a pull, saying "加载成功" a second later, and on a tap on the empty picture', async () => {
+    await openStoredTab(() => startedOlderTask(7101));
     await startedOlderTask(7102);
     const list = screen.getByTestId('older-list-inExecution');
     await act(() => list.props.refreshControl.props.onRefresh());
@@ -74,6 +74,16 @@ describe('the in-execution tab', () => {
     expect(toasts).toEqual([]);
     await advance(1);
     expect(toasts).toEqual(['加载成功']);
+
+    RealmDeleteById(7101);
+    RealmDeleteById(7102);
+    await act(() => list.props.refreshControl.props.onRefresh());
+    await letRun();
+    expect(screen.getByText('暂无数据')).toBeOnTheScreen();
+    await startedOlderTask(7101);
+    fireEvent.press(screen.getByLabelText('重新加载'));
+    await letRun();
+    expect(storedTab().getByLabelText('1号楼泵房周巡检')).toBeOnTheScreen();
   });
 });
 
@@ -105,7 +115,7 @@ describe('the upload of the ticked tasks', () => {
     await until(() => toasts.includes('上传成功'));
     expect(submits().map((body) => body.id)).toEqual(['7102']);
     expect(storedOlderTask(7102)).toBeUndefined();
-    expect(storedTab().getByText('暂无数据')).toBeOnTheScreen();
+    expect(screen.getByText('暂无数据')).toBeOnTheScreen();
     expect(LoadingModule.state.visible).toBe(false);
   });
 

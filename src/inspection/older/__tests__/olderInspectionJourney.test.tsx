@@ -90,7 +90,7 @@ it('downloads an older task, starts it, enters both devices after their scans an
   await until(() => toasts.includes('上传成功'));
   await letRun();
   expect(storedOlderTask(7102)).toBeUndefined();
-  expect(list('inExecution').getByText('暂无数据')).toBeOnTheScreen();
+  expect(screen.getByText('暂无数据')).toBeOnTheScreen();
 
   const [submit] = bodiesAt(backend, 'rkp/app/equipment/inspecttask/submit');
   expect(submit.programList).toEqual([

@@ -10,18 +10,10 @@ import { sign } from '../../../api/apiRegistry';
 import { navigationRef } from '../../../app/navigation/navigationRef';
 import { SignCard } from '../SignCard';
 import { defaultPosition } from '../signTypes';
-import { openRoute, stackNow } from './signScreens';
+import { openRoute, stackNow, untilTrue } from './signScreens';
 
 const backend = withFakeBackend();
 const ruleUrl = 'rkp/app/personSign/selectSignRule';
-
-/** Lets real I/O (the fake back-end's answers) happen under fake timers, without moving their clock. */
-async function untilTrue(check: () => boolean, what = 'the condition') {
-  for (let round = 0; round < 400 && !check(); round += 1) {
-    await act(() => new Promise((resolve) => setImmediate(resolve)));
-  }
-  if (!check()) throw new Error(`${what} never came true`);
-}
 
 /**
  * Runs `body` watching the rule requests (calling through to the real ones): `answered(n)` waits

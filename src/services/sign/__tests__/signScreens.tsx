@@ -8,15 +8,25 @@ import type { MainRouteName } from '../../../app/navigation/routeNames';
 import { Text } from '../../../kit/text';
 import type { FakeBackend } from '../../../../test/fakeBackend/server';
 import { renderAsRoot, signedInStore } from '../../../../test/shellScreens';
+import { sign } from '../../../api/apiRegistry';
+import { SelectDepartmentPage } from '../SelectDepartmentPage';
 import { SignCommitPage } from '../SignCommitPage';
 import { SignTabs } from '../SignTabs';
+import { SignTeamPage } from '../SignTeamPage';
+import { SignStatisticsMyPage } from '../StatisticsMyPage';
 
 /** The screen beneath "sign" in these tests: where leaving it lands. */
 function Beneath() {
   return <Text>下面的页面</Text>;
 }
 
-const signScreens: Partial<Record<MainRouteName, ComponentType<any>>> = { sign: SignTabs, signCommitPage: SignCommitPage };
+const signScreens: Partial<Record<MainRouteName, ComponentType<any>>> = {
+  sign: SignTabs,
+  signCommitPage: SignCommitPage,
+  signTeam: SignTeamPage,
+  signSelectDepartment: SelectDepartmentPage,
+  signStatisticsMyPage: SignStatisticsMyPage,
+};
 
 /** Signs the fixture user in and opens "sign" (or another route) over a plain first screen. */
 export async function openRoute(backend: FakeBackend, name: MainRouteName = 'sign', params?: object, staffNo = '1000001') {
@@ -53,3 +63,36 @@ export function shownTabIcon(tab: '签到' | '统计') {
 
 /** The colour of a tab's label. */
 export const tabLabelColour = (tab: '签到' | '统计') => StyleSheet.flatten(screen.getByTestId(`${tab}-tab-label`).props.style).color;
+
+/** Lets real I/O (the fake back-end's answers) happen under fake timers, without moving their clock. */
+export async function untilTrue(check: () => boolean, what = 'the condition') {
+  for (let round = 0; round < 400 && !check(); round += 1) {
+    await act(() => new Promise((resolve) => setImmediate(resolve)));
+  }
+  if (!check()) throw new Error(`${what} never came true`);
+}
+
+type SignApi = typeof sign;
+type SignRequestName = { [K in keyof SignApi]: SignApi[K] extends (body: never) => Promise<unknown> ? K : never }[keyof SignApi];
+
+/**
+ * Holds the calls of one request of the family `sign` until a test lets them go: `answer(n)` sends
+ * the n-th held call (from 0) to the fake back-end through the real request layer and hands its
+ * answer to the screen; `bodies()` are the held calls' bodies, oldest first.
+ */
+export function holdRequests(name: SignRequestName) {
+  const real = sign[name] as (body: unknown) => Promise<unknown>;
+  const calls: { body: unknown; answer: () => Promise<void> }[] = [];
+  const spy = jest.spyOn(sign, name).mockImplementation(((body: unknown) =>
+    new Promise((resolve, reject) => {
+      calls.push({ body, answer: () => real(body).then(resolve, reject) });
+    })) as never);
+  return {
+    bodies: () => calls.map((call) => call.body),
+    count: () => calls.length,
+    async answer(index: number) {
+      await act(() => calls[index].answer());
+    },
+    restore: () => spy.mockRestore(),
+  };
+}
