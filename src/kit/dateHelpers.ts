@@ -19,6 +19,17 @@ export function getTimeStampWithData(text: string): number {
   return toDate(text)?.getTime() ?? Number.NaN;
 }
 
+/**
+ * The calendar day `days` before `date` (a negative count goes forward) at the same local clock
+ * time, stepped in local days, so month and year ends, leap days and clock changes fall right;
+ * null for no date.
+ */
+export function getBeforeDayDate(date: QJDateInput, days: number): Date | null {
+  const day = toDate(date);
+  if (!day) return null;
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate() - days, day.getHours(), day.getMinutes(), day.getSeconds(), day.getMilliseconds());
+}
+
 const shortWeekdays = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'] as const;
 
 /** The short weekday of a date ("2026-12-26" → "周六"); "" for no date. */

@@ -15,6 +15,9 @@ import { TemporarySubmissionListPage } from '../../patrol/offline/TemporarySubmi
 import { WatchManScheduleAllPage } from '../../patrol/schedule/WatchManScheduleAllPage';
 import { WatchManSchedulePage } from '../../patrol/schedule/WatchManSchedulePage';
 import { WatchManSchedulingList } from '../../patrol/schedule/WatchManSchedulingList';
+import { KeepWatchDetailPage } from '../../patrol/online/KeepWatchDetailPage';
+import { KeepWatchPage } from '../../patrol/online/KeepWatchPage';
+import { SignFeedback } from '../../patrol/online/SignFeedback';
 import { ScanPage } from '../../kit/scanner/ScanPage';
 import { ServiceAddPage } from '../../services/market/ServiceAddPage';
 import { ServiceDetailPage } from '../../services/market/ServiceDetailPage';
@@ -64,6 +67,10 @@ export const mainScreens: Partial<Record<MainRouteName, Screen>> = {
   WatchManSchedulingList,
   WatchManSchedulePage,
   WatchManScheduleAllPage,
+  KeepWatchPage,
+  KeepWatchDetailPage,
+  SignFeedback,
+  OfflineSignFeedback: SignFeedback,
   WorkOrderDetailPage,
   GrabOrderListPage,
   WorkOrderListPage,

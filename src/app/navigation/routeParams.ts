@@ -3,6 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { PatrolLineTask, PatrolLineTaskPoint } from '../../patrol/offline/paRealm';
 import type { WatchManScheduleAllParams, WatchManSchedulePageParams } from '../../patrol/schedule/scheduleTypes';
+import type { OnlineLineTask } from '../../patrol/online/patrolTaskTypes';
 import type { ServiceAddParams, ServiceDetailParams } from '../../services/market/marketTypes';
 import type { BorrowDetailParams, BorrowGiveBackParams, BorrowSelectParams } from '../../services/borrow/borrowTypes';
 import type { ResidentCheckDetailParams } from '../../services/resident/residentTypes';
@@ -96,7 +97,10 @@ type KnownMainParams = {
   OffLineKeepWatchPage: undefined;
   OffLineKeepWatchDetailPage: { line: PatrolLineTask; points: PatrolLineTaskPoint[] };
   TemporarySubmissionListPage: undefined;
+  KeepWatchPage: undefined;
+  KeepWatchDetailPage: OnlineLineTask;
   SignFeedback: { id?: string | number; onSignFeedFinish?: () => void };
+  OfflineSignFeedback: { id?: string | number; onSignFeedFinish?: () => void };
   RecordEvents: { id?: string | number; patrolLineId?: string | number };
   OfflineRecordEvents: { id?: string | number; patrolLineId?: string | number; points: PatrolLineTaskPoint[] };
   PostRepairPage: undefined;

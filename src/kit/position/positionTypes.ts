@@ -16,8 +16,8 @@ export type PositionResult = {
 /** What one read gave: a position, or why there is none. */
 export type PositionRead =
   | { kind: 'position'; position: PositionResult }
-  /** Android: the location service is off, or the question whether it is on failed. */
-  | { kind: 'serviceOff' }
+  /** Android: the location service is off, or (`questionFailed`) the question whether it is on failed. */
+  | { kind: 'serviceOff'; questionFailed?: true }
   | { kind: 'refused' }
   | { kind: 'failed' };
 

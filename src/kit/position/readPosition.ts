@@ -11,7 +11,12 @@ import { addressOf, type PositionRead } from './positionTypes';
  */
 export async function readCurrentPosition(): Promise<PositionRead> {
   if (Platform.OS === 'android') {
-    const on = await CommonModule.hasLocationService().catch(() => false);
+    let on: boolean;
+    try {
+      on = await CommonModule.hasLocationService();
+    } catch {
+      return { kind: 'serviceOff', questionFailed: true };
+    }
     if (!on) return { kind: 'serviceOff' };
   }
   try {

@@ -1,5 +1,5 @@
 import { isMissingText, storedNumber, storedText } from '../../db/storedText';
-import { isPointDone } from './patrolLineState';
+import { isPointDone } from '../patrolLineState';
 import type { PatrolLineTask, PatrolLineTaskPoint } from './paRealm';
 
 /** A scanned code: its text, and the JSON object it holds when it holds one. */

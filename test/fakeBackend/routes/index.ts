@@ -7,6 +7,7 @@ import { registerOfflinePatrol } from './offlinePatrol';
 import { registerOlderInspection } from './olderInspection';
 import { registerPatrolPoints } from './patrolPoints';
 import { registerPatrolSchedule } from './patrolSchedule';
+import { registerPatrolTasks } from './patrolTasks';
 import { registerServiceMarket } from './serviceMarket';
 import { registerResident } from './resident';
 import { registerShell } from './shell';
@@ -31,6 +32,7 @@ export const routeModules: ((api: FakeApi, context: RouteModuleContext) => void)
   registerMessages,
   registerPatrolPoints,
   registerOfflinePatrol,
+  registerPatrolTasks,
   registerWorkOrders,
   registerServiceMarket,
   registerResident,

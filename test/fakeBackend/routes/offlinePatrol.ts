@@ -33,9 +33,9 @@ const standard = '检查消防通道是否畅通，照明、门禁是否正常';
 
 /**
  * The seed, relative to the moment the world is made: for 林晓 (101) today's lines of project 1 in
- * every state the offline screens read, one ordered line of twelve points, two points on one JSON
- * code, a one-point line whose code is plain "501", a line of project 2 and one of yesterday; for
- * 周岚 (102) lines of project 2.
+ * every state the offline screens read, with points in every state, one ordered line of twelve
+ * points, two points on one JSON code, a one-point line whose code is plain "501", a line of
+ * project 2, two of yesterday and one of tomorrow; for 周岚 (102) lines of project 2.
  */
 function seed(now: number): Pick<OfflinePatrolWorld, 'lines' | 'points'> {
   const today = dayOf(now);
@@ -82,6 +82,8 @@ function seed(now: number): Pick<OfflinePatrolWorld, 'lines' | 'points'> {
   point(910701, 9107, 1, '7701', { status: 3 });
   line(9108, 101, 1, '会所巡更', 3, [now - 3 * hour, now - 2 * hour]);
   point(910801, 9108, 1, '7801', { status: 2 });
+  point(910802, 9108, 2, '7802', { status: 4 });
+  point(910803, 9108, 3, '7803', { status: 5 });
   line(9109, 101, 1, '泳池巡查', 4, [now - 8 * hour, now - 7 * hour], {
     abnormalName: '林晓',
     abnormalDate: now - 6 * hour,
@@ -90,6 +92,9 @@ function seed(now: number): Pick<OfflinePatrolWorld, 'lines' | 'points'> {
     abnormalTypeName: '设备故障',
     abnormalFeedBack: '对讲机没电，未能按时签到',
   });
+  point(910901, 9109, 1, '7951', { pointName: '泳池入口', status: 4 });
+  point(910902, 9109, 2, '7952', { pointName: '泳池机房', status: 3 });
+  point(910903, 9109, 3, '7953', { pointName: '更衣室', status: 3 });
   line(9110, 101, 1, '配电房巡检', 7, [now - hour, now + hour], { status2Name: '未知' });
   line(9111, 101, 1, '大堂单点巡更', 1, [now - hour, now + 2 * hour]);
   point(911101, 9111, 1, '501', { pointName: '1号楼大堂' });
@@ -97,6 +102,11 @@ function seed(now: number): Pick<OfflinePatrolWorld, 'lines' | 'points'> {
   point(912101, 9121, 1, '601', { pointName: '南门岗亭' });
   line(9131, 101, 1, '昨日夜巡', 2, [now - 26 * hour, now - 25 * hour], { taskDate: yesterday });
   point(913101, 9131, 1, '7901');
+  line(9132, 101, 1, '昨日白班巡更', 3, [now - 30 * hour, now - 28 * hour], { taskDate: yesterday });
+  point(913201, 9132, 1, '7921', { status: 2 });
+  point(913202, 9132, 2, '7922', { status: 2 });
+  line(9141, 101, 1, '明日早班巡更', 0, [now + 22 * hour, now + 24 * hour], { taskDate: dayOf(now + 24 * hour) });
+  point(914101, 9141, 1, '7931');
   line(9201, 102, 2, '临江府夜巡', 1, [now - hour, now + 2 * hour]);
   point(920101, 9201, 1, '601', { pointName: '南门岗亭' });
   point(920102, 9201, 2, '602', { pointName: '北门岗亭' });

@@ -1,6 +1,7 @@
 import type { FakeApi } from '../types';
-import { ok, type World } from '../world';
+import { ok, text, type World } from '../world';
 import { olderTaskCounts } from './olderInspection';
+import { patrolDayCounts } from './patrolTasks';
 
 /** The counts the statistics endpoints answer; tests change them through `statistics(world)`. */
 export type Statistics = {
@@ -10,7 +11,8 @@ export type Statistics = {
   toDoTotal: number;
   inspection: Record<string, number>;
   maintenance: Record<string, number>;
-  patrol: { finishNum: number; unFinishNum: number };
+  /** Fixed patrol counts; absent, the day's lines of the user are counted. */
+  patrol?: { finishNum: number; unFinishNum: number };
   /** The handler's desk counts, when a test fixes them; otherwise they follow the orders. */
   owner?: { waitNum: number; processingNum: number; overNum: number };
   /** The query's count of orders in process. */
@@ -30,7 +32,6 @@ export function statistics(world: World): Statistics {
     toDoTotal: 12,
     inspection: { '01': 2, '02': 6, '03': 1 },
     maintenance: { '01': 3, '02': 4 },
-    patrol: { finishNum: 1, unFinishNum: 2 },
     inProcessing: 2,
     unreadMessages: 6,
     washcar: false,
@@ -64,7 +65,9 @@ export function registerStatistics(api: FakeApi) {
     ok([...items(statistics(world).inspection), ...olderTaskCounts(world, body.projectId, body.id ?? body.createdBy)]),
   );
   api.post('rkp/app/equipment/maintenanceItemTask/empStatistic', ({ world }) => ok(items(statistics(world).maintenance)));
-  api.post('rkp/app/patrolTask/statistic', ({ world }) => ok(items(statistics(world).patrol)));
+  api.post('rkp/app/patrolTask/statistic', ({ body, userId, world }) =>
+    ok(items(statistics(world).patrol ?? patrolDayCounts(world, userId, text(body.taskDate)))),
+  );
   api.post('rkp/app/pushNotice/totalMessage', ({ world }) => ok({ value: statistics(world).unreadMessages }));
   api.post('rkp/app/menu/wx', ({ world }) => ok([{ code: 'washcar', status: statistics(world).washcar }]));
   api.post('rkp/app/workOrderRecord/appStatisticsOfEmp', ({ world }) => ok(items(statistics(world).own)));

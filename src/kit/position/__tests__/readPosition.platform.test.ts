@@ -41,13 +41,15 @@ describe(`position reader (${Platform.OS})`, () => {
   });
 
   it.each([
-    ['the location service is off', () => fakeLocation.services(false), android ? 'serviceOff' : 'position'],
-    ['the service question fails', () => fakeLocation.services('fail'), android ? 'serviceOff' : 'position'],
-    ['the permission is refused', () => fakeLocation.permission('undetermined', 'denied'), 'refused'],
-    ['no position comes', () => fakeLocation.position('fail'), 'failed'],
-  ])('reads nothing when %s (Android asks about the service first)', async (_case, arrange, kind) => {
+    ['the location service is off', () => fakeLocation.services(false), android ? 'serviceOff' : 'position', undefined],
+    ['the service question fails', () => fakeLocation.services('fail'), android ? 'serviceOff' : 'position', android || undefined],
+    ['the permission is refused', () => fakeLocation.permission('undetermined', 'denied'), 'refused', undefined],
+    ['no position comes', () => fakeLocation.position('fail'), 'failed', undefined],
+  ])('reads nothing when %s (Android asks about the service first)', async (_case, arrange, kind, questionFailed) => {
     arrange();
-    await expect(readCurrentPosition()).resolves.toMatchObject({ kind });
+    const read = await readCurrentPosition();
+    expect(read).toMatchObject({ kind });
+    expect((read as { questionFailed?: boolean }).questionFailed).toBe(questionFailed);
     if (kind === 'serviceOff') expect(fakeLocation.calls).toEqual(['hasServicesEnabled']);
   });
 

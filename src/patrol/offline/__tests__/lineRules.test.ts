@@ -1,5 +1,5 @@
 import { classSignIn, judgeOfflineScan, parseScannedCode, shownPointsOf } from '../offlineScan';
-import { effectiveLineState, isPointDone, lineStateLabel, pointReading } from '../patrolLineState';
+import { effectiveLineState, isPointDone, lineStateLabel, pointReading } from '../../patrolLineState';
 import type { PatrolLineTaskPoint } from '../paRealm';
 
 const now = 1_766_750_000_000;

@@ -95,9 +95,10 @@ describe('TodoPage', () => {
       const [patrol] = bodiesAt(backend, 'rkp/app/patrolTask/statistic');
       expect(patrol.taskDate).toMatch(/^\d{8}$/);
 
-      // Fixture counts: dispatch 3, handle 4, check 2, inspection 2 + 1, maintenance 3, patrol 2.
+      // Fixture counts: dispatch 3, handle 4, check 2, inspection 2 + 1, maintenance 3, patrol the
+      // user's ten lines of today not yet done.
       expect(within(screen.getByTestId('todo-inspection')).getByText('3')).toBeOnTheScreen();
-      expect(within(screen.getByTestId('todo-patrol')).getByText('2')).toBeOnTheScreen();
+      expect(within(screen.getByTestId('todo-patrol')).getByText('10')).toBeOnTheScreen();
     } finally {
       subscription.remove();
     }

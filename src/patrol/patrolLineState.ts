@@ -1,7 +1,7 @@
-import { QJRGB } from '../../kit/QJRGB';
-import { storedNumber } from '../../db/storedText';
+import { QJRGB } from '../kit/QJRGB';
+import { storedNumber } from '../db/storedText';
 
-/** How a line reads on the offline screens, from its stored status and its time window. */
+/** How a line reads on the patrol screens: the offline ones judge its window themselves. */
 export type EffectiveLineState = 'missed' | 'inProgress' | 'notStarted' | 'done' | 'fedBack' | 'other';
 
 type LineTimes = { status?: unknown; taskStartDate?: unknown; taskEndDate?: unknown };
@@ -20,6 +20,27 @@ export function effectiveLineState(line: LineTimes, now: number): EffectiveLineS
       return end < now ? 'missed' : 'inProgress';
     case 0:
       return start <= now && now <= end ? 'inProgress' : 'notStarted';
+    case 3:
+      return 'done';
+    case 4:
+      return 'fedBack';
+    default:
+      return 'other';
+  }
+}
+
+/**
+ * How a line reads on the online screens, from the status the server sends alone: the server has
+ * judged its window already.
+ */
+export function lineStateOfStatus(status: unknown): EffectiveLineState {
+  switch (storedNumber(status)) {
+    case 0:
+      return 'notStarted';
+    case 1:
+      return 'inProgress';
+    case 2:
+      return 'missed';
     case 3:
       return 'done';
     case 4:
