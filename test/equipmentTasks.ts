@@ -106,3 +106,18 @@ export async function signedInApp(backend: FakeBackend, { stored }: { stored: bo
   backend.requests.length = 0;
   return app;
 }
+
+/**
+ * Moves fake timers on in steps, letting requests and promises run between them, until `check`
+ * holds: for waits on a delayed step whose start itself waits on the store or the network.
+ */
+export async function advanceUntil(check: () => boolean, stepMs = 100, steps = 200): Promise<void> {
+  for (let step = 0; step < steps; step += 1) {
+    if (check()) return;
+    await act(async () => {
+      jest.advanceTimersByTime(stepMs);
+      await new Promise<void>((resolve) => setImmediate(resolve));
+    });
+  }
+  throw new Error('the condition never held');
+}

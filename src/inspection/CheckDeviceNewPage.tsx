@@ -56,7 +56,7 @@ export function CheckDeviceNewPage({ navigation }: MainScreenProps<'CheckDeviceN
     void refreshCounts();
   };
 
-  const { prompt, queryData } = useDeviceTaskHome({
+  const { prompt, queryData: queryInspectData } = useDeviceTaskHome({
     storedTasks: () => InsRealmQueryAllTasks(),
     startEndedUpload: () => void uploadEndedInspections(),
     downloadDelayMs: 200,
@@ -78,8 +78,8 @@ export function CheckDeviceNewPage({ navigation }: MainScreenProps<'CheckDeviceN
     <DeviceTaskHomePage
       title="设备巡检"
       onBack={() => navigation.goBack()}
-      onDownload={() => void queryData(true)}
-      onBatchUpload={() => navigation.navigate('CheckDeviceNewBatchUploadPage', { callback: () => void queryData(false) })}
+      onDownload={() => void queryInspectData(true)}
+      onBatchUpload={() => navigation.navigate('CheckDeviceNewBatchUploadPage', { callback: () => void queryInspectData(false) })}
       storedDevices={InsRealmQueryAllDevices}
       openScan={(data) => navigation.navigate('CheckDeviceNewScanPage', { data })}
       prompt={prompt}

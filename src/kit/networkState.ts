@@ -2,17 +2,16 @@ import NetInfo from '@react-native-community/netinfo';
 
 /**
  * What the app asks of the network: whether it is up, whether over Wi-Fi, and whether the platform
- * could tell at all (`known` false: it failed or answered that it does not know).
+ * could tell at all (`known` false: it could not answer, and `connected` is false).
  */
 export type NetworkState = { connected: boolean; wifi: boolean; known: boolean };
 
-/** The network state now; a platform that cannot answer counts as offline (and as not known). */
+/** The network state now; a platform that cannot answer counts as offline, and says it did not know. */
 export async function getNetworkState(): Promise<NetworkState> {
   try {
     const state = await NetInfo.fetch();
-    const known = typeof state.isConnected === 'boolean';
     const connected = state.isConnected === true;
-    return { connected, wifi: connected && state.type === 'wifi', known };
+    return { connected, wifi: connected && state.type === 'wifi', known: state.isConnected !== null && state.isConnected !== undefined };
   } catch {
     return { connected: false, wifi: false, known: false };
   }

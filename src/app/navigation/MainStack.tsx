@@ -6,12 +6,14 @@ import { mainScreenOf } from './mainScreens';
 import { navigationRef } from './navigationRef';
 import { mainRouteNames, noBackSwipeRoutes } from './routeNames';
 import type { MainStackParamList } from './routeParams';
+import { installTestEquipmentWork } from './testEquipmentWork';
 import { installTestRouteOpener } from './testRouteOpener';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
 
 export function MainStack() {
   useEffect(installTestRouteOpener, []);
+  useEffect(installTestEquipmentWork, []);
   return (
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator initialRouteName="Root" screenOptions={{ headerShown: false }}>

@@ -2,13 +2,18 @@ import type { ComponentType } from 'react';
 
 import { CheckDeviceNewBatchUploadPage } from '../../inspection/CheckDeviceNewBatchUploadPage';
 import { CheckDeviceNewPage } from '../../inspection/CheckDeviceNewPage';
+import { CheckDeviceNewScanPage } from '../../inspection/CheckDeviceNewScanPage';
+import { CheckDeviceNewTaskPage } from '../../inspection/CheckDeviceNewTaskPage';
 import { CheckDeviceDetailPage } from '../../inspection/older/CheckDeviceDetailPage';
 import { CheckDeviceDetailPage1 } from '../../inspection/older/CheckDeviceDetailPage1';
 import { CheckDevicePage } from '../../inspection/older/CheckDevicePage';
 import { CheckDeviceTaskPage } from '../../inspection/older/CheckDeviceTaskPage';
 import { CheckDeviceScanPage } from '../../kit/scanner/CheckDeviceScanPage';
 import { MaintenanceBatchUploadPage } from '../../maintenance/MaintenanceBatchUploadPage';
+import { MaintenanceDetailViewPage } from '../../maintenance/MaintenanceDetailView';
 import { MaintenancePage } from '../../maintenance/MaintenancePage';
+import { MaintenanceScanPage } from '../../maintenance/MaintenanceScanPage';
+import { MaintenanceTaskPage } from '../../maintenance/MaintenanceTaskPage';
 import { OffLineKeepWatchDetailPage } from '../../patrol/offline/OffLineKeepWatchDetailPage';
 import { OffLineKeepWatchPage } from '../../patrol/offline/OffLineKeepWatchPage';
 import { TemporarySubmissionListPage } from '../../patrol/offline/TemporarySubmissionListPage';
@@ -95,6 +100,11 @@ export const mainScreens: Partial<Record<MainRouteName, Screen>> = {
   CheckDeviceNewBatchUploadPage,
   MaintenancePage,
   MaintenanceBatchUploadPage,
+  CheckDeviceNewScanPage,
+  CheckDeviceNewTaskPage,
+  MaintenanceScanPage,
+  MaintenanceTaskPage,
+  MaintenanceDetailView: MaintenanceDetailViewPage,
   CheckDevicePage,
   CheckDeviceDetailPage,
   CheckDeviceDetailPage1,

@@ -8,7 +8,7 @@ import type { ServiceAddParams, ServiceDetailParams } from '../../services/marke
 import type { BorrowDetailParams, BorrowGiveBackParams, BorrowSelectParams } from '../../services/borrow/borrowTypes';
 import type { ResidentCheckDetailParams } from '../../services/resident/residentTypes';
 import type { InspectionDevice } from '../../inspection/InsRealmSchema';
-import type { MaintenanceDevice } from '../../maintenance/MaintenanceRealmSchema';
+import type { MaintenanceDevice, MaintenanceItemTask } from '../../maintenance/MaintenanceRealmSchema';
 import type { WorkOrderRecord } from '../../workorder/workOrderRecords';
 import type { SignCommitParams, SignStatisticsMyParams, SignTabsParamList } from '../../services/sign/signTypes';
 import type { SignSelectDepartmentParams, SignTeamParams } from '../../services/sign/statisticsTypes';
@@ -116,6 +116,9 @@ type KnownMainParams = {
   MaintenancePage: undefined;
   MaintenanceScanPage: { data: MaintenanceDevice[] };
   MaintenanceBatchUploadPage: { callback?: () => void } | undefined;
+  CheckDeviceNewTaskPage: { data: InspectionDevice };
+  MaintenanceTaskPage: { data: MaintenanceDevice };
+  MaintenanceDetailView: { task?: MaintenanceItemTask } | undefined;
 };
 
 export type MainStackParamList = Omit<{ [K in MainRouteName]: OpenParams }, keyof KnownMainParams> & KnownMainParams;

@@ -31,6 +31,11 @@ const sent = () => bodiesAt(backend, submitPath).flatMap((body) => (body.eqInspe
 const items = () => screen.queryAllByText(/^巡检项目: /).map((node) => node.props.children as string);
 const colour = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
 const sendDelay = () => advance(600);
+/** Once the rows show, the network state is read and the send is timed: let that happen too. */
+async function rowsShown(count: number) {
+  await until(() => items().length === count);
+  await letRun();
+}
 
 /** 林晓 with project 1 downloaded; 30101 (two photos), 30202 and the ended 30301 done on the phone, a minute apart. */
 async function doneOnPhone() {
@@ -67,7 +72,7 @@ describe('the staged inspections', () => {
     const { store } = await doneOnPhone();
     equipmentTasks(backend.world).refused = { 30202: '参数不完整，请重新巡检' };
     await openStaged(store);
-    await until(() => items().length === 2);
+    await rowsShown(2);
     expect(items()).toEqual(['巡检项目: 风机温度检查', '巡检项目: 水泵运行检查']);
     expect(screen.getByText('巡检时间: 2026-06-15 10:02:00')).toBeTruthy();
     expect(screen.getByText('巡检说明: 轴承温度偏高')).toBeTruthy();
@@ -95,7 +100,7 @@ describe('the staged inspections', () => {
     const { store } = await doneOnPhone();
     backend.fault(photoPath, { code: 500, message: '存储失败' });
     await openStaged(store);
-    await until(() => items().length === 2);
+    await rowsShown(2);
     await sendDelay();
     await until(() => screen.queryByText('上传失败，原因：图片上传失败') !== null);
     expect(colour('上传失败，原因：图片上传失败')).toBe(QJRGB.qjF14543);
@@ -112,7 +117,7 @@ describe('the staged inspections', () => {
     const { store } = await doneOnPhone();
     arrange();
     await openStaged(store);
-    await until(() => items().length === 2);
+    await rowsShown(2);
     await sendDelay();
     await until(() => screen.queryAllByText(line).length === 2);
     expect(screen.queryByText('数据上传中...')).toBeNull();
@@ -123,7 +128,7 @@ describe('the staged inspections', () => {
     const { store } = await doneOnPhone();
     equipmentTasks(backend.world).answers.inspection = { mode: 'partial' };
     await openStaged(store);
-    await until(() => items().length === 2);
+    await rowsShown(2);
     await sendDelay();
     await until(() => screen.queryByText('上传成功') !== null);
     expect(screen.getAllByText('数据上传中...')).toHaveLength(1);
@@ -134,9 +139,8 @@ describe('the staged inspections', () => {
     const { store } = await doneOnPhone();
     fakeNetwork.offline();
     await openStaged(store);
-    await until(() => toasts.length === 1);
+    await until(() => screen.queryAllByText(networkFailure).length === 2);
     expect(toasts).toEqual(['网络连接不可用,请检查网络是否开启']);
-    expect(screen.getAllByText(networkFailure)).toHaveLength(2);
     await sendDelay();
     await letRun();
     expect(backend.requests).toEqual([]);
@@ -155,14 +159,14 @@ describe('the staged inspections', () => {
     fireEvent.press(screen.getByLabelText('返回'));
     jest.setSystemTime(start + 6 * minute + 1);
     act(() => navigationRef.navigate('CheckDeviceNewBatchUploadPage', {}));
-    await until(() => items().length === 2);
+    await rowsShown(2);
   });
 
   it('sends nothing when left within the 600 ms, and its back arrow calls the callback first', async () => {
     const { store } = await doneOnPhone();
     const callback = jest.fn();
     await openStaged(store, callback);
-    await until(() => items().length === 2);
+    await rowsShown(2);
     fireEvent.press(screen.getByLabelText('返回'));
     expect(callback).toHaveBeenCalledTimes(1);
     expect(currentRoute().name).toBe('Root');

@@ -4,7 +4,7 @@ import { DeviceEventEmitter } from 'react-native';
 import { userStorage } from '../../app/session/userStorage';
 import { equipmentTasks } from '../../../test/fakeBackend/routes/equipmentTasks';
 import { fakeNetwork } from '../../../test/fakeNetwork';
-import { downloadEquipment, equipmentScreenHooks, signedInApp, inspectOnPhone, letRun, storedInspection, until } from '../../../test/equipmentTasks';
+import { advanceUntil, downloadEquipment, equipmentScreenHooks, signedInApp, inspectOnPhone, letRun, storedInspection, until } from '../../../test/equipmentTasks';
 import { bodiesAt, currentRoute, renderAsRoot, signedInStore } from '../../../test/shellScreens';
 import { withFakeBackend } from '../../../test/withFakeBackend';
 import { CheckDeviceNewPage, RefreshInspectionData } from '../CheckDeviceNewPage';
@@ -23,6 +23,13 @@ const deviceNames = ['东门道闸', '2号楼消防风机', '1号楼生活水泵
 async function openHome(store: Awaited<ReturnType<typeof signedInStore>>['store']) {
   renderAsRoot(CheckDeviceNewPage, store);
   await screen.findByText('待检(0)');
+}
+
+/** Opens the home offline over the stored download, once its devices are shown. */
+async function openStoredOffline(store: Awaited<ReturnType<typeof signedInStore>>['store']) {
+  fakeNetwork.offline();
+  await openHome(store);
+  await advanceUntil(() => listed().length === deviceNames.length);
 }
 
 /** The devices the tab shows, in order (cards are labelled by the device's name). */
@@ -114,9 +121,7 @@ describe('the first load', () => {
 describe('the download', () => {
   it('"下载更新" with code 200 and an empty list says so and keeps the stored devices', async () => {
     const { store } = await signedInApp(backend, { stored: true });
-    fakeNetwork.offline();
-    await openHome(store);
-    await advance(500);
+    await openStoredOffline(store);
     fakeNetwork.wifi();
     equipmentTasks(backend.world).inspection = [];
     fireEvent.press(screen.getByText('下载更新'));
@@ -141,8 +146,7 @@ describe('the download', () => {
     expect(toasts).toEqual([]);
     // The next download is for the new project, and is stored.
     fireEvent.press(screen.getByText('下载更新'));
-    await until(() => toasts.length === 1);
-    expect(storedInspection(40101)).toBeDefined();
+    await until(() => storedInspection(40101) !== undefined);
     expect(storedInspection(30101)).toBeUndefined();
   });
 });
@@ -165,9 +169,7 @@ describe('the buttons and the refresh event', () => {
 
   it('reloads the lists and counts at once when the task pager says so, and folds the cards', async () => {
     const { store } = await signedInApp(backend, { stored: true });
-    fakeNetwork.offline();
-    await openHome(store);
-    await advance(500);
+    await openStoredOffline(store);
     const pump = () => within(screen.getByLabelText('1号楼生活水泵'));
     fireEvent.press(pump().getByText('(0/2)'));
     expect(pump().getByText('水泵运行检查')).toBeTruthy();
@@ -179,9 +181,7 @@ describe('the buttons and the refresh event', () => {
 
   it('reloads when the tab changes', async () => {
     const { store } = await signedInApp(backend, { stored: true });
-    fakeNetwork.offline();
-    await openHome(store);
-    await advance(500);
+    await openStoredOffline(store);
     await inspectOnPhone(30501);
     fireEvent.press(screen.getByLabelText('已检(2)'));
     await until(() => screen.queryByText('待检(6)') !== null);

@@ -206,7 +206,8 @@ describe('the upload of ended tasks', () => {
 
   it('still lands its answer on a task that a download side by side took out of its device', async () => {
     await endedTaskDone();
-    backend.fault(submitPath, { delayMs: 50, times: 1 });
+    // The answer waits long enough for the download beside it to be merged first.
+    backend.fault(submitPath, { delayMs: 400, times: 1 });
     const uploading = uploadEndedInspections();
     // Meanwhile the back-end moves the device out of the project; the merge keeps the unsent task outside any device.
     const moved = equipmentTasks(backend.world).inspection.find((device) => device.id === 303);

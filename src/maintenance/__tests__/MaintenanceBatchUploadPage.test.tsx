@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { navigationRef } from '../../app/navigation/navigationRef';
 import { Text } from '../../kit/text';
 import { equipmentTasks } from '../../../test/fakeBackend/routes/equipmentTasks';
-import { downloadEquipment, maintainOnPhone, storedMaintenance, until } from '../../../test/equipmentTasks';
+import { downloadEquipment, letRun, maintainOnPhone, storedMaintenance, until } from '../../../test/equipmentTasks';
 import { bodiesAt, renderAsRoot, signedInStore } from '../../../test/shellScreens';
 import { withFakeBackend } from '../../../test/withFakeBackend';
 import { MaintenanceBatchUploadPage } from '../MaintenanceBatchUploadPage';
@@ -41,6 +41,8 @@ it('lists the pending tasks of every date newest first, and a partial answer lea
   expect(screen.getByText('维保时间: 2026-06-15 10:00:00')).toBeTruthy();
   expect(screen.getByText('维保说明: 更换曳引钢丝绳')).toBeTruthy();
 
+  // The network state is read and the send timed once the rows show.
+  await letRun();
   await act(() => jest.advanceTimersByTime(600));
   await until(() => screen.queryAllByText('上传成功').length === 2);
   expect((bodiesAt(backend, submitPath)[0].eqMaintenanceItemTaskList as { id: number }[]).map((task) => task.id)).toEqual([50201, 50301, 50101]);

@@ -3,7 +3,7 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { equipmentTasks } from '../../../test/fakeBackend/routes/equipmentTasks';
 import { fakeNetwork } from '../../../test/fakeNetwork';
-import { equipmentScreenHooks, signedInApp, letRun, maintainOnPhone, until } from '../../../test/equipmentTasks';
+import { advanceUntil, equipmentScreenHooks, signedInApp, letRun, maintainOnPhone, until } from '../../../test/equipmentTasks';
 import { bodiesAt, renderAsRoot, signedInStore } from '../../../test/shellScreens';
 import { withFakeBackend } from '../../../test/withFakeBackend';
 import { RefreshQueryMaintenanceData } from '../maintenanceBatchUpload';
@@ -57,8 +57,7 @@ describe('the maintenance home', () => {
     fireEvent.press(screen.getByText('下载更新'));
     await until(() => toasts.length === 2);
     expect(toasts[1]).toBe('下载更新成功');
-    await letRun();
-    await advance(500);
+    await advanceUntil(() => listed().length === names.length);
     expect(listed()).toEqual(names);
     expect(within(screen.getByLabelText('1号楼1号电梯')).getByText('已逾期')).toBeTruthy();
     expect(within(screen.getByLabelText('低压配电柜')).getByText('已逾期')).toBeTruthy();
@@ -81,8 +80,7 @@ describe('the maintenance home', () => {
     const { store } = await signedInApp(backend, { stored: true });
     fakeNetwork.offline();
     await openHome(store);
-    await letRun();
-    await advance(500);
+    await advanceUntil(() => listed().length === names.length);
     await maintainOnPhone(50202);
     act(() => DeviceEventEmitter.emit(RefreshMaintenanceData, {}));
     expect(within(screen.getByLabelText('2号楼消防泵')).getByText('(0/2)')).toBeTruthy();
@@ -99,8 +97,7 @@ describe('the maintenance home', () => {
     const { store } = await signedInApp(backend, { stored: true });
     fakeNetwork.offline();
     await openHome(store);
-    await letRun();
-    await advance(500);
+    await advanceUntil(() => listed().length === names.length);
     fakeNetwork.wifi();
     equipmentTasks(backend.world).maintenance = [];
     fireEvent.press(screen.getByText('下载更新'));
@@ -120,6 +117,7 @@ describe('the maintenance home', () => {
     fireEvent.press(screen.getByText('批量上传'));
     await screen.findByText('暂存提交');
     await screen.findByText('维保项目: 电梯半月保养');
+    await letRun();
     await advance(600);
     await until(() => screen.queryByText('上传成功') !== null);
     fireEvent.press(screen.getByLabelText('返回'));

@@ -18,11 +18,11 @@ import { QJImage } from '../../kit/QJImage';
 import { QJRGB } from '../../kit/QJRGB';
 import { QJSize } from '../../kit/QJSize';
 import { PagedTabView, type TabPage } from '../../kit/tabs/PagedTabView';
+import { renderTwoTabBar } from '../../kit/tabs/SimpleTabBar';
 import { Text } from '../../kit/text';
 import { ToastShow } from '../../kit/ToastShow';
 import { useMounted } from '../../kit/useMounted';
 import { patrolColors } from '../patrolColors';
-import { PatrolDayTabBar } from '../PatrolDayTabBar';
 import { isLineDone, loadLocalDayTasks, mergeDayTasks, serverLinesOf, type DayDownload } from './dayTasks';
 import { OfflinePatrolTaskList, type OfflinePatrolTaskListHandle } from './OfflinePatrolTaskList';
 import { PaRealmHasExecutedPoint, type PatrolLineTask } from './paRealm';
@@ -163,7 +163,7 @@ export function OffLineKeepWatchPage({ navigation }: MainScreenProps<'OffLineKee
       <PagedTabView
         style={styles.tabs}
         pages={pages}
-        renderTabBar={(bar) => <PatrolDayTabBar {...bar} />}
+        renderTabBar={renderTwoTabBar}
         renderPage={(page) => (
           <OfflinePatrolTaskList
             ref={page.key === 'pending' ? pendingTab : doneTab}

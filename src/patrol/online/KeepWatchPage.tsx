@@ -13,9 +13,9 @@ import { QJRGB } from '../../kit/QJRGB';
 import { QJSize } from '../../kit/QJSize';
 import { screenUtils } from '../../kit/screenUtils';
 import { PagedTabView, type TabPage } from '../../kit/tabs/PagedTabView';
+import { renderTwoTabBar } from '../../kit/tabs/SimpleTabBar';
 import { Text } from '../../kit/text';
 import { useMounted } from '../../kit/useMounted';
-import { PatrolDayTabBar } from '../PatrolDayTabBar';
 import { KeepWatchCalendarPanel } from './KeepWatchCalendarPanel';
 import {
   applyPatrolCounts,
@@ -128,7 +128,7 @@ export function KeepWatchPage({ navigation }: MainScreenProps<'KeepWatchPage'>) 
       <PagedTabView
         style={styles.tabs}
         pages={pages}
-        renderTabBar={(bar) => <PatrolDayTabBar {...bar} />}
+        renderTabBar={renderTwoTabBar}
         renderPage={(page) => (
           <KeepWatchTaskList
             ref={page.key === 'pending' ? pendingTab : doneTab}

@@ -126,7 +126,8 @@ function seed(now: number): Pick<EquipmentWorld, 'inspection' | 'maintenance'> {
           standard(3010103, 30101, '阀门状态', '全开', 0),
         ],
       }),
-      inspect(30102, 1, '水泵月度保养前检查', [now + day, now + day + 4 * hour]),
+      // Due beside 30101: the browser's scan of this device's label opens a pager of two pages.
+      inspect(30102, 1, '水泵月度保养前检查', [now - 30 * minute, now + 5 * hour]),
     ]),
     device(302, 1, '2号楼消防风机', 'FJ-000031', '2号楼屋面', [
       inspect(30201, 1, '风机外观检查', current, { inspectResult: 1, performDate: now - 30 * minute }),

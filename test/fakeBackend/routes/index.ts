@@ -39,7 +39,7 @@ export const routeModules: ((api: FakeApi, context: RouteModuleContext) => void)
   registerSign,
   registerSignStatistics,
   registerBorrow,
+  registerPatrolSchedule,
   registerEquipmentTasks,
   registerOlderInspection,
-  registerPatrolSchedule,
 ];
