@@ -38,6 +38,12 @@ export type PagedListRules = {
   failedPageStalls?: boolean;
   /** A tap on the empty card's picture loads the list again. */
   emptyPressReloads?: boolean;
+  /**
+   * One page holds the whole list (a list asked for its first hundred rows): reaching the end asks
+   * for nothing and ends the list, whose footer then reads "已是最后一条", as it does on page 1 once
+   * the rows reach the total.
+   */
+  singlePage?: boolean;
 };
 
 export const DEFAULT_END_THRESHOLD = 0.2;
@@ -135,11 +141,20 @@ export function applyRefused<Row>(
   return { ...failed, total, noMoreData: failed.data.length >= total };
 }
 
-/** Whether reaching the end of the list asks for the next page. */
+/**
+ * Whether reaching the end of the list does something: it asks for the next page, or, for a list
+ * of one page, ends it (`endSinglePage`).
+ */
 export function canLoadMore<Row>(state: PagedListState<Row>, rules: PagedListRules = {}): boolean {
   if (state.isLoadMore || state.isRefresh || state.stalled) return false;
+  if (rules.singlePage) return state.loadedPage >= 1 && !state.isLoading && !state.noMoreData;
   if (!state.noMoreData) return true;
   return Boolean(rules.alwaysAskSecondPage) && state.loadedPage === 1 && state.data.length > 0;
+}
+
+/** The end of a one-page list was reached: nothing more is asked for, and the list says it has ended. */
+export function endSinglePage<Row>(state: PagedListState<Row>): PagedListState<Row> {
+  return { ...state, noMoreData: true };
 }
 
 export type FooterCase = 'empty' | 'noMore' | 'loadingMore' | 'none';
@@ -147,7 +162,8 @@ export type FooterCase = 'empty' | 'noMore' | 'loadingMore' | 'none';
 /** The list footer: the first case that holds. */
 export function footerCase<Row>(state: PagedListState<Row>, rules: PagedListRules = {}): FooterCase {
   if (!rules.noEmptyView && state.pageNum === 1 && !state.isLoading && state.total === 0) return 'empty';
-  if (state.noMoreData && (state.pageNum > 1 ? state.total !== 0 : Boolean(rules.lastRowOnFirstPage) && state.loadedPage === 1)) {
+  const endsOnFirstPage = Boolean(rules.lastRowOnFirstPage || rules.singlePage);
+  if (state.noMoreData && (state.pageNum > 1 ? state.total !== 0 : endsOnFirstPage && state.loadedPage === 1)) {
     return 'noMore';
   }
   if (state.isLoadMore || state.stalled) return 'loadingMore';

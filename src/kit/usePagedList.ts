@@ -8,6 +8,7 @@ import {
   beginLoadMore,
   beginRefresh,
   canLoadMore,
+  endSinglePage,
   failPage,
   initialPagedListState,
   type PagedListRules,
@@ -79,10 +80,13 @@ export function usePagedList<Row>({ fetchPage, pageSize = 10, rules, loadOnMount
   /** Loads page 1 again; its answer replaces the rows. */
   const refresh = useCallback(() => void request(beginRefresh(current.current)), [request]);
 
-  /** Loads the next page, when the list's rules allow one now. */
+  /** Loads the next page, when the list's rules allow one now; a one-page list ends instead. */
   const loadMore = useCallback(() => {
-    if (canLoadMore(current.current, latest.current.rules)) void request(beginLoadMore(current.current));
-  }, [request]);
+    const rowsRules = latest.current.rules;
+    if (!canLoadMore(current.current, rowsRules)) return;
+    if (rowsRules?.singlePage) commit(endSinglePage(current.current));
+    else void request(beginLoadMore(current.current));
+  }, [commit, request]);
 
   /** Changes rows in place (a read mark, say); rows the function returns as they were are not redrawn. */
   const updateRows = useCallback(

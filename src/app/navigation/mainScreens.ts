@@ -14,6 +14,13 @@ import { MaintenanceDetailViewPage } from '../../maintenance/MaintenanceDetailVi
 import { MaintenancePage } from '../../maintenance/MaintenancePage';
 import { MaintenanceScanPage } from '../../maintenance/MaintenanceScanPage';
 import { MaintenanceTaskPage } from '../../maintenance/MaintenanceTaskPage';
+import { MaintainDeviceAcceptDetailPage } from '../../maintenance/accept/MaintainDeviceAcceptDetailPage';
+import { MaintainDeviceAcceptPage } from '../../maintenance/accept/MaintainDeviceAcceptPage';
+import { MaintainDeviceAcceptTaskPage } from '../../maintenance/accept/MaintainDeviceAcceptTaskPage';
+import { MaintainDeviceLocalAcceptDetailPage } from '../../maintenance/accept/MaintainDeviceLocalAcceptDetailPage';
+import { MaintainDeviceScanPage } from '../../maintenance/MaintainDeviceScanPage';
+import { MaintainDeviceRecordDetailPage } from '../../maintenance/records/MaintainDeviceRecordDetailPage';
+import { MaintainDeviceRecordPage } from '../../maintenance/records/MaintainDeviceRecordPage';
 import { OffLineKeepWatchDetailPage } from '../../patrol/offline/OffLineKeepWatchDetailPage';
 import { OffLineKeepWatchPage } from '../../patrol/offline/OffLineKeepWatchPage';
 import { TemporarySubmissionListPage } from '../../patrol/offline/TemporarySubmissionListPage';
@@ -109,6 +116,13 @@ export const mainScreens: Partial<Record<MainRouteName, Screen>> = {
   CheckDeviceDetailPage,
   CheckDeviceDetailPage1,
   CheckDeviceTaskPage,
+  MaintainDeviceAcceptPage,
+  MaintainDeviceAcceptDetailPage,
+  MaintainDeviceLocalAcceptDetailPage,
+  MaintainDeviceScanPage,
+  MaintainDeviceAcceptTaskPage,
+  MaintainDeviceRecordPage,
+  MaintainDeviceRecordDetailPage,
 };
 
 export function mainScreenOf(name: MainRouteName): Screen {

@@ -1,6 +1,8 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { MaintainTaskId } from '../../maintenance/maintainTaskTypes';
+import type { MaintainTask } from '../../maintenance/MtRealmSchema';
 import type { PatrolLineTask, PatrolLineTaskPoint } from '../../patrol/offline/paRealm';
 import type { WatchManScheduleAllParams, WatchManSchedulePageParams } from '../../patrol/schedule/scheduleTypes';
 import type { OnlineLineTask } from '../../patrol/online/patrolTaskTypes';
@@ -40,6 +42,12 @@ export type OlderCheckDevice = { qRCode?: string | null; inspected?: string | nu
 export type CheckDeviceScanParams =
   | { viewType: 1; onScanFinish: (result: ScanResult) => unknown }
   | { viewType?: undefined; data: OlderCheckTask; programList: OlderCheckDevice[] };
+
+/** The forms that the first-generation maintenance scan opens for the scanned task. */
+export type MaintainScanTarget = 'MaintainDeviceTaskPage' | 'MaintainDeviceAcceptTaskPage';
+
+/** What the first-generation maintenance scan hands the form it opens: the stored task and its place in the scan's list. */
+export type MaintainScannedTaskParams = { scanIndex: number; data: MaintainTask };
 
 /** The id of a work-order record or order, as the back-end sends it. */
 type OrderId = string | number;
@@ -119,6 +127,14 @@ type KnownMainParams = {
   CheckDeviceNewTaskPage: { data: InspectionDevice };
   MaintenanceTaskPage: { data: MaintenanceDevice };
   MaintenanceDetailView: { task?: MaintenanceItemTask } | undefined;
+  MaintainDeviceAcceptPage: Record<string, never> | undefined;
+  MaintainDeviceAcceptDetailPage: { id: MaintainTaskId; status?: string | null };
+  MaintainDeviceLocalAcceptDetailPage: { id: MaintainTaskId; status?: string | null; data: MaintainTask };
+  MaintainDeviceScanPage: { dataList: MaintainTask[]; toPage: MaintainScanTarget };
+  MaintainDeviceTaskPage: MaintainScannedTaskParams;
+  MaintainDeviceAcceptTaskPage: MaintainScannedTaskParams;
+  MaintainDeviceRecordPage: { eqId: MaintainTaskId | null | undefined };
+  MaintainDeviceRecordDetailPage: { id: MaintainTaskId; status?: string | null };
 };
 
 export type MainStackParamList = Omit<{ [K in MainRouteName]: OpenParams }, keyof KnownMainParams> & KnownMainParams;

@@ -230,6 +230,30 @@ describe('PagedList', () => {
     expect(list().props.onEndReachedThreshold).toBe(threshold);
   });
 
+  it('ends a one-page list at its end: no further page, then "已是最后一条"', async () => {
+    // A hundred of a hundred and thirty rows came: nothing more is asked for.
+    const asked = renderHarness({
+      answers: async () => ({ code: 200, data: { total: 130, rows: rows(1, 100) } }),
+      rules: { singlePage: true },
+    });
+    await screen.findByText('第1行');
+    expect(screen.queryByText('已是最后一条')).toBeNull();
+    await reachEnd();
+    expect(screen.getByText('已是最后一条')).toBeTruthy();
+    await reachEnd();
+    expect(asked).toEqual([1]);
+
+    // A page that holds every row says so at once; a pull loads it again, and again only it.
+    screen.unmount();
+    const whole = renderHarness({ answers: pageOf(7), rules: { singlePage: true } });
+    expect(await screen.findByText('已是最后一条')).toBeTruthy();
+    await act(async () => {
+      list().props.refreshControl.props.onRefresh();
+    });
+    await reachEnd();
+    expect(whole).toEqual([1, 1]);
+  });
+
   it('shows the empty card for an empty first page; its picture reloads only where the list says so', async () => {
     const plain = renderHarness({ answers: pageOf(0) });
     expect(await screen.findByText('暂无数据')).toBeTruthy();

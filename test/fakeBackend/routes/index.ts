@@ -2,6 +2,7 @@ import type { FakeApi, RouteModuleContext } from '../types';
 import { registerAccount } from './account';
 import { registerBorrow } from './borrow';
 import { registerEquipmentTasks } from './equipmentTasks';
+import { registerMaintenanceTasks } from './maintenanceTasks';
 import { registerMessages } from './messages';
 import { registerOfflinePatrol } from './offlinePatrol';
 import { registerOlderInspection } from './olderInspection';
@@ -42,4 +43,5 @@ export const routeModules: ((api: FakeApi, context: RouteModuleContext) => void)
   registerPatrolSchedule,
   registerEquipmentTasks,
   registerOlderInspection,
+  registerMaintenanceTasks,
 ];
