@@ -78,13 +78,20 @@ function TaskEntry({ task, program, programList, scanIndex, storedPhotos, onSubm
   const position = count > 0 ? index + 1 : 0;
 
   // A parameter takes its mark when it becomes the current one and after each change of it.
+  const shownIndex = useRef(0);
   const goTo = (next: number) => {
     if (next < 0 || next >= count) return;
+    shownIndex.current = next;
     setIndex(next);
     setParameters((list) => markAt(list, next));
   };
+  // The step after a judgement is dropped when the user has moved by the arrows meanwhile, so that
+  // it skips no parameter.
   const stepOnFrom = (judged: number) => {
-    if (judged < count - 1) timers.later(() => goTo(judged + 1), STEP_AFTER_MS);
+    if (judged >= count - 1) return;
+    timers.later(() => {
+      if (shownIndex.current === judged) goTo(judged + 1);
+    }, STEP_AFTER_MS);
   };
   const typeValue = (text: string) => setParameters((list) => markAt(list.map((parameter, at) => (at === index ? { ...parameter, inspectValue: text } : parameter)), index));
   const endEditing = () => {
@@ -162,7 +169,8 @@ function TaskEntry({ task, program, programList, scanIndex, storedPhotos, onSubm
                   placeholderTextColor={QJRGB.qjD1D5DB}
                   value={shownText(current.inspectValue)}
                   onChangeText={typeValue}
-                  onEndEditing={endEditing}
+                  // Editing ends with the blur: the web preview has no end-of-editing event.
+                  onBlur={endEditing}
                 />
                 <Text style={styles.unit}>{shownText(current.standardUnit)}</Text>
               </View>

@@ -26,7 +26,7 @@ function TaskDetail() {
 const submitButton = () => screen.getByRole('button', { name: '提交' });
 const valueField = () => screen.getByPlaceholderText('请输入数值');
 const choice = (label: '正常' | '异常') => screen.getByRole('button', { name: label });
-const endEditing = () => act(() => fireEvent(valueField(), 'endEditing', { nativeEvent: { text: valueField().props.value } }));
+const endEditing = () => act(() => fireEvent(valueField(), 'blur'));
 
 /** The entry of device `index` of a stored task, opened over a stand-in of the task detail. */
 async function openEntry(task: CheckDeviceTask, index = 0) {
@@ -74,6 +74,15 @@ describe('the older parameter entry', () => {
 
     fireEvent.press(screen.getByRole('button', { name: '上一项' }));
     expect(screen.getByText('2/3')).toBeOnTheScreen();
+
+    // Moved by an arrow before the step came: the step is dropped, so no parameter is skipped.
+    await advance(400);
+    fireEvent.changeText(valueField(), '全开');
+    await endEditing();
+    fireEvent.press(screen.getByRole('button', { name: '上一项' }));
+    expect(screen.getByText('1/3')).toBeOnTheScreen();
+    await advance(300);
+    expect(screen.getByText('1/3')).toBeOnTheScreen();
   });
 
   it('keeps "提交" pale while a quantify value is left empty, though it is judged', async () => {

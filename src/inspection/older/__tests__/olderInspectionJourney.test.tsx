@@ -64,7 +64,7 @@ it('downloads an older task, starts it, enters both devices after their scans an
   await advance(300);
   expect(screen.getByText('电流')).toBeOnTheScreen();
   fireEvent.changeText(screen.getByPlaceholderText('请输入数值'), '12');
-  fireEvent(screen.getByPlaceholderText('请输入数值'), 'endEditing');
+  fireEvent(screen.getByPlaceholderText('请输入数值'), 'blur');
   fireEvent.changeText(screen.getByPlaceholderText('请输入巡检情况'), '运行平稳');
   fireEvent.press(screen.getByLabelText('添加照片'));
   await until(() => screen.queryAllByTestId('photo-row-photo').length === 1);
@@ -76,7 +76,7 @@ it('downloads an older task, starts it, enters both devices after their scans an
   await scanDevice('QR-71022');
   expect(toasts).toEqual(['扫码间隔时间少于60秒']);
   fireEvent.changeText(screen.getByPlaceholderText('请输入数值'), '绿灯');
-  fireEvent(screen.getByPlaceholderText('请输入数值'), 'endEditing');
+  fireEvent(screen.getByPlaceholderText('请输入数值'), 'blur');
   await submitEntry();
   await until(() => screen.queryByText('2/2') !== null);
   expect(screen.getAllByTestId('device-tick-green')).toHaveLength(2);
