@@ -53,9 +53,14 @@ import { MessageNoticListPage } from '../../shell/message/MessageNoticListPage';
 import { FeedBackPage } from '../../shell/setting/FeedBackPage';
 import { SettingPage } from '../../shell/setting/SettingPage';
 import { GrabOrderListPage } from '../../workorder/GrabOrderListPage';
+import { CheckAcceptPage } from '../../workorder/CheckAcceptPage';
+import { MyWorkOrderPage } from '../../workorder/MyWorkOrderPage';
+import { SelectServiceTypePage } from '../../workorder/SelectServiceTypePage';
+import { WorkOrderCheckPage } from '../../workorder/WorkOrderCheckPage';
 import { WorkOrderDetailPage } from '../../workorder/WorkOrderDetailPage';
 import { WorkOrderListPage } from '../../workorder/WorkOrderListPage';
 import { WorkOrderPage } from '../../workorder/WorkOrderPage';
+import { WorkOrderTaskPage } from '../../workorder/WorkOrderTaskPage';
 import { WebPage } from '../web/WebPage';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { MainRouteName } from './routeNames';
@@ -87,6 +92,11 @@ export const mainScreens: Partial<Record<MainRouteName, Screen>> = {
   GrabOrderListPage,
   WorkOrderListPage,
   WorkOrderPage,
+  SelectServiceTypePage,
+  WorkOrderTaskPage,
+  CheckAcceptPage,
+  WorkOrderCheckPage,
+  MyWorkOrderPage,
   service: ServiceMarketTabs,
   serviceDetail: ServiceDetailPage,
   serviceAdd: ServiceAddPage,

@@ -9,6 +9,7 @@ import type { OnlineLineTask } from '../../patrol/online/patrolTaskTypes';
 import type { ServiceAddParams, ServiceDetailParams } from '../../services/market/marketTypes';
 import type { BorrowDetailParams, BorrowGiveBackParams, BorrowSelectParams } from '../../services/borrow/borrowTypes';
 import type { ResidentCheckDetailParams } from '../../services/resident/residentTypes';
+import type { TypeId, WorkOrderTypeNode } from '../../workorder/serviceTypeTree';
 import type { InspectionDevice } from '../../inspection/InsRealmSchema';
 import type { MaintenanceDevice, MaintenanceItemTask } from '../../maintenance/MaintenanceRealmSchema';
 import type { WorkOrderRecord } from '../../workorder/workOrderRecords';
@@ -90,6 +91,10 @@ type KnownMainParams = {
     appStatus?: string | number;
   };
   WorkOrderPage: undefined;
+  WorkOrderTaskPage: undefined;
+  CheckAcceptPage: undefined;
+  WorkOrderCheckPage: undefined;
+  MyWorkOrderPage: undefined;
   GrabOrderListPage: Record<string, never> | undefined;
   WorkOrderListPage: { title?: string } | undefined;
   WorkOrderOverPage: { id: OrderId };
@@ -102,6 +107,7 @@ type KnownMainParams = {
   SendWorkOrderPage: WorkOrderRecord;
   WKCheckFinishPage: WorkOrderRecord;
   CloseWorkOrderPage: WorkOrderRecord;
+  SelectServiceTypePage: { dataList: WorkOrderTypeNode[]; id?: TypeId };
   OffLineKeepWatchPage: undefined;
   OffLineKeepWatchDetailPage: { line: PatrolLineTask; points: PatrolLineTaskPoint[] };
   TemporarySubmissionListPage: undefined;
