@@ -5,6 +5,7 @@ import { registerEquipmentTasks } from './equipmentTasks';
 import { registerMaintenanceTasks } from './maintenanceTasks';
 import { registerMessages } from './messages';
 import { registerOfflinePatrol } from './offlinePatrol';
+import { registerOlderInspection } from './olderInspection';
 import { registerPatrolEvents } from './patrolEvents';
 import { registerPatrolPoints } from './patrolPoints';
 import { registerPatrolRecords } from './patrolRecords';
@@ -45,5 +46,6 @@ export const routeModules: ((api: FakeApi, context: RouteModuleContext) => void)
   registerPatrolEvents,
   registerPatrolRecords,
   registerEquipmentTasks,
+  registerOlderInspection,
   registerMaintenanceTasks,
 ];
