@@ -9,6 +9,11 @@ import { CheckDeviceDetailPage1 } from '../../inspection/older/CheckDeviceDetail
 import { CheckDevicePage } from '../../inspection/older/CheckDevicePage';
 import { CheckDeviceTaskPage } from '../../inspection/older/CheckDeviceTaskPage';
 import { CheckDeviceScanPage } from '../../kit/scanner/CheckDeviceScanPage';
+import { OfflineRecordEvents } from '../../patrol/events/OfflineRecordEvents';
+import { PositionListPage } from '../../patrol/events/PositionListPage';
+import { RecordEvents } from '../../patrol/events/RecordEvents';
+import { PatrolDetailPage } from '../../patrol/records/PatrolDetailPage';
+import { PatrolPage } from '../../patrol/records/PatrolPage';
 import { MaintenanceBatchUploadPage } from '../../maintenance/MaintenanceBatchUploadPage';
 import { MaintenanceDetailViewPage } from '../../maintenance/MaintenanceDetailView';
 import { MaintenancePage } from '../../maintenance/MaintenancePage';
@@ -88,6 +93,11 @@ export const mainScreens: Partial<Record<MainRouteName, Screen>> = {
   KeepWatchDetailPage,
   SignFeedback,
   OfflineSignFeedback: SignFeedback,
+  RecordEvents,
+  OfflineRecordEvents,
+  PositionListPage,
+  patrol: PatrolPage,
+  patrolDetail: PatrolDetailPage,
   WorkOrderDetailPage,
   GrabOrderListPage,
   WorkOrderListPage,

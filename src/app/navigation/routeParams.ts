@@ -1,6 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { PositionChoice } from '../../patrol/events/positionChoice';
 import type { MaintainTaskId } from '../../maintenance/maintainTaskTypes';
 import type { MaintainTask } from '../../maintenance/MtRealmSchema';
 import type { PatrolLineTask, PatrolLineTaskPoint } from '../../patrol/offline/paRealm';
@@ -117,6 +118,7 @@ type KnownMainParams = {
   OfflineSignFeedback: { id?: string | number; onSignFeedFinish?: () => void };
   RecordEvents: { id?: string | number; patrolLineId?: string | number };
   OfflineRecordEvents: { id?: string | number; patrolLineId?: string | number; points: PatrolLineTaskPoint[] };
+  PositionListPage: { id?: string | number; positionId?: unknown; onPositionFinish?: (choice: PositionChoice) => void };
   PostRepairPage: undefined;
   WatchManSchedulingList: Record<string, never> | undefined;
   WatchManSchedulePage: WatchManSchedulePageParams;

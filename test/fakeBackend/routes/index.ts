@@ -6,7 +6,9 @@ import { registerMaintenanceTasks } from './maintenanceTasks';
 import { registerMessages } from './messages';
 import { registerOfflinePatrol } from './offlinePatrol';
 import { registerOlderInspection } from './olderInspection';
+import { registerPatrolEvents } from './patrolEvents';
 import { registerPatrolPoints } from './patrolPoints';
+import { registerPatrolRecords } from './patrolRecords';
 import { registerPatrolSchedule } from './patrolSchedule';
 import { registerPatrolTasks } from './patrolTasks';
 import { registerServiceMarket } from './serviceMarket';
@@ -41,6 +43,8 @@ export const routeModules: ((api: FakeApi, context: RouteModuleContext) => void)
   registerSignStatistics,
   registerBorrow,
   registerPatrolSchedule,
+  registerPatrolEvents,
+  registerPatrolRecords,
   registerEquipmentTasks,
   registerOlderInspection,
   registerMaintenanceTasks,
