@@ -49,6 +49,7 @@ import { MessageNoticListPage } from '../../shell/message/MessageNoticListPage';
 import { FeedBackPage } from '../../shell/setting/FeedBackPage';
 import { SettingPage } from '../../shell/setting/SettingPage';
 import { GrabOrderListPage } from '../../workorder/GrabOrderListPage';
+import { TransferTeamPage } from '../../workorder/employees/TransferTeamPage';
 import { CheckAcceptPage } from '../../workorder/CheckAcceptPage';
 import { MyWorkOrderPage } from '../../workorder/MyWorkOrderPage';
 import { SelectServiceTypePage } from '../../workorder/SelectServiceTypePage';
@@ -89,6 +90,7 @@ export const mainScreens: Partial<Record<MainRouteName, Screen>> = {
   WorkOrderListPage,
   WorkOrderPage,
   SelectServiceTypePage,
+  TransferTeamPage,
   WorkOrderTaskPage,
   CheckAcceptPage,
   WorkOrderCheckPage,
