@@ -19,6 +19,7 @@ import { registerStaticTypes } from './staticTypes';
 import { registerStatistics } from './statistics';
 import { registerUploads } from './uploads';
 import { registerWebApp } from './webApp';
+import { registerWorkOrderActions } from './workOrderActions';
 import { registerWorkOrders } from './workOrders';
 
 /** Every endpoint family of the fake back-end; each feature adds its module here. */
@@ -36,6 +37,7 @@ export const routeModules: ((api: FakeApi, context: RouteModuleContext) => void)
   registerPatrolTasks,
   registerWorkOrders,
   registerProjectStaff,
+  registerWorkOrderActions,
   registerServiceMarket,
   registerResident,
   registerSign,
