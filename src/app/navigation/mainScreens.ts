@@ -50,6 +50,10 @@ import { FeedBackPage } from '../../shell/setting/FeedBackPage';
 import { SettingPage } from '../../shell/setting/SettingPage';
 import { GrabOrderListPage } from '../../workorder/GrabOrderListPage';
 import { TransferTeamPage } from '../../workorder/employees/TransferTeamPage';
+import { AppointChangePage } from '../../workorder/forms/AppointChangePage';
+import { CloseWorkOrderPage } from '../../workorder/forms/CloseWorkOrderPage';
+import { SendWorkOrderPage } from '../../workorder/forms/SendWorkOrderPage';
+import { WKCheckFinishPage } from '../../workorder/forms/WKCheckFinishPage';
 import { WorkOrderCoordinator } from '../../workorder/forms/WorkOrderCoordinator';
 import { WorkOrderImproperClose } from '../../workorder/forms/WorkOrderImproperClose';
 import { WorkOrderTransfer } from '../../workorder/forms/WorkOrderTransfer';
@@ -99,6 +103,10 @@ export const mainScreens: Partial<Record<MainRouteName, Screen>> = {
   WorkOrderCoordinator,
   WorkOrderUndo,
   WorkOrderImproperClose,
+  CloseWorkOrderPage,
+  SendWorkOrderPage,
+  AppointChangePage,
+  WKCheckFinishPage,
   WorkOrderTaskPage,
   CheckAcceptPage,
   WorkOrderCheckPage,

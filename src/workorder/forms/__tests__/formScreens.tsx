@@ -56,5 +56,8 @@ export async function untilTrue(check: () => boolean, what = 'the condition') {
   if (!check()) throw new Error(`${what} never came true`);
 }
 
-/** Fake timers that leave the fake back-end's I/O running. */
-export const fakeTimers = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+/**
+ * Fake timers that leave the fake back-end's I/O running. Their clock starts a minute past the
+ * clock read now, so the next press of a debounced button is taken.
+ */
+export const fakeTimers = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], now: Date.now() + 60_000 });
