@@ -4,6 +4,10 @@ import { CheckDeviceNewBatchUploadPage } from '../../inspection/CheckDeviceNewBa
 import { CheckDeviceNewPage } from '../../inspection/CheckDeviceNewPage';
 import { CheckDeviceNewScanPage } from '../../inspection/CheckDeviceNewScanPage';
 import { CheckDeviceNewTaskPage } from '../../inspection/CheckDeviceNewTaskPage';
+import { CheckDeviceDetailPage } from '../../inspection/older/CheckDeviceDetailPage';
+import { CheckDeviceDetailPage1 } from '../../inspection/older/CheckDeviceDetailPage1';
+import { CheckDevicePage } from '../../inspection/older/CheckDevicePage';
+import { CheckDeviceTaskPage } from '../../inspection/older/CheckDeviceTaskPage';
 import { CheckDeviceScanPage } from '../../kit/scanner/CheckDeviceScanPage';
 import { MaintenanceBatchUploadPage } from '../../maintenance/MaintenanceBatchUploadPage';
 import { MaintenanceDetailViewPage } from '../../maintenance/MaintenanceDetailView';
@@ -136,6 +140,10 @@ export const mainScreens: Partial<Record<MainRouteName, Screen>> = {
   MaintenanceScanPage,
   MaintenanceTaskPage,
   MaintenanceDetailView: MaintenanceDetailViewPage,
+  CheckDevicePage,
+  CheckDeviceDetailPage,
+  CheckDeviceDetailPage1,
+  CheckDeviceTaskPage,
   MaintainDeviceAcceptPage,
   MaintainDeviceAcceptDetailPage,
   MaintainDeviceLocalAcceptDetailPage,

@@ -33,9 +33,9 @@ export type WebPageParams = {
 };
 
 /** A task of the older inspection, as its scan branch reads it. */
-export type OlderCheckTask = { forceOrder?: string; minCheckinInterval?: number | string } & Record<string, unknown>;
+export type OlderCheckTask = { forceOrder?: string | null; minCheckinInterval?: number | string | null } & Record<string, unknown>;
 /** A device of an older inspection task. */
-export type OlderCheckDevice = { qRCode?: string; inspected?: string } & Record<string, unknown>;
+export type OlderCheckDevice = { qRCode?: string | null; inspected?: string | null } & Record<string, unknown>;
 
 /**
  * Parameters of the app-wide scan screen: every feature passes viewType 1 and its callback (which
@@ -79,6 +79,10 @@ type KnownMainParams = {
   borrowDetail: BorrowDetailParams;
   borrowGiveBack: BorrowGiveBackParams;
   CheckDeviceScanPage: CheckDeviceScanParams;
+  CheckDevicePage: undefined;
+  CheckDeviceDetailPage: { id: string | number; status: string };
+  CheckDeviceDetailPage1: { id: string; status: string };
+  CheckDeviceTaskPage: { scanIndex: number; data: OlderCheckTask; program: OlderCheckDevice; programList: OlderCheckDevice[] };
   ScanPage: undefined;
   WorkOrderDetailPage: {
     id: string | number;
