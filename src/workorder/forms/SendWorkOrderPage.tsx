@@ -14,6 +14,7 @@ import type { ServiceTypeChoice, TypeId, WorkOrderTypeNode, WorkOrderTypeTree } 
 import { workOrderEvents } from '../workOrderEvents';
 import { hasText, sameNumber } from '../workOrderRecords';
 import { ActionFormBody, FormBand, FormDivider, FormRow, PickerRow, RemarkBox, SubmitBar } from './ActionFormParts';
+import { HandlerRow } from './HandlerRow';
 import { goBack, LEAVE_AFTER_SUCCESS_MS, useActionSubmit } from './useActionSubmit';
 
 const LABEL_WIDTH = 88;
@@ -100,14 +101,7 @@ export function SendWorkOrderPage({ navigation, route }: MainScreenProps<'SendWo
           onPress={() => navigation.navigate('SelectServiceTypePage', { dataList: tree, id: chosenType.code })}
         />
         <FormDivider />
-        <PickerRow
-          label="处理人"
-          required
-          labelWidth={LABEL_WIDTH}
-          value={handler?.selName}
-          placeholder="请选择处理人"
-          onPress={() => navigation.navigate('TransferTeamPage', { coordinator: false, employeeInfo: handler ?? undefined, callBack: setHandler })}
-        />
+        <HandlerRow handler={handler} onChange={setHandler} labelWidth={LABEL_WIDTH} />
         <FormBand />
         <RemarkBox label="派单备注" value={remark} onChangeText={setRemark} placeholder="请填写派单备注信息" />
       </ActionFormBody>

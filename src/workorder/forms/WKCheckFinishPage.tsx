@@ -7,7 +7,8 @@ import { QJRGB } from '../../kit/QJRGB';
 import { ToastShow } from '../../kit/ToastShow';
 import type { SingleSelection } from '../employees/employeeSelection';
 import { workOrderEvents } from '../workOrderEvents';
-import { ActionFormBody, ChoiceButtons, FormBand, FormDivider, FormRow, PickerRow, RemarkBox, SubmitBar } from './ActionFormParts';
+import { ActionFormBody, ChoiceButtons, FormBand, FormDivider, FormRow, RemarkBox, SubmitBar } from './ActionFormParts';
+import { HandlerRow } from './HandlerRow';
 import { goBack, LEAVE_AFTER_SUCCESS_MS, useActionSubmit } from './useActionSubmit';
 
 /** 1 solved, 0 not solved (the order goes to a new handler); sent as that number. */
@@ -59,14 +60,7 @@ export function WKCheckFinishPage({ navigation, route }: MainScreenProps<'WKChec
         {result === 0 ? (
           <>
             <FormDivider />
-            <PickerRow
-              label="处理人"
-              required
-              labelWidth={LABEL_WIDTH}
-              value={handler?.selName}
-              placeholder="请选择处理人"
-              onPress={() => navigation.navigate('TransferTeamPage', { coordinator: false, employeeInfo: handler ?? undefined, callBack: setHandler })}
-            />
+            <HandlerRow handler={handler} onChange={setHandler} labelWidth={LABEL_WIDTH} />
           </>
         ) : null}
         <FormBand />
