@@ -67,10 +67,11 @@ export function CloseWorkOrderPage({ navigation, route }: MainScreenProps<'Close
   };
 
   const submitClose = () => {
-    if (prompt !== null || !chosen.archive || !second) {
-      if (prompt) ToastShow(prompt);
+    if (prompt !== null) {
+      ToastShow(prompt);
       return;
     }
+    if (!chosen.archive || !second) return;
     const body = { id, workOrderId, processType: second.code, archiveQuestionType: chosen.archive.code, closeStatus: closeType, closeRemark: remark };
     submit(
       () => api.workOrderRecordCloseApi(body),

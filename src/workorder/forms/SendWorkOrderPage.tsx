@@ -73,10 +73,11 @@ export function SendWorkOrderPage({ navigation, route }: MainScreenProps<'SendWo
   const prompt = !hasCode(chosenType.code) ? '请选择服务类型' : handler === null ? '请选择处理人' : null;
 
   const submitDispatch = () => {
-    if (prompt !== null || handler === null) {
-      if (prompt) ToastShow(prompt);
+    if (prompt !== null) {
+      ToastShow(prompt);
       return;
     }
+    if (handler === null) return;
     const body = dispatchBody({ id: record.id, workOrderId: record.workOrderId, handler, remark, type: chosenType.code, urgent });
     submit(
       () => api.workOrderRecordDispatchApi(body),
