@@ -58,6 +58,15 @@ import { MessageNoticListPage } from '../../shell/message/MessageNoticListPage';
 import { FeedBackPage } from '../../shell/setting/FeedBackPage';
 import { SettingPage } from '../../shell/setting/SettingPage';
 import { GrabOrderListPage } from '../../workorder/GrabOrderListPage';
+import { TransferTeamPage } from '../../workorder/employees/TransferTeamPage';
+import { AppointChangePage } from '../../workorder/forms/AppointChangePage';
+import { CloseWorkOrderPage } from '../../workorder/forms/CloseWorkOrderPage';
+import { SendWorkOrderPage } from '../../workorder/forms/SendWorkOrderPage';
+import { WKCheckFinishPage } from '../../workorder/forms/WKCheckFinishPage';
+import { WorkOrderCoordinator } from '../../workorder/forms/WorkOrderCoordinator';
+import { WorkOrderImproperClose } from '../../workorder/forms/WorkOrderImproperClose';
+import { WorkOrderTransfer } from '../../workorder/forms/WorkOrderTransfer';
+import { WorkOrderUndo } from '../../workorder/forms/WorkOrderUndo';
 import { CheckAcceptPage } from '../../workorder/CheckAcceptPage';
 import { MyWorkOrderPage } from '../../workorder/MyWorkOrderPage';
 import { SelectServiceTypePage } from '../../workorder/SelectServiceTypePage';
@@ -103,6 +112,15 @@ export const mainScreens: Partial<Record<MainRouteName, Screen>> = {
   WorkOrderListPage,
   WorkOrderPage,
   SelectServiceTypePage,
+  TransferTeamPage,
+  WorkOrderTransfer,
+  WorkOrderCoordinator,
+  WorkOrderUndo,
+  WorkOrderImproperClose,
+  CloseWorkOrderPage,
+  SendWorkOrderPage,
+  AppointChangePage,
+  WKCheckFinishPage,
   WorkOrderTaskPage,
   CheckAcceptPage,
   WorkOrderCheckPage,

@@ -73,6 +73,18 @@ describe('returnTo', () => {
     expect(stack()[2].params).toEqual({ refresh: true });
   });
 
+  it('puts the route in the caller\'s place when asked to and none of that name is on the stack', () => {
+    renderStack();
+    act(() => ref.navigate('B'));
+    act(() => ref.navigate('C'));
+    act(() => returnTo(handles.onTop as never, 'A', undefined, 'replace'));
+    expect(stack().map((route) => route.name)).toEqual(['Root', 'B', 'A']);
+    // On the stack already, it is gone back to as before.
+    act(() => ref.navigate('C'));
+    act(() => returnTo(handles.onTop as never, 'B', undefined, 'replace'));
+    expect(stack().map((route) => route.name)).toEqual(['Root', 'B']);
+  });
+
   it('returns to the root from a screen of the stack, and finds the stack from a screen inside the tabs', () => {
     renderStack();
     act(() => ref.navigate('A', {}));

@@ -11,6 +11,7 @@ import { registerPatrolPoints } from './patrolPoints';
 import { registerPatrolRecords } from './patrolRecords';
 import { registerPatrolSchedule } from './patrolSchedule';
 import { registerPatrolTasks } from './patrolTasks';
+import { registerProjectStaff } from './projectStaff';
 import { registerServiceMarket } from './serviceMarket';
 import { registerResident } from './resident';
 import { registerShell } from './shell';
@@ -21,6 +22,7 @@ import { registerStaticTypes } from './staticTypes';
 import { registerStatistics } from './statistics';
 import { registerUploads } from './uploads';
 import { registerWebApp } from './webApp';
+import { registerWorkOrderActions } from './workOrderActions';
 import { registerWorkOrders } from './workOrders';
 
 /** Every endpoint family of the fake back-end; each feature adds its module here. */
@@ -37,6 +39,8 @@ export const routeModules: ((api: FakeApi, context: RouteModuleContext) => void)
   registerOfflinePatrol,
   registerPatrolTasks,
   registerWorkOrders,
+  registerProjectStaff,
+  registerWorkOrderActions,
   registerServiceMarket,
   registerResident,
   registerSign,
