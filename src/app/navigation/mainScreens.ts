@@ -15,6 +15,7 @@ import { MaintainDeviceAcceptPage } from '../../maintenance/accept/MaintainDevic
 import { MaintainDeviceAcceptTaskPage } from '../../maintenance/accept/MaintainDeviceAcceptTaskPage';
 import { MaintainDeviceLocalAcceptDetailPage } from '../../maintenance/accept/MaintainDeviceLocalAcceptDetailPage';
 import { MaintainDeviceScanPage } from '../../maintenance/MaintainDeviceScanPage';
+import { MaintainDevicePage } from '../../maintenance/execution/MaintainDevicePage';
 import { MaintainDeviceRecordDetailPage } from '../../maintenance/records/MaintainDeviceRecordDetailPage';
 import { MaintainDeviceRecordPage } from '../../maintenance/records/MaintainDeviceRecordPage';
 import { OffLineKeepWatchDetailPage } from '../../patrol/offline/OffLineKeepWatchDetailPage';
@@ -115,6 +116,7 @@ export const mainScreens: Partial<Record<MainRouteName, Screen>> = {
   MaintainDeviceAcceptTaskPage,
   MaintainDeviceRecordPage,
   MaintainDeviceRecordDetailPage,
+  MaintainDevicePage,
 };
 
 export function mainScreenOf(name: MainRouteName): Screen {
