@@ -82,8 +82,9 @@ export function MaintainTaskLocalList({ callback }: { callback: (request: Execut
       const chosen = new Set(ticked.map(keyOf));
       // The signed-in user's tasks as stored now, in the store's order.
       const sending = (await readStored()).filter((task) => chosen.has(task.id) && isCompleteTask(task));
-      const toast = await uploadExecutedTasks(sending);
-      await read();
+      const { toast, accepted } = await uploadExecutedTasks(sending);
+      // The tasks taken leave; a task kept keeps its tick.
+      ticks.dropRows(accepted);
       return toast;
     },
   });

@@ -52,30 +52,33 @@ export async function uploadTaskPhotos(task: MaintainTask): Promise<MaintainTask
   return entries;
 }
 
+/** How an upload went: the toast to show (none when the request failed outright), and the ids the back-end took. */
+export type UploadOutcome = { toast?: string; accepted: string[] };
+
 const failed = '上传失败';
 
 /**
  * Uploads carried-out tasks: one alone through the submit, several through one batch submit of
- * those whose photos all went up. Tasks the back-end took leave the store. Answers the toast, or
- * nothing when the request failed outright (the request layer has said so).
+ * those whose photos all went up. Tasks the back-end took leave the store. A request that failed
+ * outright shows no toast of its own: the request layer has said so.
  */
-export async function uploadExecutedTasks(tasks: readonly MaintainTask[]): Promise<string | undefined> {
-  if (!tasks.length) return undefined;
+export async function uploadExecutedTasks(tasks: readonly MaintainTask[]): Promise<UploadOutcome> {
+  if (!tasks.length) return { accepted: [] };
   const createdBy = await getID();
   const ready: MaintainTaskSubmission[] = [];
   for (const task of tasks) {
     const entries = await uploadTaskPhotos(task);
     if (entries) ready.push(submissionOf(task, entries, createdBy));
   }
-  if (!ready.length) return failed;
-  let accepted: boolean;
+  if (!ready.length) return { toast: failed, accepted: [] };
+  let taken: boolean;
   try {
     const answer = tasks.length === 1 ? await api.equipmentMaintainSubmitApi(ready[0]) : await api.equipmentMaintainBatchUploadApi(ready);
-    accepted = isOk(answer);
+    taken = isOk(answer);
   } catch {
-    return undefined;
+    return { accepted: [] };
   }
-  if (!accepted) return failed;
+  if (!taken) return { toast: failed, accepted: [] };
   ready.forEach((submission) => MtRealmDeleteById(submission.id));
-  return ready.length === tasks.length ? '上传成功' : failed;
+  return { toast: ready.length === tasks.length ? '上传成功' : failed, accepted: ready.map((submission) => submission.id) };
 }
