@@ -1,15 +1,14 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { MainScreenProps } from '../../app/navigation/routeParams';
-import { DebounceButton } from '../../kit/DebounceButton';
 import { NavPage } from '../../kit/NavPage';
 import { QJRGB } from '../../kit/QJRGB';
-import { Text } from '../../kit/text';
 import { MaintainDeviceTaskStatus } from '../MaintainDeviceTaskStatus';
 import type { MaintainTaskFields } from '../maintainTaskTypes';
 import { useMaintainDetail } from '../useMaintainDetail';
 import { allDoneProgress, executionLines, itemRowsOf, MaintainAcceptanceCard, MaintainHeaderCard, MaintainItemsCard, type MaintainInfoLine } from '../widgets/MaintainCards';
 import { useMaintainPhotoViewer } from '../widgets/MaintainPhotoViewer';
+import { MaintainRecordsButton } from '../widgets/MaintainRecordsButton';
 import { MaintainRemarkCard, MaintainSettingRow } from '../widgets/MaintainSections';
 import { acceptancePhotosOf, hasValue, maintainStatusColor, maintainTime, passedDeadlineText, shownText, timeLeftPassed } from '../widgets/maintainRules';
 
@@ -33,20 +32,13 @@ export function detailAcceptanceLines(task: MaintainTaskFields): MaintainInfoLin
 export function MaintainDeviceAcceptDetailPage({ navigation, route }: MainScreenProps<'MaintainDeviceAcceptDetailPage'>) {
   const { task, items } = useMaintainDetail(route.params.id);
   const { viewer, show } = useMaintainPhotoViewer();
-  const openRecords = () => {
-    if (hasValue(task.eqId)) navigation.navigate('MaintainDeviceRecordPage', { eqId: task.eqId as string | number });
-  };
 
   return (
     <NavPage
       title="任务详情"
       titleColor={QJRGB.qjWhite}
       onBack={() => navigation.goBack()}
-      rightNaviView={() => (
-        <DebounceButton style={styles.barButton} onPress={openRecords}>
-          <Text style={styles.barButtonText}>维保记录</Text>
-        </DebounceButton>
-      )}
+      rightNaviView={() => <MaintainRecordsButton eqId={task.eqId} open={(eqId) => navigation.navigate('MaintainDeviceRecordPage', { eqId })} />}
     >
       <ScrollView contentContainerStyle={styles.column}>
         <MaintainHeaderCard
@@ -76,6 +68,4 @@ export function MaintainDeviceAcceptDetailPage({ navigation, route }: MainScreen
 
 const styles = StyleSheet.create({
   column: { padding: 12, paddingBottom: 30 },
-  barButton: { height: 44, justifyContent: 'center', paddingHorizontal: 12 },
-  barButtonText: { color: QJRGB.qjWhite, fontSize: 14 },
 });

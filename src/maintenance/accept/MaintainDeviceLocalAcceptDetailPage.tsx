@@ -12,7 +12,7 @@ import { useFocusTimer } from '../../kit/useFocusTimer';
 import { useMounted } from '../../kit/useMounted';
 import { MaintainResultStatus } from '../MaintainResultStatus';
 import type { MaintainTask } from '../MtRealmSchema';
-import { getBase64 } from '../MtRealm';
+import { storedPhotoAddresses } from '../storedPhotos';
 import { allDoneProgress, executionLines, itemRowsOf, MaintainAcceptanceCard, MaintainHeaderCard, MaintainItemsCard, type MaintainInfoLine } from '../widgets/MaintainCards';
 import { useMaintainPhotoViewer } from '../widgets/MaintainPhotoViewer';
 import { MaintainRemarkCard, MaintainSettingRow } from '../widgets/MaintainSections';
@@ -37,17 +37,7 @@ export function draftAcceptanceLines(task: MaintainTask): MaintainInfoLine[] {
 }
 
 /** The stored draft's photos as data addresses, in order; a photo whose bytes are gone is left out. */
-export async function draftPhotoAddresses(task: MaintainTask): Promise<string[]> {
-  const addresses: string[] = [];
-  for (const photo of task.acceptancePhotoList ?? []) {
-    try {
-      addresses.push(`data:image/png;base64,${await getBase64(photo.uri)}`);
-    } catch {
-      // no stored bytes under this address
-    }
-  }
-  return addresses;
-}
+export const draftPhotoAddresses = (task: MaintainTask) => storedPhotoAddresses(task.acceptancePhotoList);
 
 /** A task downloaded for acceptance, with the user's draft once saved, from the store alone; "扫码" leads to the form. */
 export function MaintainDeviceLocalAcceptDetailPage({ navigation, route }: MainScreenProps<'MaintainDeviceLocalAcceptDetailPage'>) {

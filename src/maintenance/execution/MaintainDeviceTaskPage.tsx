@@ -1,0 +1,299 @@
+import { useEffect, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { MainScreenProps } from '../../app/navigation/routeParams';
+import { CalendarArrow } from '../../kit/calendar/CalendarArrow';
+import { DebounceButton } from '../../kit/DebounceButton';
+import { ListDivider } from '../../kit/ListDivider';
+import { NavPage } from '../../kit/NavPage';
+import { PhotoRow } from '../../kit/photos/PhotoRow';
+import { photoRowVariants } from '../../kit/photos/photoRowVariants';
+import type { PickedPhoto } from '../../kit/photos/photoTypes';
+import { usePhotoRow } from '../../kit/photos/usePhotoRow';
+import { popupMode, PopupView, type PopupViewHandle } from '../../kit/PopupView';
+import { QJFontWeight } from '../../kit/QJFontWeight';
+import { QJImage } from '../../kit/QJImage';
+import { QJRGB } from '../../kit/QJRGB';
+import { QJSize } from '../../kit/QJSize';
+import { returnTo } from '../../kit/returnTo';
+import { ListActionButton } from '../../kit/taskLists/ListActionButton';
+import { Text, TextInput } from '../../kit/text';
+import { ToastShow } from '../../kit/ToastShow';
+import { useFocusTimer } from '../../kit/useFocusTimer';
+import { useMounted } from '../../kit/useMounted';
+import { useOneAtATime } from '../../kit/useOneAtATime';
+import { getBase64, MtRealmSetDevice } from '../MtRealm';
+import type { MaintainTask } from '../MtRealmSchema';
+import { noStoredTask } from '../accept/acceptRequests';
+import { MaintainInfoLines } from '../widgets/MaintainCards';
+import { MaintainProgressCard } from '../widgets/MaintainProgressCard';
+import { hasValue, maintainTime, shownText } from '../widgets/maintainRules';
+import { planEndLeftText } from './executionRules';
+
+/** The remark's limit, in characters. */
+export const EXECUTION_REMARK_LIMIT = 200;
+/** How long "提交成功" shows before the form returns to the task manager. */
+export const LEAVE_AFTER_SAVE_MS = 1000;
+
+/** The item photos held by the form: each item's one photo, by the item's id. */
+type ItemPhotos = ReadonlyMap<string, PickedPhoto[]>;
+
+/** The stored photo of each item that has one, read with its bytes; an item whose photo cannot be read has none. */
+async function storedItemPhotos(task: MaintainTask): Promise<Map<string, PickedPhoto[]>> {
+  const photos = new Map<string, PickedPhoto[]>();
+  for (const item of task.parameterList ?? []) {
+    const uri = item.imageList?.[0]?.uri;
+    if (!uri) continue;
+    try {
+      photos.set(String(item.id), [{ uri, base64: await getBase64(uri) }]);
+    } catch {
+      // no stored bytes under this address
+    }
+  }
+  return photos;
+}
+
+/** The current item's photo: the camera only, one photo, held by the form across items. */
+function ItemPhoto({ initial, onChange }: { initial: readonly PickedPhoto[]; onChange(photos: PickedPhoto[]): void }) {
+  const row = usePhotoRow(photoRowVariants.firstGenerationItem, initial);
+  const latest = useRef(onChange);
+  useEffect(() => {
+    latest.current = onChange;
+  });
+  const first = useRef(true);
+  useEffect(() => {
+    // The photos it was given are the form's already.
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    latest.current(row.photos);
+  }, [row.photos]);
+  return <PhotoRow row={row} thumbSize={55} label={<Text style={styles.label}>上传图片</Text>} />;
+}
+
+/**
+ * The execution of a scanned stored task: one photo for each maintenance item and a remark, saved
+ * into the stored task, which then waits for its upload in the task manager.
+ */
+export function MaintainDeviceTaskPage({ navigation, route }: MainScreenProps<'MaintainDeviceTaskPage'>) {
+  const [task] = useState(route.params?.data ?? noStoredTask);
+  const items = task.parameterList ?? [];
+  const [index, setIndex] = useState(0);
+  const [remark, setRemark] = useState(() => (hasValue(task.maintenanceRemark) ? String(task.maintenanceRemark) : ''));
+  const [photos, setPhotos] = useState<ItemPhotos>(new Map());
+  // The item's photo row starts again once the stored photos are read.
+  const [readRound, setReadRound] = useState(0);
+  const mounted = useMounted();
+  const saveOnce = useOneAtATime();
+  const leaveLater = useFocusTimer();
+  const exitPopup = useRef<PopupViewHandle>(null);
+  const standardPopup = useRef<PopupViewHandle>(null);
+
+  useEffect(() => {
+    void storedItemPhotos(task).then((stored) => {
+      if (!mounted.current) return;
+      // A photo taken meanwhile stays.
+      setPhotos((held) => new Map([...stored, ...held]));
+      setReadRound((round) => round + 1);
+    });
+  }, [mounted, task]);
+
+  const item = items[index];
+  const itemId = item ? String(item.id) : '';
+  const done = items.filter((entry) => (photos.get(String(entry.id))?.length ?? 0) > 0).length;
+  const canSave = done === items.length;
+
+  const setItemPhotos = (id: string, taken: PickedPhoto[]) =>
+    setPhotos((held) => {
+      const next = new Map(held);
+      if (taken.length) next.set(id, taken.slice(0, 1));
+      else next.delete(id);
+      return next;
+    });
+
+  const save = () => {
+    if (!canSave) return;
+    const entries = items.filter((entry) => photos.has(String(entry.id))).map((entry) => ({ id: entry.id, images: photos.get(String(entry.id)) }));
+    saveOnce(async (keepClosed) => {
+      if (!(await MtRealmSetDevice(task, entries, remark))) {
+        ToastShow('提交失败');
+        return;
+      }
+      keepClosed();
+      ToastShow('提交成功');
+      // Back to the manager below, which closes the screens above it and reads its lists again.
+      leaveLater(() => returnTo(navigation, 'MaintainDevicePage', {}), LEAVE_AFTER_SAVE_MS);
+    });
+  };
+
+  const arrow = (direction: 'left' | 'right', enabled: boolean, onPress: () => void) => (
+    <DebounceButton
+      style={styles.arrow}
+      accessibilityLabel={direction === 'left' ? '上一项' : '下一项'}
+      accessibilityState={{ disabled: !enabled }}
+      onPress={() => {
+        if (enabled) onPress();
+      }}
+    >
+      <CalendarArrow direction={direction} size={10} color={enabled ? QJRGB.qj2E83FF : QJRGB.qjDAE5F2} />
+    </DebounceButton>
+  );
+
+  return (
+    <NavPage title="维保任务" titleColor={QJRGB.qjWhite} onBack={() => exitPopup.current?.show(popupMode.center, true)}>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <View style={[styles.card, styles.padded]}>
+          <View style={styles.headLine}>
+            <Text style={styles.taskName} numberOfLines={1}>
+              {shownText(task.name)}
+            </Text>
+            <View style={styles.tag}>
+              <Text style={styles.tagText}>执行中</Text>
+            </View>
+          </View>
+          <MaintainInfoLines
+            firstTop={10}
+            lines={[
+              { title: '任务编号', titleData: shownText(task.code) },
+              { title: '开始时间', titleData: maintainTime(task.planStartDate) },
+            ]}
+          />
+          <Text style={styles.timeLine}>{planEndLeftText(task.planEndDate, undefined, '还剩')}</Text>
+        </View>
+
+        <View style={[styles.card, styles.below, styles.padded]}>
+          <Text style={styles.programName}>{shownText(task.programName)}</Text>
+          <MaintainInfoLines
+            firstTop={10}
+            lines={[
+              { title: '设备名称', titleData: shownText(task.eqName) },
+              { title: '设备编码', titleData: shownText(task.eqCode) },
+            ]}
+          />
+        </View>
+
+        <View style={[styles.card, styles.below, styles.padded]}>
+          <MaintainProgressCard
+            params={{ moduleName: '任务进度', number: items.length ? `${done}/${items.length}` : '0', percent: items.length ? (done / items.length) * 100 : 0 }}
+          />
+          <View style={styles.navigator}>
+            {arrow('left', index > 0, () => setIndex(index - 1))}
+            <DebounceButton style={styles.itemName} accessibilityLabel="维保标准详情" onPress={() => standardPopup.current?.show(popupMode.center, true)}>
+              <Text style={styles.itemNameText} numberOfLines={1}>
+                {item ? shownText(item.name) : ''}
+              </Text>
+            </DebounceButton>
+            {arrow('right', index < items.length - 1, () => setIndex(index + 1))}
+          </View>
+          <View style={styles.rule}>
+            <Text style={styles.ruleLabel}>维保标准</Text>
+            <Text style={styles.ruleText} numberOfLines={15}>
+              {item ? shownText(item.checkStandard) : ''}
+            </Text>
+          </View>
+          <View style={styles.rule}>
+            <Text style={styles.ruleLabel}>维保规则</Text>
+            <Text style={styles.ruleText} numberOfLines={15}>
+              {item ? shownText(item.checkRule) : ''}
+            </Text>
+          </View>
+          <ListDivider />
+          {item ? (
+            <ItemPhoto key={`${itemId}-${readRound}`} initial={photos.get(itemId) ?? []} onChange={(taken) => setItemPhotos(itemId, taken)} />
+          ) : null}
+        </View>
+
+        <View style={[styles.card, styles.below, styles.padded]}>
+          <Text style={styles.label}>{`维保情况备注(${remark.length}/${EXECUTION_REMARK_LIMIT})`}</Text>
+          <TextInput
+            style={styles.remark}
+            placeholder="录入维保情况备注"
+            placeholderTextColor={QJRGB.qj9CA5B3}
+            multiline
+            maxLength={EXECUTION_REMARK_LIMIT}
+            textAlignVertical="top"
+            value={remark}
+            onChangeText={setRemark}
+          />
+        </View>
+      </ScrollView>
+      <View style={styles.bottom}>
+        <ListActionButton label="提交" enabled={canSave} onPress={save} />
+      </View>
+
+      <PopupView
+        ref={exitPopup}
+        renderContent={() => (
+          <View style={styles.popup}>
+            <Text style={styles.popupTitle}>是否退出？</Text>
+            <Text style={styles.popupText}>退出后数据不会保存，是否继续？</Text>
+            <View style={styles.popupButtons}>
+              <DebounceButton style={[styles.popupButton, styles.popupCancel]} onPress={() => exitPopup.current?.hide()}>
+                <Text style={styles.popupCancelText}>取消</Text>
+              </DebounceButton>
+              <DebounceButton style={[styles.popupButton, styles.popupConfirm]} onPress={() => exitPopup.current?.hide(() => navigation.goBack())}>
+                <Text style={styles.popupConfirmText}>确定</Text>
+              </DebounceButton>
+            </View>
+          </View>
+        )}
+      />
+      <PopupView
+        ref={standardPopup}
+        renderContent={() => (
+          <View style={styles.popup}>
+            <View style={styles.standardHead}>
+              <Text style={styles.popupTitle}>维保标准</Text>
+              <DebounceButton style={styles.close} accessibilityLabel="关闭" onPress={() => standardPopup.current?.hide()}>
+                <Image source={QJImage.icon_frame_close} style={styles.closeMark} />
+              </DebounceButton>
+            </View>
+            <ScrollView style={styles.standardScroll}>
+              <Text style={styles.popupText}>{item ? shownText(item.checkStandard) : ''}</Text>
+            </ScrollView>
+          </View>
+        )}
+      />
+    </NavPage>
+  );
+}
+
+const popupWidth = QJSize.qjWidth - 64;
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1 },
+  column: { padding: 12, paddingBottom: 30 },
+  card: { borderRadius: 8, backgroundColor: QJRGB.qjWhite, paddingHorizontal: 16 },
+  below: { marginTop: 8 },
+  padded: { paddingVertical: 14 },
+  headLine: { flexDirection: 'row', alignItems: 'center' },
+  taskName: { flexShrink: 1, fontSize: 16, fontWeight: QJFontWeight.medium, color: QJRGB.qj313233 },
+  tag: { marginLeft: 8, paddingHorizontal: 6, paddingVertical: 2, borderRadius: 2, backgroundColor: QJRGB.qj2E83FF },
+  tagText: { fontSize: 11, color: QJRGB.qjWhite },
+  timeLine: { marginTop: 10, fontSize: 14, color: QJRGB.qj313233 },
+  programName: { fontSize: 14, fontWeight: QJFontWeight.medium, color: QJRGB.qj313233 },
+  navigator: { flexDirection: 'row', alignItems: 'center', height: 50 },
+  arrow: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  itemName: { flex: 1, alignItems: 'center' },
+  itemNameText: { fontSize: 15, fontWeight: QJFontWeight.medium, color: QJRGB.qj313233 },
+  rule: { flexDirection: 'row', marginBottom: 10 },
+  ruleLabel: { width: 76, fontSize: 14, color: QJRGB.qj9CA5B3 },
+  ruleText: { flex: 1, fontSize: 14, color: QJRGB.qj313233 },
+  label: { marginTop: 10, fontSize: 14, color: QJRGB.qj313233 },
+  remark: { height: 100, marginTop: 10, paddingVertical: 0, fontSize: 14, color: QJRGB.qj313233 },
+  bottom: { paddingHorizontal: 16, paddingVertical: 8, backgroundColor: QJRGB.qjWhite },
+  popup: { width: popupWidth, padding: 20, borderRadius: 12, backgroundColor: QJRGB.qjWhite },
+  popupTitle: { fontSize: 18, fontWeight: QJFontWeight.medium, color: QJRGB.qj313233, textAlign: 'center' },
+  popupText: { marginTop: 12, fontSize: 14, lineHeight: 20, color: QJRGB.qj313233 },
+  popupButtons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 24 },
+  popupButton: { width: (popupWidth - 70) / 2, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  popupCancel: { borderWidth: 1, borderColor: QJRGB.qj2E83FF },
+  popupCancelText: { fontSize: 16, color: QJRGB.qj2E83FF },
+  popupConfirm: { backgroundColor: QJRGB.qj2E83FF },
+  popupConfirmText: { fontSize: 16, color: QJRGB.qjWhite },
+  standardHead: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  close: { position: 'absolute', right: 0, padding: 4 },
+  closeMark: { width: 20, height: 20 },
+  standardScroll: { maxHeight: 300 },
+});
