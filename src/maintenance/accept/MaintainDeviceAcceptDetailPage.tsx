@@ -1,14 +1,12 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { MainScreenProps } from '../../app/navigation/routeParams';
-import { NavPage } from '../../kit/NavPage';
-import { QJRGB } from '../../kit/QJRGB';
 import { MaintainDeviceTaskStatus } from '../MaintainDeviceTaskStatus';
 import type { MaintainTaskFields } from '../maintainTaskTypes';
 import { useMaintainDetail } from '../useMaintainDetail';
 import { allDoneProgress, executionLines, itemRowsOf, MaintainAcceptanceCard, MaintainHeaderCard, MaintainItemsCard, type MaintainInfoLine } from '../widgets/MaintainCards';
 import { useMaintainPhotoViewer } from '../widgets/MaintainPhotoViewer';
-import { MaintainRecordsButton } from '../widgets/MaintainRecordsButton';
+import { MaintainDetailPage } from '../widgets/MaintainDetailPage';
 import { MaintainRemarkCard, MaintainSettingRow } from '../widgets/MaintainSections';
 import { acceptancePhotosOf, hasValue, maintainStatusColor, maintainTime, passedDeadlineText, shownText, timeLeftPassed } from '../widgets/maintainRules';
 
@@ -34,12 +32,7 @@ export function MaintainDeviceAcceptDetailPage({ navigation, route }: MainScreen
   const { viewer, show } = useMaintainPhotoViewer();
 
   return (
-    <NavPage
-      title="任务详情"
-      titleColor={QJRGB.qjWhite}
-      onBack={() => navigation.goBack()}
-      rightNaviView={() => <MaintainRecordsButton eqId={task.eqId} open={(eqId) => navigation.navigate('MaintainDeviceRecordPage', { eqId })} />}
-    >
+    <MaintainDetailPage eqId={task.eqId} openRecords={(eqId) => navigation.navigate('MaintainDeviceRecordPage', { eqId })} onBack={() => navigation.goBack()}>
       <ScrollView contentContainerStyle={styles.column}>
         <MaintainHeaderCard
           header={{
@@ -62,7 +55,7 @@ export function MaintainDeviceAcceptDetailPage({ navigation, route }: MainScreen
         <MaintainAcceptanceCard lines={detailAcceptanceLines(task)} photos={acceptancePhotosOf(task)} callback={show} />
       </ScrollView>
       {viewer}
-    </NavPage>
+    </MaintainDetailPage>
   );
 }
 

@@ -1,13 +1,11 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { MainScreenProps } from '../../app/navigation/routeParams';
-import { NavPage } from '../../kit/NavPage';
-import { QJRGB } from '../../kit/QJRGB';
 import { detailAcceptanceLines } from '../accept/MaintainDeviceAcceptDetailPage';
 import { useMaintainDetail } from '../useMaintainDetail';
 import { itemRowsOf, MaintainAcceptanceCard, MaintainHeaderCard, MaintainItemsCard } from '../widgets/MaintainCards';
 import { useMaintainPhotoViewer } from '../widgets/MaintainPhotoViewer';
-import { MaintainRecordsButton } from '../widgets/MaintainRecordsButton';
+import { MaintainDetailPage } from '../widgets/MaintainDetailPage';
 import { MaintainRemarkCard, MaintainSettingRow } from '../widgets/MaintainSections';
 import { acceptancePhotosOf, hasValue, maintainStatusColor, shownText } from '../widgets/maintainRules';
 import { detailContentOf } from './executionRules';
@@ -20,12 +18,7 @@ export function MaintainDeviceDetailPage({ navigation, route }: MainScreenProps<
   const count = items.length;
 
   return (
-    <NavPage
-      title="任务详情"
-      titleColor={QJRGB.qjWhite}
-      onBack={() => navigation.goBack()}
-      rightNaviView={() => <MaintainRecordsButton eqId={task.eqId} open={(eqId) => navigation.navigate('MaintainDeviceRecordPage', { eqId })} />}
-    >
+    <MaintainDetailPage eqId={task.eqId} openRecords={(eqId) => navigation.navigate('MaintainDeviceRecordPage', { eqId })} onBack={() => navigation.goBack()}>
       <ScrollView contentContainerStyle={styles.column}>
         <MaintainHeaderCard
           header={{ planName: shownText(task.name), status: content.status, statusColor: maintainStatusColor(task.status, task.acceptResult) }}
@@ -44,7 +37,7 @@ export function MaintainDeviceDetailPage({ navigation, route }: MainScreenProps<
         {hasValue(task.acceptResult) ? <MaintainAcceptanceCard lines={detailAcceptanceLines(task)} photos={acceptancePhotosOf(task)} callback={show} /> : null}
       </ScrollView>
       {viewer}
-    </NavPage>
+    </MaintainDetailPage>
   );
 }
 

@@ -1,10 +1,7 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { MainScreenProps } from '../../app/navigation/routeParams';
-import { LoadingHide } from '../../kit/LoadingShow';
-import { NavPage } from '../../kit/NavPage';
 import { QJRGB } from '../../kit/QJRGB';
 import { ListActionButton } from '../../kit/taskLists/ListActionButton';
 import { useMounted } from '../../kit/useMounted';
@@ -13,13 +10,10 @@ import type { MaintainTask } from '../MtRealmSchema';
 import { storedPhotoAddress } from '../storedPhotos';
 import { MaintainHeaderCard, MaintainItemsCard } from '../widgets/MaintainCards';
 import { useMaintainPhotoViewer } from '../widgets/MaintainPhotoViewer';
-import { MaintainRecordsButton } from '../widgets/MaintainRecordsButton';
+import { MaintainDetailPage, useLoadingHideAfterFocus } from '../widgets/MaintainDetailPage';
 import { MaintainRemarkCard, MaintainSettingRow } from '../widgets/MaintainSections';
 import { maintainTime, shownText } from '../widgets/maintainRules';
 import { itemHasPhoto, planEndLeftText } from './executionRules';
-
-/** How long after each focus the loading dialog (left up by the way here) is taken down. */
-export const HIDE_LOADING_AFTER_MS = 1000;
 
 /** Each item's stored photo as an address to show, by the item's place; none where it cannot be read. */
 async function itemPhotoAddresses(task: MaintainTask): Promise<(string | null)[]> {
@@ -43,20 +37,10 @@ export function MaintainDeviceLocalDetailPage({ navigation, route }: MainScreenP
     });
   }, [mounted, task]);
 
-  useFocusEffect(
-    useCallback(() => {
-      const timer = setTimeout(LoadingHide, HIDE_LOADING_AFTER_MS);
-      return () => clearTimeout(timer);
-    }, []),
-  );
+  useLoadingHideAfterFocus();
 
   return (
-    <NavPage
-      title="任务详情"
-      titleColor={QJRGB.qjWhite}
-      onBack={() => navigation.goBack()}
-      rightNaviView={() => <MaintainRecordsButton eqId={task.eqId} open={(eqId) => navigation.navigate('MaintainDeviceRecordPage', { eqId })} />}
-    >
+    <MaintainDetailPage eqId={task.eqId} openRecords={(eqId) => navigation.navigate('MaintainDeviceRecordPage', { eqId })} onBack={() => navigation.goBack()}>
       <ScrollView contentContainerStyle={styles.column}>
         <MaintainHeaderCard
           header={{ planName: shownText(task.name), status: '执行中', statusColor: QJRGB.qj2E83FF }}
@@ -84,7 +68,7 @@ export function MaintainDeviceLocalDetailPage({ navigation, route }: MainScreenP
         />
       </View>
       {viewer}
-    </NavPage>
+    </MaintainDetailPage>
   );
 }
 

@@ -1,16 +1,13 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 
 import type { FakeBackend } from '../../../../test/fakeBackend/server';
 import { maintenanceTasks, type FakeMaintainTask } from '../../../../test/fakeBackend/routes/maintenanceTasks';
-import { renderAsRoot, signedInStore } from '../../../../test/shellScreens';
 import { api } from '../../../api/apiRegistry';
-import { mainScreens } from '../../../app/navigation/mainScreens';
-import { navigationRef } from '../../../app/navigation/navigationRef';
 import { syncLocalOwner } from '../../../db/localOwner';
 import type { ServerRecord } from '../../../db/deviceTasks';
-import { Text } from '../../../kit/text';
 import { MtRealmQueryById, MtRealmSetDevice, RealmMaintainAdd } from '../../MtRealm';
 import type { MaintainTask } from '../../MtRealmSchema';
+import { openManager as openAcceptManager } from '../../accept/__tests__/acceptScreens';
 
 // The execution screens as the tests open them, from the app's own screen table: on the real
 // request layer against the fake back-end's seeded tasks (test/fakeBackend/routes/maintenanceTasks.ts:
@@ -22,18 +19,8 @@ export const submitPath = 'rkp/app/equipment/maintenancetask/submit';
 export const batchPath = 'rkp/app/equipment/maintenancetask/batchSubmit';
 export const photoPath = 'rkp/app/fileUpload/uploadBase64';
 
-function Workbench() {
-  return <Text>工作台</Text>;
-}
-
 /** Signs the fixture user in and opens the task manager over the workbench. */
-export async function openManager(backend: FakeBackend, staffNo = '1000001') {
-  const { store } = await signedInStore(backend, staffNo);
-  renderAsRoot(Workbench, store, mainScreens);
-  await screen.findByText('工作台');
-  act(() => navigationRef.navigate('MaintainDevicePage'));
-  await screen.findByText('任务管理');
-}
+export const openManager = (backend: FakeBackend, staffNo = '1000001') => openAcceptManager(backend, staffNo, 'MaintainDevicePage');
 
 /** Downloads a waiting task for execution, as the download picture does (the user signed in on the device). */
 export async function storeForExecution(id: number) {
