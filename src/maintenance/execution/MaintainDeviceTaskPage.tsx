@@ -17,7 +17,7 @@ import { QJRGB } from '../../kit/QJRGB';
 import { QJSize } from '../../kit/QJSize';
 import { returnTo } from '../../kit/returnTo';
 import { ListActionButton } from '../../kit/taskLists/ListActionButton';
-import { Text, TextInput } from '../../kit/text';
+import { Text } from '../../kit/text';
 import { ToastShow } from '../../kit/ToastShow';
 import { useFocusTimer } from '../../kit/useFocusTimer';
 import { useMounted } from '../../kit/useMounted';
@@ -26,6 +26,7 @@ import { getBase64, MtRealmSetDevice } from '../MtRealm';
 import type { MaintainTask } from '../MtRealmSchema';
 import { noStoredTask } from '../accept/acceptRequests';
 import { MaintainInfoLines } from '../widgets/MaintainCards';
+import { MaintainRemarkField } from '../widgets/MaintainRemarkField';
 import { MaintainProgressCard } from '../widgets/MaintainProgressCard';
 import { hasValue, maintainTime, shownText } from '../widgets/maintainRules';
 import { planEndLeftText } from './executionRules';
@@ -204,19 +205,7 @@ export function MaintainDeviceTaskPage({ navigation, route }: MainScreenProps<'M
           ) : null}
         </View>
 
-        <View style={[styles.card, styles.below, styles.padded]}>
-          <Text style={styles.label}>{`维保情况备注(${remark.length}/${EXECUTION_REMARK_LIMIT})`}</Text>
-          <TextInput
-            style={styles.remark}
-            placeholder="录入维保情况备注"
-            placeholderTextColor={QJRGB.qj9CA5B3}
-            multiline
-            maxLength={EXECUTION_REMARK_LIMIT}
-            textAlignVertical="top"
-            value={remark}
-            onChangeText={setRemark}
-          />
-        </View>
+        <MaintainRemarkField title="维保情况备注" placeholder="录入维保情况备注" limit={EXECUTION_REMARK_LIMIT} value={remark} onChange={setRemark} />
       </ScrollView>
       <View style={styles.bottom}>
         <ListActionButton label="提交" enabled={canSave} onPress={save} />
@@ -281,7 +270,6 @@ const styles = StyleSheet.create({
   ruleLabel: { width: 76, fontSize: 14, color: QJRGB.qj9CA5B3 },
   ruleText: { flex: 1, fontSize: 14, color: QJRGB.qj313233 },
   label: { marginTop: 10, fontSize: 14, color: QJRGB.qj313233 },
-  remark: { height: 100, marginTop: 10, paddingVertical: 0, fontSize: 14, color: QJRGB.qj313233 },
   bottom: { paddingHorizontal: 16, paddingVertical: 8, backgroundColor: QJRGB.qjWhite },
   popup: { width: popupWidth, padding: 20, borderRadius: 12, backgroundColor: QJRGB.qjWhite },
   popupTitle: { fontSize: 18, fontWeight: QJFontWeight.medium, color: QJRGB.qj313233, textAlign: 'center' },
