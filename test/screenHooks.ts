@@ -7,6 +7,8 @@ import { subscribeToasts } from '../src/kit/ToastShow';
  * debounced button is taken however much time the machine took before it. After each test the
  * clock, every other spy and real timers come back.
  */
+const realNow = Date.now;
+
 export function screenHooks() {
   const toasts: string[] = [];
   let stopToasts = () => {};
@@ -23,5 +25,18 @@ export function screenHooks() {
     const now = Date.now();
     return jest.spyOn(Date, 'now').mockReturnValue(now + 1000);
   };
-  return { toasts, later };
+  // `later()` stops the clock, and with it the animations that read it (a popup going down).
+  let ahead = 0;
+  afterEach(() => {
+    ahead = 0;
+  });
+  /**
+   * Like `later()`, but the clock keeps running: it is put a second further ahead of the real one,
+   * so that the next press of a debounced button is taken and animations still come to their end.
+   */
+  const aSecondOn = () => {
+    if (ahead === 0) jest.spyOn(Date, 'now').mockImplementation(() => realNow() + ahead);
+    ahead += 1000;
+  };
+  return { toasts, later, aSecondOn };
 }

@@ -16,8 +16,10 @@ export type NavPageProps = {
   children?: ReactNode;
 };
 
-// iOS keeps the status bar's area in the safe-area box; Android's edge-to-edge strip is painted by the bar.
-const safeEdges = Platform.OS === 'ios' ? (['top'] as const) : ([] as const);
+// iOS keeps the status bar's area in the safe-area box; Android's edge-to-edge strip is painted by
+// the bar, and the browser has no such area. Elsewhere a plain box: it needs no safe-area provider,
+// which a page drawn in the app's modal window (outside the navigation container) lacks.
+const ios = Platform.OS === 'ios';
 
 /** The page scaffold: the blue title bar over a grey content area. Going back is the screen's `onBack`. */
 export function NavPage({
@@ -30,19 +32,26 @@ export function NavPage({
   titleNavView,
   children,
 }: NavPageProps) {
+  const bar = (
+    <NavigationBar
+      title={title}
+      titleColor={titleColor}
+      bgColor={barBgCorlor}
+      renderLeftItem={leftNaviView}
+      renderRightItem={rightNaviView}
+      renderTitle={titleNavView}
+      onBack={onBack}
+    />
+  );
   return (
     <View style={styles.page}>
-      <SafeAreaView edges={safeEdges} style={{ backgroundColor: barBgCorlor }}>
-        <NavigationBar
-          title={title}
-          titleColor={titleColor}
-          bgColor={barBgCorlor}
-          renderLeftItem={leftNaviView}
-          renderRightItem={rightNaviView}
-          renderTitle={titleNavView}
-          onBack={onBack}
-        />
-      </SafeAreaView>
+      {ios ? (
+        <SafeAreaView edges={['top']} style={{ backgroundColor: barBgCorlor }}>
+          {bar}
+        </SafeAreaView>
+      ) : (
+        <View style={{ backgroundColor: barBgCorlor }}>{bar}</View>
+      )}
       <View style={styles.content}>{children}</View>
     </View>
   );

@@ -1,5 +1,7 @@
 import { type ComponentType, memo, type ReactElement, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
-import { FlatList, type FlatListProps, type ImageSourcePropType, type ListRenderItemInfo, RefreshControl } from 'react-native';
+import { FlatList, type FlatListProps, type ImageSourcePropType, type ListRenderItemInfo, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { EmptyView } from './EmptyView';
 
 import { canLoadMore, DEFAULT_END_THRESHOLD, type PagedListRules, type PagedListState } from './pagedList';
 import { PagedListFooter } from './PagedListFooter';
@@ -37,6 +39,8 @@ export type PagedListProps<Row, Extra = undefined> = Omit<
   onEmptyPress?: () => void;
   emptyImage: ImageSourcePropType;
   emptyText: string;
+  /** Under `emptyInPlaceOfRows`: the card the footer shows under rows for a total of 0; none when absent. */
+  emptyUnderRows?: { image: ImageSourcePropType; text: string };
   header?: ReactElement | null;
   /** The platform's own pull-to-refresh spinner in place of the app's loading animation. */
   plainRefreshControl?: boolean;
@@ -63,6 +67,7 @@ export function PagedList<Row, Extra = undefined>({
   onEmptyPress,
   emptyImage,
   emptyText,
+  emptyUnderRows,
   header,
   plainRefreshControl = false,
   rowComponent,
@@ -87,6 +92,14 @@ export function PagedList<Row, Extra = undefined>({
   );
 
   const refreshing = state.isRefresh && state.isLoading;
+  const inPlace = Boolean(rules?.emptyInPlaceOfRows);
+  if (inPlace && state.data.length === 0) {
+    return (
+      <View style={[styles.fill, listProps.style]}>
+        <EmptyView params={{ imageSource: emptyImage, textStr: emptyText }} onImagePress={onEmptyPress} />
+      </View>
+    );
+  }
   return (
     <FlatList
       {...listProps}
@@ -110,11 +123,14 @@ export function PagedList<Row, Extra = undefined>({
         <PagedListFooter
           state={state}
           rules={rules}
-          emptyImage={emptyImage}
-          emptyText={emptyText}
-          onEmptyPress={onEmptyPress}
+          emptyImage={inPlace ? (emptyUnderRows?.image ?? emptyImage) : emptyImage}
+          emptyText={inPlace ? (emptyUnderRows?.text ?? '') : emptyText}
+          hideEmpty={inPlace && !emptyUnderRows}
+          onEmptyPress={inPlace ? undefined : onEmptyPress}
         />
       }
     />
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

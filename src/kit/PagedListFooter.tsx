@@ -12,12 +12,15 @@ export type PagedListFooterProps<Row> = {
   emptyText: string;
   /** A tap on the empty card's picture. */
   onEmptyPress?: () => void;
+  /** The empty case draws nothing (a list whose empty card stands in place of its rows). */
+  hideEmpty?: boolean;
 };
 
 /** The footer of a paged list: empty card, "已是最后一条", the loading-more spinner, or nothing. */
-export function PagedListFooter<Row>({ state, rules, emptyImage, emptyText, onEmptyPress }: PagedListFooterProps<Row>) {
+export function PagedListFooter<Row>({ state, rules, emptyImage, emptyText, onEmptyPress, hideEmpty = false }: PagedListFooterProps<Row>) {
   switch (footerCase(state, rules)) {
     case 'empty':
+      if (hideEmpty) return null;
       return <EmptyView params={{ imageSource: emptyImage, textStr: emptyText }} onImagePress={onEmptyPress} />;
     case 'noMore':
       return (

@@ -10,7 +10,12 @@ export type SearchFieldProps = {
   onChangeText: (text: string) => void;
   placeholder: string;
   /** When iOS shows its own clear button in the field. */
-  iosClearButtonMode?: 'while-editing' | 'always';
+  iosClearButtonMode?: 'while-editing' | 'always' | 'never';
+  /**
+   * Where the field draws its own clear icon while it holds text: everywhere but iOS (which has the
+   * system's button), or on iOS too, beside or in place of the system's button.
+   */
+  clearIcon?: 'notIos' | 'everywhere';
   /** The magnifier at the left; on unless asked otherwise. */
   showIcon?: boolean;
   /** The rounded box's own look. */
@@ -20,10 +25,20 @@ export type SearchFieldProps = {
 };
 
 // iOS clears with the system's button in the field; elsewhere the field draws its clear icon.
-const drawsClearIcon = Platform.OS !== 'ios';
+const ios = Platform.OS === 'ios';
 
 /** The app's one-line search field: a grey rounded box, the magnifier, and a way to clear it. */
-export function SearchField({ value, onChangeText, placeholder, iosClearButtonMode = 'while-editing', showIcon = true, style, inputStyle }: SearchFieldProps) {
+export function SearchField({
+  value,
+  onChangeText,
+  placeholder,
+  iosClearButtonMode = 'while-editing',
+  clearIcon = 'notIos',
+  showIcon = true,
+  style,
+  inputStyle,
+}: SearchFieldProps) {
+  const drawsClearIcon = !ios || clearIcon === 'everywhere';
   return (
     <View style={[styles.box, style]}>
       {showIcon ? <Image source={QJImage.icon_search_grey_15} style={styles.icon} /> : null}
@@ -33,7 +48,7 @@ export function SearchField({ value, onChangeText, placeholder, iosClearButtonMo
         placeholderTextColor={QJRGB.qj9CA5B3}
         value={value}
         onChangeText={onChangeText}
-        clearButtonMode={drawsClearIcon ? 'never' : iosClearButtonMode}
+        clearButtonMode={ios ? iosClearButtonMode : 'never'}
         returnKeyType="search"
         numberOfLines={1}
       />

@@ -39,6 +39,12 @@ export type PagedListRules = {
   /** A tap on the empty card's picture loads the list again. */
   emptyPressReloads?: boolean;
   /**
+   * While the list holds no rows (also while page 1 loads) the empty card stands in place of the
+   * list, without pull-to-refresh; the footer's empty case then shows only under rows, and only
+   * where the list gives it a card of its own.
+   */
+  emptyInPlaceOfRows?: boolean;
+  /**
    * One page holds the whole list (a list asked for its first hundred rows): reaching the end asks
    * for nothing and ends the list, whose footer then reads "已是最后一条", as it does on page 1 once
    * the rows reach the total.

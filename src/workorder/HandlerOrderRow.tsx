@@ -5,6 +5,7 @@ import type { PagedRowProps } from '../kit/PagedList';
 import { type PopupMenuAnchor, showPopupMenu } from '../kit/PopupMenuProvider';
 import { QJRGB } from '../kit/QJRGB';
 import { Text } from '../kit/text';
+import { OrderActionButton, OrderActionLine, orderCardStyle, OrderFieldLine } from './OrderCardParts';
 import { OrderHeadLines } from './OrderHeadLines';
 import type { WorkOrderRecord } from './workOrderRecords';
 
@@ -40,58 +41,32 @@ export function HandlerOrderRow({ item, index, onPress, extra }: PagedRowProps<W
     });
 
   return (
-    <DebounceButton style={styles.card} activeOpacity={0.9} onPress={() => onPress(item, index)} testID={`order-${item.id}`}>
+    <DebounceButton style={orderCardStyle} activeOpacity={0.9} onPress={() => onPress(item, index)} testID={`order-${item.id}`}>
       <OrderHeadLines
         record={item}
         statusColour={extra.statusColour}
         overTimeDesc={extra.showOverTime ? item.overTimeDesc : null}
         numberSize={15}
       />
-      <Text style={[styles.field, styles.gap]} numberOfLines={2}>
-        <Text style={styles.label}>问题 </Text>
-        {item.description ?? ''}
-      </Text>
-      <Text style={[styles.field, styles.gap]} numberOfLines={1}>
-        <Text style={styles.label}>{`${item.areaType2Name ?? ''} `}</Text>
-        {item.publicAreaName ?? ''}
-      </Text>
-      <Text style={[styles.field, styles.gap]} numberOfLines={1}>
-        <Text style={styles.label}>类型 </Text>
-        {item.type2Name ?? ''}
-      </Text>
+      <OrderFieldLine label="问题" value={item.description} lines={2} />
+      <OrderFieldLine label={item.areaType2Name ?? ''} value={item.publicAreaName} />
+      <OrderFieldLine label="类型" value={item.type2Name} />
       {extra.mainAction ? (
-        <View style={[styles.line, styles.actions]}>
+        <OrderActionLine>
           <DebounceButton onPress={openMenu} accessibilityLabel="更多">
             <Text style={styles.more}>更多</Text>
           </DebounceButton>
           <View style={styles.grow} />
-          <DebounceButton style={[styles.button, styles.outlined]} onPress={act('transfer')}>
-            <Text style={styles.outlinedText}>转派处理人</Text>
-          </DebounceButton>
-          <DebounceButton style={[styles.button, styles.outlined]} onPress={act('progress')}>
-            <Text style={styles.outlinedText}>进度反馈</Text>
-          </DebounceButton>
-          <DebounceButton style={[styles.button, styles.filled]} onPress={act('main')}>
-            <Text style={styles.filledText}>{extra.mainAction}</Text>
-          </DebounceButton>
-        </View>
+          <OrderActionButton title="转派处理人" onPress={act('transfer')} />
+          <OrderActionButton title="进度反馈" onPress={act('progress')} />
+          <OrderActionButton title={extra.mainAction} filled onPress={act('main')} />
+        </OrderActionLine>
       ) : null}
     </DebounceButton>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 12, marginTop: 12, padding: 12, borderRadius: 8, backgroundColor: 'white' },
-  line: { flexDirection: 'row', alignItems: 'center' },
-  gap: { marginTop: 8 },
   grow: { flex: 1 },
-  field: { fontSize: 14, lineHeight: 20, color: QJRGB.qj313233 },
-  label: { color: QJRGB.qj9CA5B3 },
-  actions: { marginTop: 12, paddingTop: 12, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: QJRGB.qjEBEEF2 },
   more: { fontSize: 14, color: QJRGB.qj9CA5B3 },
-  button: { height: 30, paddingHorizontal: 10, marginLeft: 8, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
-  outlined: { borderWidth: 1, borderColor: QJRGB.qj2E83FF },
-  outlinedText: { fontSize: 13, color: QJRGB.qj2E83FF },
-  filled: { backgroundColor: QJRGB.qj2E83FF },
-  filledText: { fontSize: 13, color: 'white' },
 });

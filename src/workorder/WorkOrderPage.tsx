@@ -22,6 +22,7 @@ import {
 } from './HandlerOrderList';
 import { StartOrderPopup, type StartOrderPopupHandle } from './StartOrderPopup';
 import { startWorkOrder } from './startWorkOrder';
+import { deskTabBarLook } from './orderTabBarLook';
 import { detailRoute, openOrderRoute, orderActionRoutes } from './workOrderRoutes';
 import { WorkOrderDetailCategory } from './workOrderRecords';
 
@@ -32,16 +33,6 @@ export const countsBody = (searchText: string) => (searchText === '' ? {} : { nu
 
 const lists = [WorkOrderPendingList, WorkOrderProcessingList, WorkOrderProcessedList] as const;
 
-const tabBarLook = {
-  backgroundColor: 'white',
-  style: { height: 42, borderBottomWidth: 0 },
-  lineWidth: 30,
-  activeTextSize: 14,
-  inactiveTextSize: 14,
-  activeTextColor: QJRGB.qj313233,
-  inactiveTextColor: QJRGB.qj9CA5B3,
-  underlineStyle: { width: 30, height: 3, borderRadius: 1.5, backgroundColor: QJRGB.qj2E83FF },
-} as const;
 
 /** "工单处理": the handler's orders to start, in process and processed, with counts and a search. */
 export function WorkOrderPage({ navigation }: MainScreenProps<'WorkOrderPage'>) {
@@ -122,7 +113,7 @@ export function WorkOrderPage({ navigation }: MainScreenProps<'WorkOrderPage'>) 
       <PagedTabView
         pages={pages}
         onChangeTab={onChangeTab}
-        renderTabBar={(bar) => <WorkOrderTabbar {...bar} {...tabBarLook} />}
+        renderTabBar={(bar) => <WorkOrderTabbar {...bar} {...deskTabBarLook} />}
         renderPage={(_page, index) => {
           const List = lists[index];
           return (

@@ -4,6 +4,10 @@ import { CheckDeviceNewBatchUploadPage } from '../../inspection/CheckDeviceNewBa
 import { CheckDeviceNewPage } from '../../inspection/CheckDeviceNewPage';
 import { CheckDeviceNewScanPage } from '../../inspection/CheckDeviceNewScanPage';
 import { CheckDeviceNewTaskPage } from '../../inspection/CheckDeviceNewTaskPage';
+import { CheckDeviceDetailPage } from '../../inspection/older/CheckDeviceDetailPage';
+import { CheckDeviceDetailPage1 } from '../../inspection/older/CheckDeviceDetailPage1';
+import { CheckDevicePage } from '../../inspection/older/CheckDevicePage';
+import { CheckDeviceTaskPage } from '../../inspection/older/CheckDeviceTaskPage';
 import { CheckDeviceScanPage } from '../../kit/scanner/CheckDeviceScanPage';
 import { MaintenanceBatchUploadPage } from '../../maintenance/MaintenanceBatchUploadPage';
 import { MaintenanceDetailViewPage } from '../../maintenance/MaintenanceDetailView';
@@ -53,9 +57,14 @@ import { MessageNoticListPage } from '../../shell/message/MessageNoticListPage';
 import { FeedBackPage } from '../../shell/setting/FeedBackPage';
 import { SettingPage } from '../../shell/setting/SettingPage';
 import { GrabOrderListPage } from '../../workorder/GrabOrderListPage';
+import { CheckAcceptPage } from '../../workorder/CheckAcceptPage';
+import { MyWorkOrderPage } from '../../workorder/MyWorkOrderPage';
+import { SelectServiceTypePage } from '../../workorder/SelectServiceTypePage';
+import { WorkOrderCheckPage } from '../../workorder/WorkOrderCheckPage';
 import { WorkOrderDetailPage } from '../../workorder/WorkOrderDetailPage';
 import { WorkOrderListPage } from '../../workorder/WorkOrderListPage';
 import { WorkOrderPage } from '../../workorder/WorkOrderPage';
+import { WorkOrderTaskPage } from '../../workorder/WorkOrderTaskPage';
 import { WebPage } from '../web/WebPage';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { MainRouteName } from './routeNames';
@@ -87,6 +96,11 @@ export const mainScreens: Partial<Record<MainRouteName, Screen>> = {
   GrabOrderListPage,
   WorkOrderListPage,
   WorkOrderPage,
+  SelectServiceTypePage,
+  WorkOrderTaskPage,
+  CheckAcceptPage,
+  WorkOrderCheckPage,
+  MyWorkOrderPage,
   service: ServiceMarketTabs,
   serviceDetail: ServiceDetailPage,
   serviceAdd: ServiceAddPage,
@@ -112,6 +126,10 @@ export const mainScreens: Partial<Record<MainRouteName, Screen>> = {
   MaintenanceScanPage,
   MaintenanceTaskPage,
   MaintenanceDetailView: MaintenanceDetailViewPage,
+  CheckDevicePage,
+  CheckDeviceDetailPage,
+  CheckDeviceDetailPage1,
+  CheckDeviceTaskPage,
   MaintainDeviceAcceptPage,
   MaintainDeviceAcceptDetailPage,
   MaintainDeviceLocalAcceptDetailPage,

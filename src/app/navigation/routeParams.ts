@@ -9,6 +9,7 @@ import type { OnlineLineTask } from '../../patrol/online/patrolTaskTypes';
 import type { ServiceAddParams, ServiceDetailParams } from '../../services/market/marketTypes';
 import type { BorrowDetailParams, BorrowGiveBackParams, BorrowSelectParams } from '../../services/borrow/borrowTypes';
 import type { ResidentCheckDetailParams } from '../../services/resident/residentTypes';
+import type { TypeId, WorkOrderTypeNode } from '../../workorder/serviceTypeTree';
 import type { InspectionDevice } from '../../inspection/InsRealmSchema';
 import type { MaintenanceDevice, MaintenanceItemTask } from '../../maintenance/MaintenanceRealmSchema';
 import type { WorkOrderRecord } from '../../workorder/workOrderRecords';
@@ -31,9 +32,9 @@ export type WebPageParams = {
 };
 
 /** A task of the older inspection, as its scan branch reads it. */
-export type OlderCheckTask = { forceOrder?: string; minCheckinInterval?: number | string } & Record<string, unknown>;
+export type OlderCheckTask = { forceOrder?: string | null; minCheckinInterval?: number | string | null } & Record<string, unknown>;
 /** A device of an older inspection task. */
-export type OlderCheckDevice = { qRCode?: string; inspected?: string } & Record<string, unknown>;
+export type OlderCheckDevice = { qRCode?: string | null; inspected?: string | null } & Record<string, unknown>;
 
 /**
  * Parameters of the app-wide scan screen: every feature passes viewType 1 and its callback (which
@@ -77,6 +78,10 @@ type KnownMainParams = {
   borrowDetail: BorrowDetailParams;
   borrowGiveBack: BorrowGiveBackParams;
   CheckDeviceScanPage: CheckDeviceScanParams;
+  CheckDevicePage: undefined;
+  CheckDeviceDetailPage: { id: string | number; status: string };
+  CheckDeviceDetailPage1: { id: string; status: string };
+  CheckDeviceTaskPage: { scanIndex: number; data: OlderCheckTask; program: OlderCheckDevice; programList: OlderCheckDevice[] };
   ScanPage: undefined;
   WorkOrderDetailPage: {
     id: string | number;
@@ -86,6 +91,10 @@ type KnownMainParams = {
     appStatus?: string | number;
   };
   WorkOrderPage: undefined;
+  WorkOrderTaskPage: undefined;
+  CheckAcceptPage: undefined;
+  WorkOrderCheckPage: undefined;
+  MyWorkOrderPage: undefined;
   GrabOrderListPage: Record<string, never> | undefined;
   WorkOrderListPage: { title?: string } | undefined;
   WorkOrderOverPage: { id: OrderId };
@@ -98,6 +107,7 @@ type KnownMainParams = {
   SendWorkOrderPage: WorkOrderRecord;
   WKCheckFinishPage: WorkOrderRecord;
   CloseWorkOrderPage: WorkOrderRecord;
+  SelectServiceTypePage: { dataList: WorkOrderTypeNode[]; id?: TypeId };
   OffLineKeepWatchPage: undefined;
   OffLineKeepWatchDetailPage: { line: PatrolLineTask; points: PatrolLineTaskPoint[] };
   TemporarySubmissionListPage: undefined;

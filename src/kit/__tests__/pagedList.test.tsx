@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { FlatList, type ImageSourcePropType } from 'react-native';
 
 import type { ApiResponse } from '../../api/types';
 import { DebounceButton } from '../DebounceButton';
@@ -154,10 +154,10 @@ function CountedRow({ item, index, onPress }: PagedRowProps<Row>) {
   );
 }
 
-type Harness = { answers: (page: number) => Promise<ApiResponse>; rules?: PagedListRules };
+type Harness = { answers: (page: number) => Promise<ApiResponse>; rules?: PagedListRules; emptyUnderRows?: { image: ImageSourcePropType; text: string } };
 
 /** A screen on the hook and the list, as a feature uses them; a tap marks its row read. */
-function renderHarness({ answers, rules }: Harness) {
+function renderHarness({ answers, rules, emptyUnderRows }: Harness) {
   const asked: number[] = [];
   function Screen() {
     const list = usePagedList<Row>({
@@ -172,6 +172,7 @@ function renderHarness({ answers, rules }: Harness) {
         {...list.listProps}
         emptyImage={QJImage.icon_nodate_list}
         emptyText="暂无数据"
+        emptyUnderRows={emptyUnderRows}
         keyExtractor={(row) => String(row.id)}
         rowComponent={CountedRow}
         // A new function on every drawing, as screens write it: the rows must not care.
@@ -295,5 +296,50 @@ describe('PagedList', () => {
     expect(asked).toEqual([1, 2, 3, 1, 4]);
     const keys = (list().props.data as Row[]).map((row) => row.id);
     expect(new Set(keys).size).toBe(40);
+  });
+
+  it('puts the empty card in place of a list without rows, also while page 1 loads, and under rows only a card it is given', async () => {
+    let answer: (value: ApiResponse) => void = () => {};
+    const rules: PagedListRules = { emptyInPlaceOfRows: true, totalOnAnyCode: true };
+    const asked = renderHarness({ answers: () => new Promise((resolve) => (answer = resolve)), rules });
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+    expect(screen.UNSAFE_queryByType(FlatList)).toBeNull();
+    await act(async () => answer({ code: 200, data: { total: 3, rows: rows(1, 3) } }));
+    expect(screen.getByText('第1行')).toBeTruthy();
+    await act(async () => {
+      list().props.refreshControl.props.onRefresh();
+    });
+    await act(async () => answer({ code: 500, data: { total: 0 } }));
+    // The rows stay with a total of 0: no card under them.
+    expect(screen.getByText('第3行')).toBeTruthy();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    expect(asked).toEqual([1, 1]);
+    screen.unmount();
+
+    // With a card of its own for under rows: the list's card still stands in place of no rows, and
+    // the own card shows under rows that a total of 0 leaves.
+    const inTurn: ApiResponse[] = [
+      { code: 500, data: { total: 0 } },
+      { code: 200, data: { total: 2, rows: rows(1, 2) } },
+      { code: 500, data: { total: 0 } },
+    ];
+    const turns = renderHarness({
+      answers: async () => inTurn.shift() as ApiResponse,
+      rules: { ...rules, emptyPressReloads: true },
+      emptyUnderRows: { image: QJImage.icon_nodate_list, text: '暂无记录' },
+    });
+    expect(await screen.findByText('暂无数据')).toBeTruthy();
+    expect(screen.queryByText('暂无记录')).toBeNull();
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('重新加载'));
+    });
+    expect(screen.getByText('第2行')).toBeTruthy();
+    await act(async () => {
+      list().props.refreshControl.props.onRefresh();
+    });
+    expect(screen.getByText('第2行')).toBeTruthy();
+    expect(screen.getByText('暂无记录')).toBeTruthy();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    expect(turns).toEqual([1, 1, 1]);
   });
 });

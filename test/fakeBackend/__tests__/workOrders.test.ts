@@ -74,4 +74,59 @@ describe('fake back-end work orders', () => {
     expect(same.data).toBeUndefined();
     await expect(api.noticeProjectChangeCheckApi({ id: 2001 })).resolves.toMatchObject({ data: { projectId: 2, projectName: '临江府' } });
   });
+
+  it('answers the type tree with the type a new report starts with', async () => {
+    const answer = await api.workOrderServiceTypesApi1({});
+    expect(answer.data.firstEnableWorkOrderType).toEqual({ id: 1, name: '维修类' });
+    expect(answer.data.workOrderTypeList.map((node: { name: string }) => node.name)).toEqual(['维修类', '公共设施', '保洁绿化', '已停用类', '家居服务', '咨询建议']);
+  });
+});
+
+describe('fake back-end work-order query, desks and own orders', () => {
+  const ids = (answer: { data: { rows: { id: number }[] } }) => answer.data.rows.map((row) => row.id).sort((a, b) => a - b);
+  const query = (fields: Record<string, unknown>) =>
+    api.queryWorkOrderCheckListApi({ projectId: '1', queryAppMark: '5', statusList: [], page: 1, pageSize: 20, number: '', ...fields });
+  const counts = (answer: { data: { code: string; value: number }[] }) => Object.fromEntries(answer.data.map((item) => [item.code, item.value]));
+
+  it('counts the query\'s tabs and the desks\' from the orders of the current project', async () => {
+    expect(counts(await api.queryWorkOrderRecordStatisticsApi({ queryAppMark: '5' }))).toEqual({ '5': 14, '6': 3, '7': 6, '8': 2, '9': 3 });
+    expect(counts(await api.queryAppStatisticsApi({ queryAppMark: 1 }))).toEqual({ '1': 3, '2': 9 });
+    expect(counts(await api.queryAppStatisticsApi({ queryAppMark: 3 }))).toEqual({ '3': 2, '4': 2 });
+    expect(counts(await api.queryAppStatisticsApi({ queryAppMark: 1, number: '0009' }))).toEqual({ '1': 1, '2': 0 });
+    statistics(backend.world).dispatch = { toDispatch: 1, dispatched: 2 };
+    expect(counts(await api.queryAppStatisticsApi({ queryAppMark: 1 }))).toEqual({ '1': 1, '2': 2 });
+  });
+
+  it.each([
+    ['every order', {}, [1001, 1002, 1003, 1004, 1005, 1006, 1007, 1008, 1009, 1010, 1011, 1012, 3001, 3002]],
+    ['to dispatch', { queryAppMark: '6', statusList: [0] }, [1008, 1009, 1010]],
+    ['finished', { queryAppMark: '9', statusList: [4, 5, 6] }, [1005, 1006, 1007]],
+    ['the dispatch desk\'s waiting list', { queryAppMark: '1' }, [1008, 1009, 1010]],
+    ['the check desk\'s checked list', { queryAppMark: '4' }, [1005, 1007]],
+    ['a common area and urgent', { areaType: '1', expedite: '1' }, [1009, 1011, 3001]],
+    ['overdue', { receiverOut: 'true' }, [1001, 1009, 1011]],
+    ['a parent type with its children', { type: '2' }, [1002, 1008, 1009, 1012]],
+    ['a child type', { type: 21 }, [1002, 1009]],
+    ['the residents\' app', { source: '0' }, [1001, 1004, 1009]],
+    ['registration days', { registerStartDate: '2026-03-16', registerEndDate: '2026-03-18' }, [1003, 1004, 1005, 1009, 1011]],
+    ['an end before the start', { registerStartDate: '2026-03-18', registerEndDate: '2026-03-16' }, []],
+    ['a search text', { number: '3栋' }, [1003, 1009]],
+  ])('lists %s', async (_case, fields, expected) => {
+    expect(ids(await query(fields))).toEqual(expected);
+  });
+
+  it('counts the query with the same filter as its lists', async () => {
+    const filter = { areaType: '1', receiverOut: 'true' };
+    expect(counts(await api.queryWorkOrderRecordStatisticsApi({ queryAppMark: '5', ...filter }))).toEqual({ '5': 2, '6': 1, '7': 1, '8': 0, '9': 0 });
+  });
+
+  it('lists and counts the orders the user registered, accepted and handled', async () => {
+    const own = (queryAppMark: string, fields = {}) => api.myWorkOrderCheckListApi({ queryAppMark, page: 1, pageSize: 10, number: '', ...fields });
+    expect(ids(await own('1'))).toEqual([1002, 1004, 1009, 1012]);
+    expect(ids(await own('2'))).toEqual([1001, 1008, 1011]);
+    expect((await own('3')).data.total).toBe(7);
+    expect(ids(await own('1', { expedite: '1' }))).toEqual([1009]);
+    expect(counts(await api.myWorkOrderRecordStatisticsApi({ queryAppMark: '1' }))).toEqual({ registerNum: 4, dispatchNum: 3, processNum: 7 });
+    expect(counts(await api.myWorkOrderRecordStatisticsApi({ queryAppMark: '1', areaType: '1' }))).toEqual({ registerNum: 4, dispatchNum: 2, processNum: 3 });
+  });
 });

@@ -5,6 +5,7 @@ import { registerEquipmentTasks } from './equipmentTasks';
 import { registerMaintenanceTasks } from './maintenanceTasks';
 import { registerMessages } from './messages';
 import { registerOfflinePatrol } from './offlinePatrol';
+import { registerOlderInspection } from './olderInspection';
 import { registerPatrolPoints } from './patrolPoints';
 import { registerPatrolSchedule } from './patrolSchedule';
 import { registerPatrolTasks } from './patrolTasks';
@@ -41,5 +42,6 @@ export const routeModules: ((api: FakeApi, context: RouteModuleContext) => void)
   registerBorrow,
   registerPatrolSchedule,
   registerEquipmentTasks,
+  registerOlderInspection,
   registerMaintenanceTasks,
 ];

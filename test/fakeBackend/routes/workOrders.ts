@@ -2,7 +2,7 @@ import { Resvg } from '@resvg/resvg-js';
 
 import type { FakeApi, RequestContext } from '../types';
 import { fail, ok, paged, text, type World } from '../world';
-import { statistics } from './statistics';
+import { countItems, statistics } from './statistics';
 import { fileAddress, type StoredFile, storeFile } from './uploads';
 
 /** One time-line entry as the fake keeps it; photos are kept by name and served by the fake itself. */
@@ -33,11 +33,20 @@ export type FakeOrder = {
   inPool?: boolean;
   isOwner: boolean;
   expedite: number;
+  /** Where the order was reported: 0 the residents' app, 1 the staff app, 2 the web. */
+  source: number;
+  /** Past its deadline (the query's "已超时"). */
+  overdue: boolean;
+  /** The user who registered it ("我登记的"). */
+  registeredBy?: number;
+  /** The users who accepted it ("我受理的"). */
+  receiverIds?: number[];
   registerPerType2Name: string;
   overTimeDesc?: string;
   description: string;
   areaType: number;
   publicAreaName?: string;
+  /** The id of its service-type node, as text. */
   type: string;
   type2Name: string;
   photoNames: string[];
@@ -117,9 +126,11 @@ function order(seed: OrderSeed): FakeOrder {
     pcStatus2Name: statusNames[seed.appStatus] ?? '已完成',
     isOwner: true,
     expedite: 0,
+    source: 1,
+    overdue: false,
     registerPerType2Name: '电话报事',
     areaType: 0,
-    type: 'SD',
+    type: '11',
     type2Name: '水电维修',
     photoNames: [],
     cusName: '李女士',
@@ -138,6 +149,9 @@ function seedWorld(world: World): WorkOrderWorld {
     order({
       id: 1001,
       projectId: 1,
+      source: 0,
+      overdue: true,
+      receiverIds: [101],
       number: 'GD202603190001',
       appStatus: 1,
       handlerId: 101,
@@ -156,13 +170,14 @@ function seedWorld(world: World): WorkOrderWorld {
     order({
       id: 1002,
       projectId: 1,
+      registeredBy: 101,
       number: 'GD202603190002',
       appStatus: 1,
       handlerId: 101,
       areaType: 1,
       publicAreaName: '地下车库B2',
       description: '车库照明灯不亮',
-      type: 'ZM',
+      type: '21',
       type2Name: '公共照明',
       registerPerType2Name: '巡查发现',
       cusName: '张先生',
@@ -178,6 +193,7 @@ function seedWorld(world: World): WorkOrderWorld {
     order({
       id: 1003,
       projectId: 1,
+      source: 2,
       number: 'GD202603180003',
       appStatus: 2,
       handlerId: 101,
@@ -203,13 +219,15 @@ function seedWorld(world: World): WorkOrderWorld {
     order({
       id: 1004,
       projectId: 1,
+      source: 0,
+      registeredBy: 101,
       number: 'GD202603170004',
       appStatus: 3,
       handlerId: 101,
       description: '门禁卡无法开门',
       publicAreaName: '5栋大堂',
       areaType: 1,
-      type: 'MJ',
+      type: '12',
       type2Name: '门禁维修',
       creationDate: march(17, 9),
       dispatchName: '调度员陈明',
@@ -236,7 +254,7 @@ function seedWorld(world: World): WorkOrderWorld {
       description: '楼道墙面渗水',
       publicAreaName: '2栋3层楼道',
       areaType: 1,
-      type: 'FS',
+      type: '64',
       type2Name: '防水补漏',
       creationDate: march(16, 9),
       processerName: '林晓',
@@ -277,7 +295,7 @@ function seedWorld(world: World): WorkOrderWorld {
       handlerId: 101,
       description: '空调外机噪音大',
       publicAreaName: '6栋2单元801',
-      type: 'KT',
+      type: '63',
       type2Name: '空调维修',
       creationDate: march(14, 9),
       processerName: '林晓',
@@ -303,16 +321,105 @@ function seedWorld(world: World): WorkOrderWorld {
     order({
       id: 1008,
       projectId: 1,
+      source: 2,
+      receiverIds: [101],
       number: 'GD202603130008',
       appStatus: 0,
       isOwner: false,
       description: '小区东门道闸抬杆慢',
       publicAreaName: '东门岗亭',
       areaType: 1,
-      type: 'DZ',
+      type: '23',
       type2Name: '道闸维修',
       creationDate: march(13, 9),
       entries: [registered(march(13, 9))],
+    }),
+    // Project 1's orders off 林晓's desk: to dispatch, with another handler, and to check.
+    order({
+      id: 1009,
+      projectId: 1,
+      number: 'GD202603180009',
+      appStatus: 0,
+      expedite: 1,
+      source: 0,
+      overdue: true,
+      registeredBy: 101,
+      description: '架空层照明灯闪烁',
+      publicAreaName: '3栋架空层',
+      areaType: 1,
+      type: '21',
+      type2Name: '公共照明',
+      registerPerType2Name: '住户报事',
+      overTimeDesc: '已超时1天',
+      cusName: '吴女士',
+      cusTel: '13811112222',
+      creationDate: march(18, 15),
+      entries: [registered(march(18, 15))],
+    }),
+    order({
+      id: 1010,
+      projectId: 1,
+      number: 'GD202603120010',
+      appStatus: 0,
+      source: 2,
+      description: '入户门把手松动',
+      publicAreaName: '7栋1单元502',
+      type: '61',
+      type2Name: '家居维修',
+      registerPerType2Name: '网页报事',
+      cusName: '郑先生',
+      cusTel: '13633334444',
+      creationDate: march(12, 10),
+      entries: [registered(march(12, 10))],
+    }),
+    order({
+      id: 1011,
+      projectId: 1,
+      number: 'GD202603160011',
+      appStatus: 2,
+      handlerId: 103,
+      expedite: 1,
+      overdue: true,
+      receiverIds: [101, 103],
+      description: '中心花园草坪枯黄',
+      publicAreaName: '中心花园',
+      areaType: 1,
+      type: '32',
+      type2Name: '绿化养护',
+      overTimeDesc: '已超时3小时',
+      creationDate: march(16, 14),
+      dispatchName: '调度员陈明',
+      dispatchDate: march(16, 14, 30),
+      processerName: '赵刚',
+      startDate: march(16, 15),
+      entries: [started(march(16, 15), '赵刚'), dispatched(march(16, 14, 30), '赵刚'), registered(march(16, 14))],
+    }),
+    order({
+      id: 1012,
+      projectId: 1,
+      number: 'GD202603110012',
+      appStatus: 3,
+      handlerId: 103,
+      registeredBy: 101,
+      description: '南门道闸无法识别车牌',
+      publicAreaName: '南门岗亭',
+      areaType: 1,
+      type: '23',
+      type2Name: '道闸维修',
+      registerPerType2Name: '巡查发现',
+      creationDate: march(11, 9),
+      dispatchName: '调度员陈明',
+      dispatchDate: march(11, 9, 20),
+      processerName: '赵刚',
+      overType2Name: '更换配件',
+      startDate: march(11, 10),
+      overDate: march(11, 16),
+      entries: [
+        { type: 3, title: '工单完工', date: march(11, 16), operator: '赵刚', fields: { overType: '更换配件', overRemark: '已更换识别摄像头' } },
+        started(march(11, 10), '赵刚'),
+        dispatched(march(11, 9, 20), '赵刚'),
+        registered(march(11, 9)),
+      ],
     }),
     // Project 2 (临江府).
     order({
@@ -324,7 +431,7 @@ function seedWorld(world: World): WorkOrderWorld {
       description: '电梯按钮失灵',
       publicAreaName: '临江府A座电梯厅',
       areaType: 1,
-      type: 'DT',
+      type: '22',
       type2Name: '电梯维修',
       cusName: '周女士',
       cusTel: '13700001111',
@@ -356,7 +463,7 @@ function seedWorld(world: World): WorkOrderWorld {
       description: '绿化带喷灌漏水',
       publicAreaName: '临江府中庭',
       areaType: 1,
-      type: 'LH',
+      type: '32',
       type2Name: '绿化养护',
       creationDate: march(17, 16),
       entries: [registered(march(17, 16), '前台小李')],
@@ -371,7 +478,7 @@ function seedWorld(world: World): WorkOrderWorld {
       description: '单元门闭门器漏油',
       publicAreaName: '临江府C座单元门',
       areaType: 1,
-      type: 'MJ',
+      type: '12',
       type2Name: '门禁维修',
       creationDate: march(16, 8),
       processerName: '周岚',
@@ -394,7 +501,7 @@ function seedWorld(world: World): WorkOrderWorld {
         description: '公共区域保洁补做',
         publicAreaName: '临江府大堂',
         areaType: 1,
-        type: 'BJ',
+        type: '31',
         type2Name: '保洁服务',
         creationDate: march(10 + appStatus, 8),
         processerName: '周岚',
@@ -413,7 +520,7 @@ function seedWorld(world: World): WorkOrderWorld {
       areaType: 1,
       description: '停车场入口积水严重，车辆无法通行，请尽快处理',
       photoNames: ['pool-1.png', 'pool-2.png', 'pool-3.png'],
-      type: 'PS',
+      type: '65',
       type2Name: '排水疏通',
       cusName: '物业前台',
       cusTel: '0571-88880000',
@@ -428,7 +535,7 @@ function seedWorld(world: World): WorkOrderWorld {
       inPool: true,
       publicAreaName: '8栋1单元602',
       description: '阳台晾衣架损坏',
-      type: 'JJ',
+      type: '61',
       type2Name: '家居维修',
       cusName: '陈先生',
       cusTel: '',
@@ -444,7 +551,7 @@ function seedWorld(world: World): WorkOrderWorld {
       inPool: true,
       publicAreaName: '临江府B座1501',
       description: '入户门锁卡顿',
-      type: 'MS',
+      type: '62',
       type2Name: '门锁维修',
       cusName: '孙女士',
       cusTel: '13600002222',
@@ -577,6 +684,63 @@ function entryOf(ctx: RequestContext, entry: FakeLogEntry) {
   };
 }
 
+/**
+ * The service-type tree: a choosable node with a toggle, a heading over choosable children, a node
+ * whose children are all switched off, a choosable node without toggle (noSubEnable 1), a leaf, and
+ * `enable` and `noSubEnable` sent as numbers as well as texts. The orders' `type` is a node's id.
+ */
+export type FakeTypeNode = { id: number; name: string; enable: string | number; noSubEnable?: string | number; children?: FakeTypeNode[] };
+
+export const fakeTypeTree: FakeTypeNode[] = [
+  {
+    id: 1,
+    name: '维修类',
+    enable: '1',
+    noSubEnable: 0,
+    children: [
+      { id: 11, name: '水电维修', enable: '1', noSubEnable: 0 },
+      { id: 12, name: '门禁维修', enable: '1', noSubEnable: 0 },
+      { id: 13, name: '停用维修', enable: '0', noSubEnable: 0 },
+    ],
+  },
+  {
+    id: 2,
+    name: '公共设施',
+    enable: '0',
+    noSubEnable: 0,
+    children: [
+      { id: 21, name: '公共照明', enable: '1', noSubEnable: 0 },
+      { id: 22, name: '电梯维修', enable: 1, noSubEnable: 0 },
+      { id: 23, name: '道闸维修', enable: '1', noSubEnable: 0 },
+    ],
+  },
+  {
+    id: 3,
+    name: '保洁绿化',
+    enable: 1,
+    noSubEnable: 1,
+    children: [
+      { id: 31, name: '保洁服务', enable: '1', noSubEnable: 0 },
+      { id: 32, name: '绿化养护', enable: '1', noSubEnable: 0 },
+    ],
+  },
+  { id: 4, name: '已停用类', enable: '0', noSubEnable: 0, children: [{ id: 41, name: '旧类型', enable: '0', noSubEnable: 0 }] },
+  {
+    id: 6,
+    name: '家居服务',
+    enable: '1',
+    noSubEnable: '0',
+    children: [
+      { id: 61, name: '家居维修', enable: '1', noSubEnable: 0 },
+      { id: 62, name: '门锁维修', enable: '1', noSubEnable: 0 },
+      { id: 63, name: '空调维修', enable: '1', noSubEnable: 0 },
+      { id: 64, name: '防水补漏', enable: '1', noSubEnable: 0 },
+      { id: 65, name: '排水疏通', enable: '1', noSubEnable: 0 },
+    ],
+  },
+  { id: 7, name: '咨询建议', enable: '1', noSubEnable: 0, children: [] },
+];
+
 const currentProject = (ctx: RequestContext) => ctx.world.accountOf(ctx.userId)?.defaultProjectId;
 
 /** The orders on the signed-in handler's desk in the current project, matching the search text. */
@@ -596,11 +760,80 @@ const inTab = (tab: number, appStatus: number) => (tab === 3 ? appStatus >= 3 : 
 const poolOf = (ctx: RequestContext) =>
   workOrderWorld(ctx.world).orders.filter((order) => order.inPool && order.projectId === currentProject(ctx));
 
+/** Whether the order's text fields (number, contact phone, place) hold the search text. */
+const matchesSearch = (order: FakeOrder, search: string) =>
+  search === '' || [order.number, order.cusTel, order.publicAreaName ?? ''].some((field) => field.includes(search));
+
+const dayOf = (ms: number) => {
+  const date = new Date(ms);
+  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+};
+
+/** A node's id or, for a child, also its parent's: a chosen parent type takes in its children. */
+function typeMatches(order: FakeOrder, typeId: string): boolean {
+  if (order.type === typeId) return true;
+  const parent = fakeTypeTree.find((node) => node.children?.some((child) => String(child.id) === order.type));
+  return parent !== undefined && String(parent.id) === typeId;
+}
+
+/** The filter fields of a query body; a field absent or empty is not applied. */
+function matchesFilter(order: FakeOrder, body: Record<string, unknown>): boolean {
+  const set = (name: string) => (body[name] === undefined || body[name] === null || body[name] === '' ? null : text(body[name]));
+  const checks: [string, (value: string) => boolean][] = [
+    ['expedite', (value) => String(order.expedite) === value],
+    ['areaType', (value) => String(order.areaType) === value],
+    ['source', (value) => String(order.source) === value],
+    ['type', (value) => typeMatches(order, value)],
+    ['receiverOut', (value) => String(order.overdue) === value],
+    ['registerStartDate', (value) => dayOf(order.creationDate) >= value],
+    ['registerEndDate', (value) => dayOf(order.creationDate) <= value],
+  ];
+  return checks.every(([name, check]) => {
+    const value = set(name);
+    return value === null || check(value);
+  });
+}
+
+/** Orders of the project, matching the body's search text and filter fields. */
+function queriedOrders(ctx: RequestContext, projectId: unknown) {
+  const search = text(ctx.body.number);
+  return workOrderWorld(ctx.world).orders.filter(
+    (order) => String(order.projectId) === String(projectId) && matchesSearch(order, search) && matchesFilter(order, ctx.body),
+  );
+}
+
+const dispatchedOnce = (order: FakeOrder) => order.appStatus >= 1 && !order.inPool;
+const checkedOnce = (order: FakeOrder) => order.entries.some((entry) => entry.type === 4);
+
+/** The desks' lists ("1" to "4"); the query's ("5" to "9") go by their statusList. */
+const deskLists: Record<string, (order: FakeOrder) => boolean> = {
+  '1': (order) => order.appStatus === 0,
+  '2': dispatchedOnce,
+  '3': (order) => order.appStatus === 3,
+  '4': checkedOnce,
+};
+
+/** The query's tabs and the appStatus values of each, as its lists send them. */
+const queryTabs: Record<string, number[]> = { '5': [], '6': [0], '7': [1, 2], '8': [3], '9': [4, 5, 6] };
+
+const inStatuses = (statuses: number[]) => (order: FakeOrder) => statuses.length === 0 || statuses.includes(order.appStatus);
+
+/** The user's own lists: registered, accepted, handled. */
+const ownLists: Record<string, (order: FakeOrder, userId: number) => boolean> = {
+  '1': (order, userId) => order.registeredBy === userId,
+  '2': (order, userId) => order.receiverIds?.includes(userId) ?? false,
+  '3': (order, userId) => order.handlerId === userId,
+};
+
+const newestFirst = (a: FakeOrder, b: FakeOrder) => b.creationDate - a.creationDate;
+
 const findOrder = (world: World, id: unknown) => workOrderWorld(world).orders.find((order) => String(order.id) === text(id));
 
 /** The handler's desk, the detail, starting, the grab pool and the work-order notices. */
 export function registerWorkOrders(api: FakeApi) {
   // A test may fix the counts (statistics(world).owner); otherwise they follow the orders.
+  api.post('rkp/app/workOrderType/listTree', () => ok({ workOrderTypeList: fakeTypeTree, firstEnableWorkOrderType: { id: 1, name: '维修类' } }));
+
   api.post('rkp/app/workOrderRecord/statisticsByOwner', (ctx) => {
     const fixed = statistics(ctx.world).owner;
     if (fixed) return ok({ ...fixed });
@@ -644,6 +877,58 @@ export function registerWorkOrders(api: FakeApi) {
     order.startDate = now;
     order.entries.unshift(started(now, name));
     return ok(true, '开工成功');
+  });
+
+  // The desks' and the query's counts; a test may fix the desks' (statistics(world).dispatch, .check).
+  api.post('rkp/app/workOrderRecord/appStatistics', (ctx) => {
+    const mark = text(ctx.body.queryAppMark);
+    const fixed = statistics(ctx.world);
+    const search = text(ctx.body.number);
+    const orders = workOrderWorld(ctx.world).orders.filter(
+      (order) => order.projectId === currentProject(ctx) && matchesSearch(order, search),
+    );
+    const count = (matches: (order: FakeOrder) => boolean) => orders.filter(matches).length;
+    if (mark === '1') {
+      const counts = fixed.dispatch ?? { toDispatch: count(deskLists['1']), dispatched: count(deskLists['2']) };
+      return ok(countItems({ '1': counts.toDispatch, '2': counts.dispatched }));
+    }
+    if (mark === '3') {
+      const counts = fixed.check ?? { toCheck: count(deskLists['3']), checked: count(deskLists['4']) };
+      return ok(countItems({ '3': counts.toCheck, '4': counts.checked }));
+    }
+    const filtered = orders.filter((order) => matchesFilter(order, ctx.body));
+    return ok(countItems(Object.fromEntries(Object.entries(queryTabs).map(([code, statuses]) => [code, filtered.filter(inStatuses(statuses)).length]))));
+  });
+
+  api.post('rkp/app/workOrderRecord/queryPageOfApp', (ctx) => {
+    const mark = text(ctx.body.queryAppMark);
+    const statuses = Array.isArray(ctx.body.statusList) ? ctx.body.statusList.map(Number) : [];
+    const inList = deskLists[mark] ?? inStatuses(statuses);
+    const rows = queriedOrders(ctx, ctx.body.projectId ?? currentProject(ctx))
+      .filter(inList)
+      .sort(newestFirst)
+      .map((order) => recordOf(ctx, order));
+    return ok(paged(rows, ctx.body));
+  });
+
+  // The user's own orders of the current project; a test may fix the counts (statistics(world).own).
+  const ownOrders = (ctx: RequestContext, mark: string) => {
+    const userId = Number(ctx.userId);
+    const inList = ownLists[mark];
+    return inList ? queriedOrders(ctx, currentProject(ctx)).filter((order) => inList(order, userId)) : [];
+  };
+
+  api.post('rkp/app/workOrderRecord/appStatisticsOfEmp', (ctx) => {
+    const fixed = statistics(ctx.world).own;
+    const counts = fixed ?? { registerNum: ownOrders(ctx, '1').length, dispatchNum: ownOrders(ctx, '2').length, processNum: ownOrders(ctx, '3').length };
+    return ok(countItems(counts));
+  });
+
+  api.post('rkp/app/workOrderRecord/queryPageOfEmp', (ctx) => {
+    const rows = ownOrders(ctx, text(ctx.body.queryAppMark))
+      .sort(newestFirst)
+      .map((order) => recordOf(ctx, order));
+    return ok(paged(rows, ctx.body));
   });
 
   api.post('rkp/app/workOrderRecord/pageOfSnatch', (ctx) => {

@@ -64,9 +64,9 @@ async function show() {
 /** Sets every count of the fake back-end at once. */
 function setCounts(counts: { dispatch: number; handle: number; check: number; inspection: number; maintenance: number; patrol: number; total: number }) {
   const world = statistics(backend.world);
-  world.dispatch.toDispatch = counts.dispatch;
+  world.dispatch = { toDispatch: counts.dispatch, dispatched: 5 };
   world.toDoNum = counts.handle;
-  world.check.toCheck = counts.check;
+  world.check = { toCheck: counts.check, checked: 7 };
   world.inspection = { '01': counts.inspection, '02': 5, '03': 0 };
   world.maintenance = { '01': counts.maintenance, '02': 4 };
   world.patrol = { finishNum: 1, unFinishNum: counts.patrol };
@@ -95,8 +95,8 @@ describe('TodoPage', () => {
       const [patrol] = bodiesAt(backend, 'rkp/app/patrolTask/statistic');
       expect(patrol.taskDate).toMatch(/^\d{8}$/);
 
-      // Fixture counts: dispatch 3, handle 4, check 2, inspection 2 + 1, maintenance 3, patrol the
-      // user's ten lines of today not yet done.
+      // Fixture counts: dispatch 3 and check 2 (from the orders), handle 4, inspection 2 + 1, maintenance 3,
+      // patrol the user's ten lines of today not yet done.
       expect(within(screen.getByTestId('todo-inspection')).getByText('3')).toBeOnTheScreen();
       expect(within(screen.getByTestId('todo-patrol')).getByText('10')).toBeOnTheScreen();
     } finally {
