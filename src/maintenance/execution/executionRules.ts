@@ -1,13 +1,10 @@
 import { isMissingText, storedNumber } from '../../db/storedText';
 import { QJRGB } from '../../kit/QJRGB';
+import { timeLeftUntil, timeLeftWords } from '../../kit/timeLeft';
 import { MaintainDeviceTaskStatus } from '../MaintainDeviceTaskStatus';
 import { MaintainResultStatus } from '../MaintainResultStatus';
 import type { MaintainItemFields, MaintainTaskFields, MaintainValue } from '../maintainTaskTypes';
 import { hasValue, maintainTime, passedDeadlineText, shownText, timeLeftPassed } from '../widgets/maintainRules';
-
-const minuteS = 60;
-const hourS = 60 * minuteS;
-const dayS = 24 * hourS;
 
 /**
  * The time left to a task's plan end by the phone's clock: "剩余" (or the form's "还剩") with days
@@ -17,14 +14,8 @@ const dayS = 24 * hourS;
 export function planEndLeftText(planEndDate: MaintainValue, now = Date.now(), lead = '剩余'): string {
   const end = storedNumber(planEndDate);
   if (!Number.isFinite(end)) return '';
-  const left = (end - now) / 1000;
-  if (left <= 0) return `${maintainTime(planEndDate)} 已截止`;
-  const days = Math.floor(left / dayS);
-  const hours = Math.floor((left - days * dayS) / hourS);
-  const minutes = Math.floor((left - days * dayS - hours * hourS) / minuteS);
-  if (days > 0) return `${lead}${days}天${hours}小时`;
-  if (hours > 0) return `${lead}${hours}小时`;
-  return `${lead}${minutes}分`;
+  const left = timeLeftUntil(end, now);
+  return left ? timeLeftWords(left, lead) : `${maintainTime(planEndDate)} 已截止`;
 }
 
 /** The deadline line of a task waiting for download: the plan end and " 已截止" once reached, else the back-end's words. */
