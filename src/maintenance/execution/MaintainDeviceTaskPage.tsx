@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { MainScreenProps } from '../../app/navigation/routeParams';
 import { CalendarArrow } from '../../kit/calendar/CalendarArrow';
+import { ConfirmPopup, type ConfirmPopupHandle } from '../../kit/ConfirmPopup';
 import { DebounceButton } from '../../kit/DebounceButton';
 import { ListDivider } from '../../kit/ListDivider';
 import { NavPage } from '../../kit/NavPage';
@@ -10,14 +11,12 @@ import { PhotoRow } from '../../kit/photos/PhotoRow';
 import { photoRowVariants } from '../../kit/photos/photoRowVariants';
 import type { PickedPhoto } from '../../kit/photos/photoTypes';
 import { usePhotoRow } from '../../kit/photos/usePhotoRow';
-import { popupMode, PopupView, type PopupViewHandle } from '../../kit/PopupView';
 import { QJFontWeight } from '../../kit/QJFontWeight';
-import { QJImage } from '../../kit/QJImage';
 import { QJRGB } from '../../kit/QJRGB';
-import { QJSize } from '../../kit/QJSize';
 import { returnTo } from '../../kit/returnTo';
 import { ListActionButton } from '../../kit/taskLists/ListActionButton';
 import { Text } from '../../kit/text';
+import { TextPopup, type TextPopupHandle } from '../../kit/TextPopup';
 import { ToastShow } from '../../kit/ToastShow';
 import { useFocusTimer } from '../../kit/useFocusTimer';
 import { useMounted } from '../../kit/useMounted';
@@ -88,8 +87,8 @@ export function MaintainDeviceTaskPage({ navigation, route }: MainScreenProps<'M
   const mounted = useMounted();
   const saveOnce = useOneAtATime();
   const leaveLater = useFocusTimer();
-  const exitPopup = useRef<PopupViewHandle>(null);
-  const standardPopup = useRef<PopupViewHandle>(null);
+  const exitPopup = useRef<ConfirmPopupHandle>(null);
+  const standardPopup = useRef<TextPopupHandle>(null);
 
   useEffect(() => {
     void storedItemPhotos(task).then((stored) => {
@@ -142,7 +141,7 @@ export function MaintainDeviceTaskPage({ navigation, route }: MainScreenProps<'M
   );
 
   return (
-    <NavPage title="维保任务" titleColor={QJRGB.qjWhite} onBack={() => exitPopup.current?.show(popupMode.center, true)}>
+    <NavPage title="维保任务" titleColor={QJRGB.qjWhite} onBack={() => exitPopup.current?.show()}>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <View style={[styles.card, styles.padded]}>
           <View style={styles.headLine}>
@@ -180,7 +179,7 @@ export function MaintainDeviceTaskPage({ navigation, route }: MainScreenProps<'M
           />
           <View style={styles.navigator}>
             {arrow('left', index > 0, () => setIndex(index - 1))}
-            <DebounceButton style={styles.itemName} accessibilityLabel="维保标准详情" onPress={() => standardPopup.current?.show(popupMode.center, true)}>
+            <DebounceButton style={styles.itemName} accessibilityLabel="维保标准详情" onPress={() => standardPopup.current?.show()}>
               <Text style={styles.itemNameText} numberOfLines={1}>
                 {item ? shownText(item.name) : ''}
               </Text>
@@ -211,44 +210,11 @@ export function MaintainDeviceTaskPage({ navigation, route }: MainScreenProps<'M
         <ListActionButton label="提交" enabled={canSave} onPress={save} />
       </View>
 
-      <PopupView
-        ref={exitPopup}
-        renderContent={() => (
-          <View style={styles.popup}>
-            <Text style={styles.popupTitle}>是否退出？</Text>
-            <Text style={styles.popupText}>退出后数据不会保存，是否继续？</Text>
-            <View style={styles.popupButtons}>
-              <DebounceButton style={[styles.popupButton, styles.popupCancel]} onPress={() => exitPopup.current?.hide()}>
-                <Text style={styles.popupCancelText}>取消</Text>
-              </DebounceButton>
-              <DebounceButton style={[styles.popupButton, styles.popupConfirm]} onPress={() => exitPopup.current?.hide(() => navigation.goBack())}>
-                <Text style={styles.popupConfirmText}>确定</Text>
-              </DebounceButton>
-            </View>
-          </View>
-        )}
-      />
-      <PopupView
-        ref={standardPopup}
-        renderContent={() => (
-          <View style={styles.popup}>
-            <View style={styles.standardHead}>
-              <Text style={styles.popupTitle}>维保标准</Text>
-              <DebounceButton style={styles.close} accessibilityLabel="关闭" onPress={() => standardPopup.current?.hide()}>
-                <Image source={QJImage.icon_frame_close} style={styles.closeMark} />
-              </DebounceButton>
-            </View>
-            <ScrollView style={styles.standardScroll}>
-              <Text style={styles.popupText}>{item ? shownText(item.checkStandard) : ''}</Text>
-            </ScrollView>
-          </View>
-        )}
-      />
+      <ConfirmPopup ref={exitPopup} title="是否退出？" text="退出后数据不会保存，是否继续？" confirmText="确定" inModal onConfirm={() => navigation.goBack()} />
+      <TextPopup ref={standardPopup} title="维保标准" text={item ? shownText(item.checkStandard) : ''} closeLabel="关闭" />
     </NavPage>
   );
 }
-
-const popupWidth = QJSize.qjWidth - 64;
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
@@ -271,17 +237,4 @@ const styles = StyleSheet.create({
   ruleText: { flex: 1, fontSize: 14, color: QJRGB.qj313233 },
   label: { marginTop: 10, fontSize: 14, color: QJRGB.qj313233 },
   bottom: { paddingHorizontal: 16, paddingVertical: 8, backgroundColor: QJRGB.qjWhite },
-  popup: { width: popupWidth, padding: 20, borderRadius: 12, backgroundColor: QJRGB.qjWhite },
-  popupTitle: { fontSize: 18, fontWeight: QJFontWeight.medium, color: QJRGB.qj313233, textAlign: 'center' },
-  popupText: { marginTop: 12, fontSize: 14, lineHeight: 20, color: QJRGB.qj313233 },
-  popupButtons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 24 },
-  popupButton: { width: (popupWidth - 70) / 2, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  popupCancel: { borderWidth: 1, borderColor: QJRGB.qj2E83FF },
-  popupCancelText: { fontSize: 16, color: QJRGB.qj2E83FF },
-  popupConfirm: { backgroundColor: QJRGB.qj2E83FF },
-  popupConfirmText: { fontSize: 16, color: QJRGB.qjWhite },
-  standardHead: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  close: { position: 'absolute', right: 0, padding: 4 },
-  closeMark: { width: 20, height: 20 },
-  standardScroll: { maxHeight: 300 },
 });
