@@ -24,6 +24,7 @@ type MaintainTaskFieldName =
   | 'performEndDate'
   | 'planStartDate'
   | 'planEndDate'
+  | 'lastUpdateDate'
   | 'timeLeftValue'
   | 'timeLeftType'
   | 'maintenanceEmpName'

@@ -24,6 +24,10 @@ import { MaintainDeviceAcceptPage } from '../../maintenance/accept/MaintainDevic
 import { MaintainDeviceAcceptTaskPage } from '../../maintenance/accept/MaintainDeviceAcceptTaskPage';
 import { MaintainDeviceLocalAcceptDetailPage } from '../../maintenance/accept/MaintainDeviceLocalAcceptDetailPage';
 import { MaintainDeviceScanPage } from '../../maintenance/MaintainDeviceScanPage';
+import { MaintainDeviceDetailPage } from '../../maintenance/execution/MaintainDeviceDetailPage';
+import { MaintainDeviceLocalDetailPage } from '../../maintenance/execution/MaintainDeviceLocalDetailPage';
+import { MaintainDevicePage } from '../../maintenance/execution/MaintainDevicePage';
+import { MaintainDeviceTaskPage } from '../../maintenance/execution/MaintainDeviceTaskPage';
 import { MaintainDeviceRecordDetailPage } from '../../maintenance/records/MaintainDeviceRecordDetailPage';
 import { MaintainDeviceRecordPage } from '../../maintenance/records/MaintainDeviceRecordPage';
 import { OffLineKeepWatchDetailPage } from '../../patrol/offline/OffLineKeepWatchDetailPage';
@@ -161,6 +165,10 @@ export const mainScreens: Partial<Record<MainRouteName, Screen>> = {
   MaintainDeviceAcceptTaskPage,
   MaintainDeviceRecordPage,
   MaintainDeviceRecordDetailPage,
+  MaintainDevicePage,
+  MaintainDeviceDetailPage,
+  MaintainDeviceLocalDetailPage,
+  MaintainDeviceTaskPage,
 };
 
 export function mainScreenOf(name: MainRouteName): Screen {

@@ -145,6 +145,9 @@ type KnownMainParams = {
   MaintainDeviceAcceptTaskPage: MaintainScannedTaskParams;
   MaintainDeviceRecordPage: { eqId: MaintainTaskId | null | undefined };
   MaintainDeviceRecordDetailPage: { id: MaintainTaskId; status?: string | null };
+  MaintainDevicePage: Record<string, never> | undefined;
+  MaintainDeviceDetailPage: { id: MaintainTaskId; status?: string | null };
+  MaintainDeviceLocalDetailPage: { id: MaintainTaskId; status?: string | null; data: MaintainTask };
 };
 
 export type MainStackParamList = Omit<{ [K in MainRouteName]: OpenParams }, keyof KnownMainParams> & KnownMainParams;

@@ -4,6 +4,7 @@ import { Image, type ImageSourcePropType, ScrollView, StyleSheet, View } from 'r
 import type { MainScreenProps } from '../../app/navigation/routeParams';
 import type { LocalPhoto } from '../../db/photoRows';
 import { ConfirmPopup, type ConfirmPopupHandle } from '../../kit/ConfirmPopup';
+import { TextPopup, type TextPopupHandle } from '../../kit/TextPopup';
 import { DebounceButton } from '../../kit/DebounceButton';
 import { storedPhotoBase64 } from '../../kit/deviceTasks/deviceTaskBatch';
 import { NavPage } from '../../kit/NavPage';
@@ -11,11 +12,9 @@ import { PhotoRow } from '../../kit/photos/PhotoRow';
 import { photoRowVariants } from '../../kit/photos/photoRowVariants';
 import type { PhotoRowOptions, PickedPhoto } from '../../kit/photos/photoTypes';
 import { usePhotoRow } from '../../kit/photos/usePhotoRow';
-import { popupMode, PopupView, type PopupViewHandle } from '../../kit/PopupView';
 import { QJFontWeight } from '../../kit/QJFontWeight';
 import { QJImage } from '../../kit/QJImage';
 import { QJRGB } from '../../kit/QJRGB';
-import { QJSize } from '../../kit/QJSize';
 import { ListActionButton, ListActionRow } from '../../kit/taskLists/ListActionButton';
 import { Text, TextInput } from '../../kit/text';
 import { ToastShow } from '../../kit/ToastShow';
@@ -70,7 +69,7 @@ function TaskEntry({ task, program, programList, scanIndex, storedPhotos, onSubm
   const [remark, setRemark] = useState(() => shownText(program.description));
   const photoRow = usePhotoRow(entryPhotos, storedPhotos);
   const timers = useScreenTimers();
-  const standardPopup = useRef<PopupViewHandle>(null);
+  const standardPopup = useRef<TextPopupHandle>(null);
   const once = useOneAtATime();
 
   const count = parameters.length;
@@ -144,7 +143,7 @@ function TaskEntry({ task, program, programList, scanIndex, storedPhotos, onSubm
               <DebounceButton accessibilityLabel="上一项" accessibilityState={{ disabled: index === 0 }} disabled={index === 0} onPress={() => goTo(index - 1)}>
                 <Image source={QJImage.icon_step_left_blue_24} style={[styles.arrow, index === 0 ? styles.greyed : null]} />
               </DebounceButton>
-              <DebounceButton style={styles.stepMiddle} accessibilityLabel="巡检标准" onPress={() => standardPopup.current?.show(popupMode.center, true)}>
+              <DebounceButton style={styles.stepMiddle} accessibilityLabel="巡检标准" onPress={() => standardPopup.current?.show()}>
                 <View style={styles.contentLine}>
                   <Text style={styles.content}>{shownText(current.content)}</Text>
                   <Image source={QJImage.icon_tips_blue_14} style={styles.tip} />
@@ -196,22 +195,7 @@ function TaskEntry({ task, program, programList, scanIndex, storedPhotos, onSubm
       <ListActionRow>
         <ListActionButton label="提交" enabled={ready} onPress={submit} />
       </ListActionRow>
-      <PopupView
-        ref={standardPopup}
-        renderContent={() => (
-          <View style={styles.standardCard}>
-            <View style={styles.standardHead}>
-              <Text style={styles.standardTitle}>巡检标准</Text>
-              <DebounceButton accessibilityLabel="关闭巡检标准" hitSlop={10} onPress={() => standardPopup.current?.hide()}>
-                <Image source={QJImage.icon_popup_colse_grey_14} style={styles.close} />
-              </DebounceButton>
-            </View>
-            <ScrollView style={styles.standardText}>
-              <Text style={styles.standardBody}>{shownText(current?.checkStandard)}</Text>
-            </ScrollView>
-          </View>
-        )}
-      />
+      <TextPopup ref={standardPopup} title="巡检标准" text={shownText(current?.checkStandard)} closeLabel="关闭巡检标准" />
     </View>
   );
 }
@@ -291,10 +275,4 @@ const styles = StyleSheet.create({
   unit: { marginLeft: 8, fontSize: 14, color: QJRGB.qj313233 },
   label: { fontSize: 14, color: QJRGB.qj313233 },
   remark: { marginTop: 8, minHeight: 80, borderRadius: 4, backgroundColor: QJRGB.qjF3F6F9, padding: 10, fontSize: 14, color: QJRGB.qj313233, textAlignVertical: 'top' },
-  standardCard: { width: QJSize.qjWidth - 64, maxHeight: 360, borderRadius: 12, backgroundColor: QJRGB.qjWhite, padding: 16 },
-  standardHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
-  standardTitle: { fontSize: 16, fontWeight: QJFontWeight.medium, color: QJRGB.qj313233 },
-  close: { width: 14, height: 14 },
-  standardText: { maxHeight: 280 },
-  standardBody: { fontSize: 14, lineHeight: 20, color: QJRGB.qj313233 },
 });

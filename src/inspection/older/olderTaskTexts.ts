@@ -1,5 +1,6 @@
 import { storedNumber } from '../../db/storedText';
 import { getDataWithTimeStamp } from '../../kit/dateHelpers';
+import { timeLeftUntil, timeLeftWords } from '../../kit/timeLeft';
 
 // The texts the older inspection's lists and pages work out of a task: its times, its countdown,
 // its inspection settings and its progress.
@@ -11,8 +12,6 @@ export const olderTime = (milliseconds: unknown) =>
 /** The text of a plan end that has passed: the plan end and " 已截止". */
 export const deadlineText = (planEndDate: unknown) => `${olderTime(planEndDate)} 已截止`;
 
-const daySeconds = 24 * 3600;
-
 /**
  * The time left until the plan end: "还剩" with days and hours, else hours, else minutes. The
  * stored-task detail adds the minutes to the hours (`withMinutes`). A plan end that has passed
@@ -21,14 +20,8 @@ const daySeconds = 24 * 3600;
 export function countdownText(planEndDate: unknown, now: number, withMinutes = false): string {
   const end = storedNumber(planEndDate);
   if (!Number.isFinite(end)) return '';
-  const seconds = (end - now) / 1000;
-  if (seconds <= 0) return deadlineText(end);
-  const days = Math.floor(seconds / daySeconds);
-  const hours = Math.floor((seconds - days * daySeconds) / 3600);
-  const minutes = Math.floor((seconds - days * daySeconds - hours * 3600) / 60);
-  if (days > 0) return `还剩${days}天${hours}小时`;
-  if (hours > 0) return withMinutes ? `还剩${hours}小时${minutes}分` : `还剩${hours}小时`;
-  return `还剩${minutes}分`;
+  const left = timeLeftUntil(end, now);
+  return left ? timeLeftWords(left, '还剩', withMinutes) : deadlineText(end);
 }
 
 /** The time left of a stored task's row and of the parameter entry: hours without minutes. */

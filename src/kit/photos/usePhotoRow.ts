@@ -75,7 +75,7 @@ export function usePhotoRow(options: PhotoRowOptions, initial?: readonly PickedP
   const picks = useRef(0);
   const [running, setRunning] = useState(0);
   const mounted = useMounted();
-  const { clear } = useAutoIntoBackground();
+  const { clear } = useAutoIntoBackground(options.clearsForeground !== 'never');
 
   const commit = useCallback(
     (next: PhotoEntry[]) => {

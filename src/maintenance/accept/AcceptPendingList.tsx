@@ -3,13 +3,11 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { api } from '../../api/apiRegistry';
-import { isOk } from '../../api/types';
-import { syncLocalOwner } from '../../db/localOwner';
-import type { ServerRecord } from '../../db/deviceTasks';
 import { PagedList } from '../../kit/PagedList';
 import type { PagedListRules } from '../../kit/pagedList';
 import { QJImage } from '../../kit/QJImage';
 import { ListActionButton, ListActionRow } from '../../kit/taskLists/ListActionButton';
+import { shownListState } from '../../kit/taskLists/shownListState';
 import { useDownloadRun } from '../../kit/taskLists/downloadRun';
 import { useTickAndUpload } from '../../kit/taskLists/useTickAndUpload';
 import { ToastShow } from '../../kit/ToastShow';
@@ -17,8 +15,9 @@ import { useMounted } from '../../kit/useMounted';
 import { usePagedList } from '../../kit/usePagedList';
 import { MaintainDeviceTaskStatus } from '../MaintainDeviceTaskStatus';
 import type { MaintainTaskId, MaintainTaskRecord } from '../maintainTaskTypes';
-import { MtRealmQueryAcceptAll, RealmMaintainAdd } from '../MtRealm';
+import { MtRealmQueryAcceptAll } from '../MtRealm';
 import type { MaintainTask } from '../MtRealmSchema';
+import { downloadTaskDetail } from '../storedTaskTransfer';
 import { draftOf, isReadyDraft, uploadToast } from './acceptListRules';
 import { acceptListScope, type AcceptListRequest } from './acceptRequests';
 import { AcceptPendingRow, type PendingRowExtra } from './AcceptPendingRow';
@@ -40,13 +39,7 @@ async function fetchPending() {
 }
 
 /** Downloads a task's detail into the store for acceptance; whether it was stored (an id stored already is refused). */
-async function downloadForAcceptance(row: MaintainTaskRecord): Promise<boolean> {
-  const answer = await api.equipmentMaintainDetailApi({ id: row.id });
-  const detail = answer.data as ServerRecord | null | undefined;
-  if (!isOk(answer) || !detail || typeof detail !== 'object') return false;
-  await syncLocalOwner();
-  return RealmMaintainAdd(detail);
-}
+const downloadForAcceptance = (row: MaintainTaskRecord) => downloadTaskDetail(row.id);
 
 /** The signed-in user's stored acceptance drafts; none when the store cannot be read. */
 const readDrafts = async () => (await MtRealmQueryAcceptAll()) ?? [];
@@ -126,10 +119,7 @@ export function AcceptPendingList({ callback }: { callback: (request: AcceptList
   );
 
   // Rows that left after an upload leave the total too, so an emptied list shows the empty card.
-  const shownState = useMemo(() => {
-    const left = list.state.data.length - ticks.rows.length;
-    return { ...list.state, data: ticks.rows, total: Math.max(0, list.state.total - Math.max(0, left)) };
-  }, [list.state, ticks.rows]);
+  const shownState = useMemo(() => shownListState(list.state, ticks.rows), [list.state, ticks.rows]);
 
   const scanEnabled = ticks.rows.some((row) => draftOf(drafts, row.id));
   const openRow = (row: MaintainTaskRecord) => {

@@ -1,15 +1,12 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { MainScreenProps } from '../../app/navigation/routeParams';
-import { DebounceButton } from '../../kit/DebounceButton';
-import { NavPage } from '../../kit/NavPage';
-import { QJRGB } from '../../kit/QJRGB';
-import { Text } from '../../kit/text';
 import { MaintainDeviceTaskStatus } from '../MaintainDeviceTaskStatus';
 import type { MaintainTaskFields } from '../maintainTaskTypes';
 import { useMaintainDetail } from '../useMaintainDetail';
 import { allDoneProgress, executionLines, itemRowsOf, MaintainAcceptanceCard, MaintainHeaderCard, MaintainItemsCard, type MaintainInfoLine } from '../widgets/MaintainCards';
 import { useMaintainPhotoViewer } from '../widgets/MaintainPhotoViewer';
+import { MaintainDetailPage } from '../widgets/MaintainDetailPage';
 import { MaintainRemarkCard, MaintainSettingRow } from '../widgets/MaintainSections';
 import { acceptancePhotosOf, hasValue, maintainStatusColor, maintainTime, passedDeadlineText, shownText, timeLeftPassed } from '../widgets/maintainRules';
 
@@ -33,21 +30,9 @@ export function detailAcceptanceLines(task: MaintainTaskFields): MaintainInfoLin
 export function MaintainDeviceAcceptDetailPage({ navigation, route }: MainScreenProps<'MaintainDeviceAcceptDetailPage'>) {
   const { task, items } = useMaintainDetail(route.params.id);
   const { viewer, show } = useMaintainPhotoViewer();
-  const openRecords = () => {
-    if (hasValue(task.eqId)) navigation.navigate('MaintainDeviceRecordPage', { eqId: task.eqId as string | number });
-  };
 
   return (
-    <NavPage
-      title="任务详情"
-      titleColor={QJRGB.qjWhite}
-      onBack={() => navigation.goBack()}
-      rightNaviView={() => (
-        <DebounceButton style={styles.barButton} onPress={openRecords}>
-          <Text style={styles.barButtonText}>维保记录</Text>
-        </DebounceButton>
-      )}
-    >
+    <MaintainDetailPage eqId={task.eqId} openRecords={(eqId) => navigation.navigate('MaintainDeviceRecordPage', { eqId })} onBack={() => navigation.goBack()}>
       <ScrollView contentContainerStyle={styles.column}>
         <MaintainHeaderCard
           header={{
@@ -70,12 +55,10 @@ export function MaintainDeviceAcceptDetailPage({ navigation, route }: MainScreen
         <MaintainAcceptanceCard lines={detailAcceptanceLines(task)} photos={acceptancePhotosOf(task)} callback={show} />
       </ScrollView>
       {viewer}
-    </NavPage>
+    </MaintainDetailPage>
   );
 }
 
 const styles = StyleSheet.create({
   column: { padding: 12, paddingBottom: 30 },
-  barButton: { height: 44, justifyContent: 'center', paddingHorizontal: 12 },
-  barButtonText: { color: QJRGB.qjWhite, fontSize: 14 },
 });

@@ -13,7 +13,7 @@ import { QJImage } from '../../kit/QJImage';
 import { QJRGB } from '../../kit/QJRGB';
 import { returnTo } from '../../kit/returnTo';
 import { ListActionButton } from '../../kit/taskLists/ListActionButton';
-import { Text, TextInput } from '../../kit/text';
+import { Text } from '../../kit/text';
 import { ToastShow } from '../../kit/ToastShow';
 import { useAutoIntoBackground } from '../../kit/useAutoIntoBackground';
 import { useFocusTimer } from '../../kit/useFocusTimer';
@@ -21,6 +21,7 @@ import { useOneAtATime } from '../../kit/useOneAtATime';
 import { MaintainResultStatus, type MaintainResultStatusValue } from '../MaintainResultStatus';
 import { MtRealmSetAccept } from '../MtRealm';
 import { MaintainHeaderCard, MaintainInfoLines } from '../widgets/MaintainCards';
+import { MaintainRemarkField } from '../widgets/MaintainRemarkField';
 import { MaintainSettingRow } from '../widgets/MaintainSections';
 import { maintainTime, shownText } from '../widgets/maintainRules';
 import { acceptFormStatusColor, toggleVerdict } from './acceptFormRules';
@@ -119,19 +120,7 @@ export function MaintainDeviceAcceptTaskPage({ navigation, route }: MainScreenPr
           })}
         </View>
 
-        <View style={[styles.card, styles.below, styles.padded]}>
-          <Text style={styles.label}>{`验收备注(${remark.length}/${ACCEPT_REMARK_LIMIT})`}</Text>
-          <TextInput
-            style={styles.remark}
-            placeholder="请填写验收备注信息"
-            placeholderTextColor={QJRGB.qj9CA5B3}
-            multiline
-            maxLength={ACCEPT_REMARK_LIMIT}
-            textAlignVertical="top"
-            value={remark}
-            onChangeText={setRemark}
-          />
-        </View>
+        <MaintainRemarkField title="验收备注" placeholder="请填写验收备注信息" limit={ACCEPT_REMARK_LIMIT} value={remark} onChange={setRemark} />
 
         <View style={[styles.card, styles.below, styles.padded]}>
           <PhotoRow row={photos} thumbSize={55} label={<Text style={styles.label}>上传图片</Text>} />
@@ -159,6 +148,5 @@ const styles = StyleSheet.create({
   choiceText: { marginTop: 8, fontSize: 14, color: QJRGB.qj9CA5B3 },
   chosenText: { color: QJRGB.qj313233 },
   label: { fontSize: 14, color: QJRGB.qj313233 },
-  remark: { height: 100, marginTop: 10, paddingVertical: 0, fontSize: 14, color: QJRGB.qj313233 },
   bottom: { paddingHorizontal: 16, paddingVertical: 8, backgroundColor: QJRGB.qjWhite },
 });

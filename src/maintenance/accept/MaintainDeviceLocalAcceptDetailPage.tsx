@@ -1,10 +1,8 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { MainScreenProps } from '../../app/navigation/routeParams';
 import { DebounceButton } from '../../kit/DebounceButton';
-import { LoadingHide } from '../../kit/LoadingShow';
 import { NavPage } from '../../kit/NavPage';
 import { QJRGB } from '../../kit/QJRGB';
 import { Text } from '../../kit/text';
@@ -12,8 +10,9 @@ import { useFocusTimer } from '../../kit/useFocusTimer';
 import { useMounted } from '../../kit/useMounted';
 import { MaintainResultStatus } from '../MaintainResultStatus';
 import type { MaintainTask } from '../MtRealmSchema';
-import { getBase64 } from '../MtRealm';
+import { storedPhotoAddresses } from '../storedPhotos';
 import { allDoneProgress, executionLines, itemRowsOf, MaintainAcceptanceCard, MaintainHeaderCard, MaintainItemsCard, type MaintainInfoLine } from '../widgets/MaintainCards';
+import { useLoadingHideAfterFocus } from '../widgets/MaintainDetailPage';
 import { useMaintainPhotoViewer } from '../widgets/MaintainPhotoViewer';
 import { MaintainRemarkCard, MaintainSettingRow } from '../widgets/MaintainSections';
 import { noStoredTask } from './acceptRequests';
@@ -21,8 +20,6 @@ import { acceptDeadlineText, hasValue, isAcceptResult, maintainStatusColor, main
 
 /** How long after a press on "扫码" the scan opens. */
 export const SCAN_AFTER_MS = 300;
-/** How long after each focus the loading dialog (left up by the way here) is taken down. */
-export const HIDE_LOADING_AFTER_MS = 1000;
 
 /** The acceptance card's lines of a stored task: the save time, the acceptor, and a saved draft's verdict and remark. */
 export function draftAcceptanceLines(task: MaintainTask): MaintainInfoLine[] {
@@ -37,17 +34,7 @@ export function draftAcceptanceLines(task: MaintainTask): MaintainInfoLine[] {
 }
 
 /** The stored draft's photos as data addresses, in order; a photo whose bytes are gone is left out. */
-export async function draftPhotoAddresses(task: MaintainTask): Promise<string[]> {
-  const addresses: string[] = [];
-  for (const photo of task.acceptancePhotoList ?? []) {
-    try {
-      addresses.push(`data:image/png;base64,${await getBase64(photo.uri)}`);
-    } catch {
-      // no stored bytes under this address
-    }
-  }
-  return addresses;
-}
+export const draftPhotoAddresses = (task: MaintainTask) => storedPhotoAddresses(task.acceptancePhotoList);
 
 /** A task downloaded for acceptance, with the user's draft once saved, from the store alone; "扫码" leads to the form. */
 export function MaintainDeviceLocalAcceptDetailPage({ navigation, route }: MainScreenProps<'MaintainDeviceLocalAcceptDetailPage'>) {
@@ -64,12 +51,7 @@ export function MaintainDeviceLocalAcceptDetailPage({ navigation, route }: MainS
     });
   }, [mounted, task]);
 
-  useFocusEffect(
-    useCallback(() => {
-      const timer = setTimeout(LoadingHide, HIDE_LOADING_AFTER_MS);
-      return () => clearTimeout(timer);
-    }, []),
-  );
+  useLoadingHideAfterFocus();
 
   const scan = () =>
     later(() => navigation.navigate('MaintainDeviceScanPage', { dataList: [task], toPage: 'MaintainDeviceAcceptTaskPage' }), SCAN_AFTER_MS);

@@ -1,21 +1,8 @@
 import { api } from '../../api/apiRegistry';
 import { isOk } from '../../api/types';
-import { devLog } from '../../app/devLog';
-import { getBase64, MtRealmDeleteById } from '../MtRealm';
+import { MtRealmDeleteById } from '../MtRealm';
 import type { MaintainTask } from '../MtRealmSchema';
-
-/** Sends one stored photo as Base64; its stored address, or null when it cannot be read or was not taken. */
-export async function uploadAcceptancePhoto(uri: string | null): Promise<string | null> {
-  try {
-    const base64Str = await getBase64(uri);
-    const answer = await api.uploadBase64Api([{ base64Str, fileSize: base64Str.length, fileName: `${Date.now()}.jpg`, compress: 'compress' }]);
-    const first = (Array.isArray(answer.data) ? answer.data[0] : undefined) as { aliyunUrl?: unknown } | undefined;
-    return isOk(answer) && typeof first?.aliyunUrl === 'string' && first.aliyunUrl !== '' ? first.aliyunUrl : null;
-  } catch (error) {
-    devLog('acceptance photo not uploaded', error instanceof Error ? error.message : String(error));
-    return null;
-  }
-}
+import { uploadStoredPhoto } from '../storedTaskTransfer';
 
 /**
  * Sends one acceptance draft: its photos one at a time, in order, then the acceptance with their
@@ -25,7 +12,7 @@ export async function uploadAcceptancePhoto(uri: string | null): Promise<string 
 export async function sendAcceptDraft(draft: MaintainTask): Promise<boolean> {
   const acceptancePhotoList: string[] = [];
   for (const photo of draft.acceptancePhotoList) {
-    const address = await uploadAcceptancePhoto(photo.uri);
+    const address = await uploadStoredPhoto(photo.uri);
     if (address === null) return false;
     acceptancePhotoList.push(address);
   }

@@ -1,6 +1,7 @@
 import { isMissingText } from '../../db/storedText';
 import { qjDateString } from '../../kit/QJDate';
 import { QJRGB } from '../../kit/QJRGB';
+import { timeLeftUntil, timeLeftWords } from '../../kit/timeLeft';
 import { MaintainDeviceTaskStatus } from '../MaintainDeviceTaskStatus';
 import { MaintainResultStatus } from '../MaintainResultStatus';
 import type { MaintainValue } from '../maintainTaskTypes';
@@ -80,10 +81,6 @@ export function timeLeftPassed(timeLeftValue: MaintainValue): boolean {
   return hasValue(timeLeftValue) && Number(timeLeftValue) <= 0;
 }
 
-const minuteS = 60;
-const hourS = 60 * minuteS;
-const dayS = 24 * hourS;
-
 /**
  * The time left to accept a stored task, by the phone's clock: days and hours, hours and minutes,
  * or minutes; the deadline with " 已截止验收" once it has passed (or the back-end said so at the
@@ -95,14 +92,9 @@ export function acceptDeadlineText(
 ): string {
   const deadline = hasValue(task.acceptExpireDate) ? Number(task.acceptExpireDate) : Number.NaN;
   if (Number.isNaN(deadline)) return timeLeftPassed(task.timeLeftValue) ? '已截止验收' : shownText(task.timeLeftType);
-  const left = (deadline - now) / 1000;
-  if (Number(task.timeLeftValue) <= 0 || left <= 0) return passedDeadlineText(task.acceptExpireDate);
-  const days = Math.floor(left / dayS);
-  const hours = Math.floor((left - days * dayS) / hourS);
-  const minutes = Math.floor((left - days * dayS - hours * hourS) / minuteS);
-  if (days > 0) return `还剩${days}天${hours}小时`;
-  if (hours > 0) return `还剩${hours}小时${minutes}分`;
-  return `还剩${minutes}分`;
+  const left = timeLeftUntil(deadline, now);
+  if (Number(task.timeLeftValue) <= 0 || !left) return passedDeadlineText(task.acceptExpireDate);
+  return timeLeftWords(left, '还剩', true);
 }
 
 /** The acceptance photos of a back-end task: its list of addresses, the empty ones left out. */

@@ -24,14 +24,17 @@ export type FakeMaintainTask = {
   eqCode: string;
   /** The device's code label; absent for a device without one. */
   qRCode?: string;
-  status: 'waitAccept' | 'accepted' | 'toBeExecuted';
+  status: 'notStart' | 'toBeExecuted' | 'inExecution' | 'waitAccept' | 'accepted' | 'expired' | 'closed';
   status2Name: string;
   planName: string;
   programName: string;
   maintenanceEmpId: number;
   maintenanceEmpName: string;
-  performStartDate: number;
-  performEndDate: number;
+  /** Null until the task is carried out. */
+  performStartDate: number | null;
+  performEndDate: number | null;
+  /** When the task was last changed (a closed task's closing time). */
+  lastUpdateDate: number;
   planStartDate: number;
   planEndDate: number;
   acceptExpireDate: number;
@@ -51,7 +54,10 @@ export type FakeMaintainTask = {
 /** An acceptance the endpoint recorded, as the app sent it. */
 export type FakeAcceptance = { userId: string; id: string; acceptResult: string; acceptDescription: string; acceptancePhotoList: string[] };
 
-export type MaintenanceTaskWorld = { tasks: FakeMaintainTask[]; acceptances: FakeAcceptance[] };
+/** A submit of a carried-out task, with the body as the app sent it. */
+export type FakeMaintainSubmission = { userId: string; batch: boolean; body: Record<string, unknown> };
+
+export type MaintenanceTaskWorld = { tasks: FakeMaintainTask[]; acceptances: FakeAcceptance[]; submissions: FakeMaintainSubmission[] };
 
 const minute = 60_000;
 const hour = 60 * minute;
@@ -92,6 +98,10 @@ function seed(world: World, now: number): MaintenanceTaskWorld {
     hydrant: { eqId: 3003, eqName: '会所消防栓', eqCode: 'XF-0303', qRCode: 'EQ-XF-0303' },
     gate: { eqId: 3004, eqName: '南门道闸', eqCode: 'DZ-0404' },
     cabinet: { eqId: 3005, eqName: '临江府配电柜', eqCode: 'PD-0505', qRCode: 'EQ-PD-0505' },
+    boiler: { eqId: 3006, eqName: '会所锅炉', eqCode: 'GL-0606', qRCode: 'EQ-GL-0606' },
+    fan: { eqId: 3007, eqName: '地库排风机', eqCode: 'FJ-0707', qRCode: 'EQ-FJ-0707' },
+    lights: { eqId: 3008, eqName: '2号楼楼道照明', eqCode: 'ZM-0808', qRCode: 'EQ-ZM-0808' },
+    tank: { eqId: 3009, eqName: '屋顶水箱', eqCode: 'SX-0909', qRCode: 'EQ-SX-0909' },
   };
   const item = (id: number, module: string, name: string, photoForm: FakeItemPhotoForm = 'none', photo?: string): FakeMaintainItem => ({
     id,
@@ -126,6 +136,7 @@ function seed(world: World, now: number): MaintenanceTaskWorld {
       maintenanceEmpName: '王强',
       performStartDate: start,
       performEndDate: start + 2 * hour,
+      lastUpdateDate: start + 2 * hour,
       planStartDate: start - hour,
       planEndDate: start + 4 * hour,
       acceptExpireDate: now + left,
@@ -186,7 +197,78 @@ function seed(world: World, now: number): MaintenanceTaskWorld {
     const result = index % 4 === 3 ? 'notPassed' : 'passed';
     tasks.push(task(8001 + index, devices.lift, `电梯周保养第${22 - index}次`, accepted(result, result === 'notPassed' ? '钢丝绳需调整' : '', 40 + 7 * index)));
   }
-  return { tasks, acceptances: [] };
+  tasks.push(...executionSeed(now, devices, task, item, accepted));
+  return { tasks, acceptances: [], submissions: [] };
+}
+
+type SeedDevice = { eqId: number; eqName: string; eqCode: string; qRCode?: string };
+
+/**
+ * The tasks 林晓 (101) carries out in project 1, in every status, on devices of their own (the
+ * lift's records stay as they are), accepted by 王强 (103): four waiting for execution (7401 with
+ * three items and 1 day 3 hours left, 7402 with two items and 3 hours left, 7403 with one item past
+ * its plan end, 7404 without items), two not started, one more waiting for acceptance past its
+ * deadline beside 7005, three accepted, one closed and 25 expired (7501 to 7525; 7501 never
+ * started). Waiting for execution elsewhere: 7405 of project 2, and 7406 of 周岚 (102).
+ */
+function executionSeed(
+  now: number,
+  devices: Record<'boiler' | 'fan' | 'lights' | 'tank', SeedDevice>,
+  task: (id: number, device: SeedDevice, name: string, extra?: Partial<FakeMaintainTask> & { done?: number; left?: number }) => FakeMaintainTask,
+  item: (id: number, module: string, name: string) => FakeMaintainItem,
+  accepted: (result: 'passed' | 'notPassed', acceptDescription: string, doneDaysAgo: number) => Partial<FakeMaintainTask> & { done: number },
+): FakeMaintainTask[] {
+  const mine = { maintenanceEmpId: 101, maintenanceEmpName: '林晓', acceptEmpId: 103, acceptEmpName: '王强' };
+  const planned = (status: 'notStart' | 'toBeExecuted', endsIn: number, extra: Partial<FakeMaintainTask> = {}): Partial<FakeMaintainTask> => ({
+    ...mine,
+    status,
+    status2Name: status === 'notStart' ? '未开始' : '待执行',
+    planStartDate: status === 'notStart' ? now + 2 * day : now - hour,
+    planEndDate: now + endsIn,
+    performStartDate: null,
+    performEndDate: null,
+    timeLeftValue: endsIn > 0 ? Math.ceil(endsIn / hour) : 0,
+    timeLeftType: endsIn > 0 ? `剩余${Math.floor(endsIn / day)}天${Math.floor((endsIn % day) / hour)}小时` : '已超时',
+    ...extra,
+  });
+  const tasks: FakeMaintainTask[] = [
+    task(7401, devices.boiler, '锅炉月度维保', {
+      ...planned('toBeExecuted', day + 3 * hour + 20 * minute),
+      parameterList: [item(41, '燃烧器', '点火测试'), item(42, '水泵', '密封检查'), item(43, '仪表', '压力校验')],
+    }),
+    task(7402, devices.fan, '排风机季度维保', {
+      ...planned('toBeExecuted', 3 * hour + 10 * minute, { submitPhoto: false }),
+      parameterList: [item(44, '电机', '轴承加油'), item(45, '叶片', '除尘清洁')],
+    }),
+    task(7403, devices.lights, '楼道照明检查', { ...planned('toBeExecuted', -2 * hour), parameterList: [item(46, '灯具', '亮灯检查')] }),
+    task(7404, devices.tank, '水箱清洗', planned('toBeExecuted', 2 * day)),
+    task(7405, devices.boiler, '锅炉安全检查', { ...planned('toBeExecuted', day), projectId: 2 }),
+    task(7406, devices.fan, '排风机月度维保', { ...planned('toBeExecuted', day), maintenanceEmpId: 102, maintenanceEmpName: '周岚' }),
+    task(7411, devices.boiler, '锅炉年度保养', planned('notStart', 5 * day)),
+    task(7412, devices.tank, '水箱季度检查', { ...planned('notStart', 6 * day), planStartDate: null as unknown as number }),
+    task(7421, devices.fan, '排风机周保养', { ...mine, left: -3 * hour }),
+    task(7431, devices.boiler, '锅炉月度维保', { ...mine, ...accepted('passed', '运行正常', 20), parameterList: [item(47, '燃烧器', '点火测试')] }),
+    task(7432, devices.lights, '楼道照明检查', { ...mine, ...accepted('notPassed', '3楼灯具未更换', 12) }),
+    task(7433, devices.tank, '水箱清洗', { ...mine, ...accepted('notPassed', '', 15) }),
+    task(7441, devices.tank, '水泵临时检修', { ...mine, status: 'closed', status2Name: '已关闭', performStartDate: null, performEndDate: null, lastUpdateDate: now - 4 * day }),
+  ];
+  for (let index = 0; index < 25; index += 1) {
+    const ended = now - (index + 1) * day;
+    tasks.push(
+      task(7501 + index, devices.lights, `楼道照明巡检第${index + 1}次`, {
+        ...mine,
+        status: 'expired',
+        status2Name: '已过期',
+        planStartDate: ended - 4 * hour,
+        planEndDate: ended,
+        performStartDate: index === 0 ? null : ended - 3 * hour,
+        performEndDate: null,
+        timeLeftValue: 0,
+        timeLeftType: '已超时',
+      }),
+    );
+  }
+  return tasks;
 }
 
 /** The tasks and the acceptances received; tests change them through `maintenanceTasks(world)`. */
@@ -217,7 +299,7 @@ function taskOf(ctx: RequestContext, entry: FakeMaintainTask, withItems: boolean
   };
 }
 
-const byLatestStart = (a: FakeMaintainTask, b: FakeMaintainTask) => b.performStartDate - a.performStartDate;
+const byLatestStart = (a: FakeMaintainTask, b: FakeMaintainTask) => (b.performStartDate ?? 0) - (a.performStartDate ?? 0);
 
 function queryByAcceptEmp(ctx: RequestContext) {
   const { body, userId, world } = ctx;
@@ -255,7 +337,100 @@ function accept(ctx: RequestContext) {
   return ok();
 }
 
+// The tasks the token's user carries out in the asked project; a `createdBy` naming anyone else is refused.
+function ownExecution(ctx: RequestContext): FakeMaintainTask[] | null {
+  const { body, userId, world } = ctx;
+  if (!userId || text(body.createdBy) !== userId) return null;
+  return maintenanceTasks(world).tasks.filter((entry) => String(entry.maintenanceEmpId) === userId && String(entry.projectId) === text(body.projectId));
+}
+
+function queryByShift(ctx: RequestContext) {
+  const own = ownExecution(ctx);
+  if (!own) return fail('无权查看');
+  const status = text(ctx.body.status);
+  const rows = own
+    .filter((entry) => entry.status === status)
+    .sort((a, b) => a.id - b.id)
+    .map((entry) => taskOf(ctx, entry, false));
+  return ok(paged(rows, ctx.body));
+}
+
+function empStatistic(ctx: RequestContext) {
+  const own = ownExecution(ctx);
+  if (!own) return fail('无权查看');
+  const statuses = ['notStart', 'toBeExecuted', 'waitAccept', 'accepted', 'expired', 'closed'] as const;
+  return ok(statuses.map((code) => ({ code, value: own.filter((entry) => entry.status === code).length })));
+}
+
+type EntryBody = { checkItemId?: unknown; maintenancePhoto?: unknown };
+
+// Why the back-end refuses one submitted task; null when it takes it.
+function refusalOf(tasks: FakeMaintainTask[], userId: string | undefined, body: Record<string, unknown>): string | null {
+  if (!userId || text(body.createdBy) !== userId) return '无权提交';
+  const entry = tasks.find((candidate) => String(candidate.id) === text(body.id));
+  if (!entry) return '任务不存在';
+  if (String(entry.maintenanceEmpId) !== userId) return '无权提交该任务';
+  if (entry.status !== 'toBeExecuted') return '任务不是待执行状态';
+  const entries = body.taskentryList;
+  if (!Array.isArray(entries)) return '维保项不正确';
+  const known = new Set(entry.parameterList.map((parameter) => String(parameter.id)));
+  if ((entries as EntryBody[]).some((given) => !known.has(text(given?.checkItemId)) || typeof given.maintenancePhoto !== 'string')) return '维保项不正确';
+  return null;
+}
+
+// The task waits for acceptance from now on, with the photos and remark sent.
+function applySubmission(tasks: FakeMaintainTask[], body: Record<string, unknown>) {
+  const entry = tasks.find((candidate) => String(candidate.id) === text(body.id)) as FakeMaintainTask;
+  const now = Date.now();
+  const start = typeof body.performStartDate === 'number' ? body.performStartDate : now;
+  const photos = new Map((body.taskentryList as EntryBody[]).map((given) => [text(given.checkItemId), text(given.maintenancePhoto)]));
+  Object.assign(entry, {
+    status: 'waitAccept',
+    status2Name: '待验收',
+    performStartDate: start,
+    performEndDate: now,
+    lastUpdateDate: now,
+    maintenanceRemark: text(body.maintenanceRemark),
+    acceptExpireDate: now + 2 * day,
+    timeLeftValue: 48,
+    timeLeftType: '剩余2天0小时',
+  });
+  for (const parameter of entry.parameterList) {
+    const photo = photos.get(String(parameter.id));
+    if (photo) Object.assign(parameter, { photo, photoForm: 'plain' });
+  }
+}
+
+function submit(ctx: RequestContext) {
+  const world = maintenanceTasks(ctx.world);
+  const refusal = refusalOf(world.tasks, ctx.userId, ctx.body);
+  if (refusal) return fail(refusal);
+  world.submissions.push({ userId: ctx.userId ?? '', batch: false, body: ctx.body });
+  applySubmission(world.tasks, ctx.body);
+  return ok();
+}
+
+// All or nothing: one refused task refuses the batch.
+function batchSubmit(ctx: RequestContext) {
+  const world = maintenanceTasks(ctx.world);
+  const bodies = Array.isArray(ctx.rawBody) ? (ctx.rawBody as Record<string, unknown>[]) : null;
+  if (!bodies || !bodies.length) return fail('提交内容为空');
+  const ids = bodies.map((body) => text(body?.id));
+  if (new Set(ids).size !== ids.length) return fail('任务重复');
+  const refusal = bodies.map((body) => refusalOf(world.tasks, ctx.userId, body ?? {})).find(Boolean);
+  if (refusal) return fail(refusal);
+  for (const body of bodies) {
+    world.submissions.push({ userId: ctx.userId ?? '', batch: true, body });
+    applySubmission(world.tasks, body);
+  }
+  return ok();
+}
+
 export function registerMaintenanceTasks(api: FakeApi) {
+  api.post('rkp/app/equipment/maintenancetask/queryByShift', queryByShift);
+  api.post('rkp/app/equipment/maintenancetask/empStatistic', empStatistic);
+  api.post('rkp/app/equipment/maintenancetask/submit', submit);
+  api.post('rkp/app/equipment/maintenancetask/batchSubmit', batchSubmit);
   api.post('rkp/app/equipment/maintenancetask/queryByAcceptEmp', queryByAcceptEmp);
   api.post('rkp/app/equipment/maintenancetask/detail', (ctx) => {
     const entry = maintenanceTasks(ctx.world).tasks.find((candidate) => String(candidate.id) === text(ctx.body.id));

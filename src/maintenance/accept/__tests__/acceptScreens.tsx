@@ -24,12 +24,15 @@ function Workbench() {
   return <Text>工作台</Text>;
 }
 
-/** Signs the fixture user in and opens the acceptance manager from the workbench, as its tile does. */
-export async function openManager(backend: FakeBackend, staffNo = '1000001') {
+/**
+ * Signs the fixture user in and opens a manager ("任务管理") from the workbench: the acceptance
+ * manager, as its tile does, or the execution's task manager.
+ */
+export async function openManager(backend: FakeBackend, staffNo = '1000001', manager: 'MaintainDeviceAcceptPage' | 'MaintainDevicePage' = 'MaintainDeviceAcceptPage') {
   const { store } = await signedInStore(backend, staffNo);
   renderAsRoot(Workbench, store, mainScreens);
   await screen.findByText('工作台');
-  act(() => navigationRef.navigate('MaintainDeviceAcceptPage'));
+  act(() => navigationRef.navigate(manager));
   await screen.findByText('任务管理');
 }
 
