@@ -8,6 +8,7 @@ import { registerOfflinePatrol } from './offlinePatrol';
 import { registerPatrolPoints } from './patrolPoints';
 import { registerPatrolSchedule } from './patrolSchedule';
 import { registerPatrolTasks } from './patrolTasks';
+import { registerRepairReport } from './repairReport';
 import { registerServiceMarket } from './serviceMarket';
 import { registerResident } from './resident';
 import { registerShell } from './shell';
@@ -34,6 +35,7 @@ export const routeModules: ((api: FakeApi, context: RouteModuleContext) => void)
   registerOfflinePatrol,
   registerPatrolTasks,
   registerWorkOrders,
+  registerRepairReport,
   registerServiceMarket,
   registerResident,
   registerSign,
