@@ -51,6 +51,10 @@ import { SettingPage } from '../../shell/setting/SettingPage';
 import { GrabOrderListPage } from '../../workorder/GrabOrderListPage';
 import { CheckAcceptPage } from '../../workorder/CheckAcceptPage';
 import { MyWorkOrderPage } from '../../workorder/MyWorkOrderPage';
+import { CommonAreaPage } from '../../workorder/repair/CommonAreaPage';
+import { CustomerListPage } from '../../workorder/repair/CustomerListPage';
+import { SelectBuildPage } from '../../workorder/repair/SelectBuildPage';
+import { SelectUnitPage } from '../../workorder/repair/SelectUnitPage';
 import { SelectServiceTypePage } from '../../workorder/SelectServiceTypePage';
 import { WorkOrderCheckPage } from '../../workorder/WorkOrderCheckPage';
 import { WorkOrderDetailPage } from '../../workorder/WorkOrderDetailPage';
@@ -93,6 +97,10 @@ export const mainScreens: Partial<Record<MainRouteName, Screen>> = {
   CheckAcceptPage,
   WorkOrderCheckPage,
   MyWorkOrderPage,
+  CommonAreaPage,
+  SelectUnitPage,
+  SelectBuildPage,
+  CustomerListPage,
   service: ServiceMarketTabs,
   serviceDetail: ServiceDetailPage,
   serviceAdd: ServiceAddPage,

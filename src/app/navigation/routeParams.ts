@@ -13,6 +13,7 @@ import type { TypeId, WorkOrderTypeNode } from '../../workorder/serviceTypeTree'
 import type { InspectionDevice } from '../../inspection/InsRealmSchema';
 import type { MaintenanceDevice, MaintenanceItemTask } from '../../maintenance/MaintenanceRealmSchema';
 import type { WorkOrderRecord } from '../../workorder/workOrderRecords';
+import type { CommonAreaParams, CustomerListParams, SelectBuildParams, SelectUnitParams } from '../../workorder/repair/repairRouteTypes';
 import type { SignCommitParams, SignStatisticsMyParams, SignTabsParamList } from '../../services/sign/signTypes';
 import type { SignSelectDepartmentParams, SignTeamParams } from '../../services/sign/statisticsTypes';
 import type { LoginRouteName, MainRouteName } from './routeNames';
@@ -114,6 +115,10 @@ type KnownMainParams = {
   RecordEvents: { id?: string | number; patrolLineId?: string | number };
   OfflineRecordEvents: { id?: string | number; patrolLineId?: string | number; points: PatrolLineTaskPoint[] };
   PostRepairPage: undefined;
+  CommonAreaPage: CommonAreaParams | undefined;
+  SelectUnitPage: SelectUnitParams | undefined;
+  SelectBuildPage: SelectBuildParams | undefined;
+  CustomerListPage: CustomerListParams | undefined;
   WatchManSchedulingList: Record<string, never> | undefined;
   WatchManSchedulePage: WatchManSchedulePageParams;
   WatchManScheduleAllPage: WatchManScheduleAllParams;

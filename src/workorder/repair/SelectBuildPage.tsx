@@ -1,0 +1,132 @@
+import { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import { FlatList, Image, StyleSheet, View } from 'react-native';
+
+import { api } from '../../api/apiRegistry';
+import type { MainScreenProps } from '../../app/navigation/routeParams';
+import { getDefaultProjectId } from '../../app/session/userStorage';
+import { DebounceButton } from '../../kit/DebounceButton';
+import { EmptyView } from '../../kit/EmptyView';
+import { latestOnly } from '../../kit/latestOnly';
+import { NavPage } from '../../kit/NavPage';
+import { QJImage } from '../../kit/QJImage';
+import { QJRGB } from '../../kit/QJRGB';
+import { Text } from '../../kit/text';
+import { useMounted } from '../../kit/useMounted';
+import { sameTypeId } from '../serviceTypeTree';
+import type { LooseNumber } from '../workOrderRecords';
+import type { PropertyBlock } from './repairRouteTypes';
+import { SearchHandle } from './searchHandleIndex';
+
+export type SelectBuildHandle = {
+  /** The ticked buildings of the list now shown, in list order. */
+  getSelectDatas(): PropertyBlock[];
+};
+
+export type SelectBuildListProps = {
+  /** The building ids to show ticked: the filter applied so far. */
+  houseIdList?: readonly LooseNumber[];
+};
+
+/** The ticks of a fresh answer: exactly the buildings of the applied filter. */
+export function tickedBlocks(data: unknown, houseIdList: readonly LooseNumber[]): PropertyBlock[] {
+  if (!Array.isArray(data) || data.length === 0) return [];
+  return (data as PropertyBlock[]).map((block) => ({ ...block, selected: houseIdList.some((id) => sameTypeId(id, block.id)) }));
+}
+
+/**
+ * The project's buildings with a search and multiple ticks. Every load (at creation and on each
+ * change of the search) ticks the applied filter afresh, so ticks given since it opened are dropped.
+ */
+export const SelectBuildList = forwardRef<SelectBuildHandle, SelectBuildListProps>(function SelectBuildList({ houseIdList }, ref) {
+  const [blocks, setBlocks] = useState<PropertyBlock[]>([]);
+  const [refreshing, setRefreshing] = useState(true);
+  const current = useRef(blocks);
+  const applied = useRef(houseIdList ?? []);
+  useLayoutEffect(() => {
+    current.current = blocks;
+    applied.current = houseIdList ?? [];
+  });
+  const [answers] = useState(latestOnly);
+  const mounted = useMounted();
+
+  useImperativeHandle(ref, () => ({ getSelectDatas: () => current.current.filter((block) => block.selected) }), []);
+
+  // Only the answer of the latest search is taken.
+  const loadBlocks = async (blockName: string) => {
+    const isLatest = answers.start();
+    try {
+      const projectId = await getDefaultProjectId();
+      const answer = await api.propertyBlockListApi({ projectId, blockName: blockName || undefined });
+      if (!mounted.current || !isLatest()) return;
+      // The code is not looked at.
+      setBlocks(tickedBlocks(answer.data, applied.current));
+    } catch {
+      // A failed request changes nothing.
+    }
+    if (mounted.current && isLatest()) setRefreshing(false);
+  };
+
+  useEffect(() => {
+    void loadBlocks('');
+    // Once, when the list is created (the popup creates it anew at every opening).
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const toggle = (index: number) =>
+    setBlocks((list) => list.map((block, at) => (at === index ? { ...block, selected: !block.selected } : block)));
+
+  return (
+    <View style={styles.fill}>
+      <SearchHandle placeholder="输入楼栋搜索" onChange={(text) => void loadBlocks(text)} />
+      <FlatList
+        style={styles.fill}
+        data={blocks}
+        keyExtractor={(block, index) => `${String(block.id)}-${index}`}
+        keyboardShouldPersistTaps="handled"
+        renderItem={({ item, index }) => (
+          <DebounceButton
+            style={styles.row}
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: Boolean(item.selected) }}
+            accessibilityLabel={item.blockName ?? ''}
+            onPress={() => toggle(index)}
+          >
+            <Text style={styles.name}>{item.blockName}</Text>
+            {item.selected ? <Image source={QJImage.icon_list_choise_16_delected} style={styles.tick} /> : null}
+          </DebounceButton>
+        )}
+        ListEmptyComponent={
+          refreshing ? null : (
+            <EmptyView params={{ imageSource: QJImage.icon_nodate_list, textStr: '暂无匹配结果' }} style={styles.empty} pictureStyle={styles.emptyPicture} />
+          )
+        }
+      />
+    </View>
+  );
+});
+
+/** "SelectBuildPage" as a route of its own: the building list under its title. */
+export function SelectBuildPage({ navigation, route }: MainScreenProps<'SelectBuildPage'>) {
+  return (
+    <NavPage title="选择楼栋" titleColor={QJRGB.qjWhite} onBack={() => navigation.goBack()}>
+      <SelectBuildList houseIdList={route.params?.houseIdList} />
+    </NavPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  row: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    backgroundColor: QJRGB.qjWhite,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: QJRGB.qjEBEEF2,
+  },
+  name: { flex: 1, fontSize: 14, color: QJRGB.qj313233 },
+  tick: { width: 16, height: 16 },
+  empty: { height: 252, borderRadius: 12, margin: 16 },
+  emptyPicture: { width: 70, height: 64 },
+});
