@@ -53,6 +53,7 @@ import { CheckAcceptPage } from '../../workorder/CheckAcceptPage';
 import { MyWorkOrderPage } from '../../workorder/MyWorkOrderPage';
 import { CommonAreaPage } from '../../workorder/repair/CommonAreaPage';
 import { CustomerListPage } from '../../workorder/repair/CustomerListPage';
+import { PostRepairPage } from '../../workorder/repair/PostRepairPage';
 import { SelectBuildPage } from '../../workorder/repair/SelectBuildPage';
 import { SelectUnitPage } from '../../workorder/repair/SelectUnitPage';
 import { SelectServiceTypePage } from '../../workorder/SelectServiceTypePage';
@@ -97,6 +98,7 @@ export const mainScreens: Partial<Record<MainRouteName, Screen>> = {
   CheckAcceptPage,
   WorkOrderCheckPage,
   MyWorkOrderPage,
+  PostRepairPage,
   CommonAreaPage,
   SelectUnitPage,
   SelectBuildPage,
