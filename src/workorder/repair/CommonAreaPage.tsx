@@ -1,13 +1,11 @@
 import { useEffect, useState } from 'react';
-import { FlatList, Image, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { api } from '../../api/apiRegistry';
-import { isOk } from '../../api/types';
 import type { MainScreenProps, ScanResult } from '../../app/navigation/routeParams';
 import { getDefaultProjectId } from '../../app/session/userStorage';
 import { DebounceButton } from '../../kit/DebounceButton';
 import { NavPage } from '../../kit/NavPage';
-import { QJImage } from '../../kit/QJImage';
 import { QJRGB } from '../../kit/QJRGB';
 import { useStillOnStack } from '../../kit/scanner/useStillOnStack';
 import { screenUtils } from '../../kit/screenUtils';
@@ -15,10 +13,9 @@ import { Text } from '../../kit/text';
 import { ToastShow } from '../../kit/ToastShow';
 import { useMounted } from '../../kit/useMounted';
 import { sameTypeId } from '../serviceTypeTree';
+import { lookUpPoint } from './lookUpPoint';
+import { PickerRow } from './PickerRow';
 import type { PropertyArea } from './repairRouteTypes';
-
-/** The point a scanned code names, as the point look-up answers it. */
-type ScannedPoint = { id?: PropertyArea['id'] | null; pointName?: string | null };
 
 /**
  * "选择公区": the project's common areas, the current one ticked; a tap hands the area back and
@@ -46,21 +43,17 @@ export function CommonAreaPage({ navigation, route }: MainScreenProps<'CommonAre
   };
 
   const lookUpScannedPoint = async (code: string) => {
-    let answer;
+    let place;
     try {
-      answer = await api.patrolPointDetailApi({ pointInfo: code });
+      place = await lookUpPoint(code);
     } catch {
       // A failed request hands nothing back and leaves the picker open.
       return;
     }
     // The user may have left the picker meanwhile: then nothing is handed back and nobody moves.
     if (!stillOnStack()) return;
-    if (isOk(answer)) {
-      const point = (answer.data ?? {}) as ScannedPoint;
-      callBack?.({ id: point.id, name: point.pointName });
-    } else if (answer.message) {
-      ToastShow(answer.message);
-    }
+    if (place.found) callBack?.({ id: place.id, name: place.name });
+    else if (place.message) ToastShow(place.message);
     navigation.goBack();
   };
 
@@ -81,10 +74,7 @@ export function CommonAreaPage({ navigation, route }: MainScreenProps<'CommonAre
         data={areas}
         keyExtractor={(area, index) => `${String(area.id)}-${index}`}
         renderItem={({ item }) => (
-          <DebounceButton style={styles.row} accessibilityLabel={item.name ?? ''} onPress={() => pick(item)}>
-            <Text style={styles.name}>{item.name}</Text>
-            {sameTypeId(item.id, chosenId) ? <Image source={QJImage.icon_work_choise_12} style={styles.tick} testID="area-tick" /> : null}
-          </DebounceButton>
+          <PickerRow name={item.name ?? ''} ticked={sameTypeId(item.id, chosenId)} testID="area-tick" onPress={() => pick(item)} />
         )}
       />
       <View style={[styles.foot, { paddingBottom: 12 + screenUtils.safeNum }]}>
@@ -98,17 +88,6 @@ export function CommonAreaPage({ navigation, route }: MainScreenProps<'CommonAre
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  row: {
-    height: 50,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    backgroundColor: QJRGB.qjWhite,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: QJRGB.qjEBEEF2,
-  },
-  name: { flex: 1, fontSize: 14, color: QJRGB.qj313233 },
-  tick: { width: 12, height: 10 },
   foot: { paddingHorizontal: 16, paddingTop: 12 },
   scan: { height: 44, borderRadius: 6, alignItems: 'center', justifyContent: 'center', backgroundColor: QJRGB.qj2E83FF },
   scanText: { fontSize: 16, color: QJRGB.qjWhite },

@@ -48,6 +48,7 @@ import {
   submitRefusal,
   workOrderAddBody,
 } from './repairForm';
+import { lookUpPoint } from './lookUpPoint';
 import type { PickedArea } from './repairRouteTypes';
 
 /** How long "提交成功" shows before the form leaves, and how long a refused submission keeps "提交" closed. */
@@ -175,19 +176,16 @@ export function PostRepairPage({ navigation }: MainScreenProps<'PostRepairPage'>
   };
 
   const lookUpScannedArea = async (code: string) => {
-    let answer;
+    let place;
     try {
-      answer = await api.patrolPointDetailApi({ pointInfo: code });
+      place = await lookUpPoint(code);
     } catch {
       return;
     }
     if (!mounted.current) return;
-    if (isOk(answer)) {
-      const point = (answer.data ?? {}) as { id?: RepairArea['publicAreaId'] | null; pointName?: string | null };
-      setArea({ publicAreaName: point.pointName ?? '', publicAreaId: point.id ?? 0 });
-    } else if (answer.message) {
-      ToastShow(answer.message);
-    }
+    // The customer stays as it is.
+    if (place.found) setArea({ publicAreaName: place.name, publicAreaId: place.id });
+    else if (place.message) ToastShow(place.message);
   };
 
   const loadRoomCustomers = async (roomId: RepairRoom['id']) => {

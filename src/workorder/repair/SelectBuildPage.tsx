@@ -1,19 +1,18 @@
 import { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
-import { FlatList, Image, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { api } from '../../api/apiRegistry';
 import type { MainScreenProps } from '../../app/navigation/routeParams';
 import { getDefaultProjectId } from '../../app/session/userStorage';
-import { DebounceButton } from '../../kit/DebounceButton';
 import { EmptyView } from '../../kit/EmptyView';
 import { latestOnly } from '../../kit/latestOnly';
 import { NavPage } from '../../kit/NavPage';
 import { QJImage } from '../../kit/QJImage';
 import { QJRGB } from '../../kit/QJRGB';
-import { Text } from '../../kit/text';
 import { useMounted } from '../../kit/useMounted';
 import { sameTypeId } from '../serviceTypeTree';
 import type { LooseNumber } from '../workOrderRecords';
+import { PickerRow } from './PickerRow';
 import type { PropertyBlock } from './repairRouteTypes';
 import { SearchHandle } from './searchHandleIndex';
 
@@ -84,16 +83,7 @@ export const SelectBuildList = forwardRef<SelectBuildHandle, SelectBuildListProp
         keyExtractor={(block, index) => `${String(block.id)}-${index}`}
         keyboardShouldPersistTaps="handled"
         renderItem={({ item, index }) => (
-          <DebounceButton
-            style={styles.row}
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: Boolean(item.selected) }}
-            accessibilityLabel={item.blockName ?? ''}
-            onPress={() => toggle(index)}
-          >
-            <Text style={styles.name}>{item.blockName}</Text>
-            {item.selected ? <Image source={QJImage.icon_list_choise_16_delected} style={styles.tick} /> : null}
-          </DebounceButton>
+          <PickerRow name={item.blockName ?? ''} ticked={Boolean(item.selected)} tick="box" multiple onPress={() => toggle(index)} />
         )}
         ListEmptyComponent={
           refreshing ? null : (
@@ -116,17 +106,6 @@ export function SelectBuildPage({ navigation, route }: MainScreenProps<'SelectBu
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  row: {
-    height: 50,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    backgroundColor: QJRGB.qjWhite,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: QJRGB.qjEBEEF2,
-  },
-  name: { flex: 1, fontSize: 14, color: QJRGB.qj313233 },
-  tick: { width: 16, height: 16 },
   empty: { height: 252, borderRadius: 12, margin: 16 },
   emptyPicture: { width: 70, height: 64 },
 });

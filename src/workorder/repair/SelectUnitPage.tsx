@@ -14,6 +14,7 @@ import { Text } from '../../kit/text';
 import { usePagedList } from '../../kit/usePagedList';
 import type { LooseNumber } from '../workOrderRecords';
 import type { RepairRoom } from './repairForm';
+import { PickerRow } from './PickerRow';
 import { type SelectBuildHandle, SelectBuildList } from './SelectBuildPage';
 import { SearchHandle } from './searchHandleIndex';
 
@@ -25,12 +26,7 @@ export const buildingFilterTitle = (houseIdList: readonly LooseNumber[]): string
 
 /** The room's row; the tick only for the form's room with an id of the same type and value. */
 function RoomRow({ item, index, onPress, extra }: PagedRowProps<RepairRoom, RepairRoom['id'] | undefined>) {
-  return (
-    <DebounceButton style={styles.row} accessibilityLabel={item.houseNumber ?? ''} onPress={() => onPress(item, index)}>
-      <Text style={styles.name}>{item.houseNumber}</Text>
-      {extra !== undefined && item.id === extra ? <Image source={QJImage.icon_work_choise_12} style={styles.tick} testID="room-tick" /> : null}
-    </DebounceButton>
-  );
+  return <PickerRow name={item.houseNumber ?? ''} ticked={extra !== undefined && item.id === extra} testID="room-tick" onPress={() => onPress(item, index)} />;
 }
 
 /**
@@ -142,17 +138,6 @@ export function SelectUnitPage({ navigation, route }: MainScreenProps<'SelectUni
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  row: {
-    height: 50,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    backgroundColor: QJRGB.qjWhite,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: QJRGB.qjEBEEF2,
-  },
-  name: { flex: 1, fontSize: 14, color: QJRGB.qj313233 },
-  tick: { width: 12, height: 10 },
   title: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: 44 },
   titleText: { fontSize: 17, color: QJRGB.qjWhite },
   arrow: { width: 12, height: 12, marginLeft: 4 },

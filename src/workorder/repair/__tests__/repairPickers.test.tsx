@@ -50,6 +50,20 @@ const lastList = () => screen.UNSAFE_getAllByType(FlatList).at(-1)!;
 const reachEnd = () => act(async () => lastList().props.onEndReached({ distanceFromEnd: 0 }));
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
+/** The area picker over the form, its list shown, and a code read on its scan screen. */
+async function scanInAreaPicker(code: string, callBack = jest.fn()) {
+  await openPicker('CommonAreaPage', { callBack });
+  await screen.findByText('中心花园');
+  await scanCode(code);
+  return callBack;
+}
+
+async function scanCode(code: string) {
+  press('扫描位置');
+  await screen.findByTestId('camera-preview');
+  act(() => fakeCamera.scan(code));
+}
+
 describe('CommonAreaPage', () => {
   it.each([
     ['the id as text', { publicAreaName: '地下车库', publicAreaId: '702' }, 1],
@@ -77,13 +91,8 @@ describe('CommonAreaPage', () => {
   });
 
   it('scans a place: the scan screen is gone before the look-up answers, then the point\'s id and name come back', async () => {
-    const callBack = jest.fn();
-    await openPicker('CommonAreaPage', { callBack });
-    await screen.findByText('中心花园');
     backend.fault(paths.point, { delayMs: 300, times: 1 });
-    press('扫描位置');
-    await screen.findByTestId('camera-preview');
-    act(() => fakeCamera.scan('XC-YQ-0502'));
+    const callBack = await scanInAreaPicker('XC-YQ-0502');
     await waitFor(() => expect(stack()).toEqual(['Root', 'CommonAreaPage']));
     expect(callBack).not.toHaveBeenCalled();
 
@@ -92,33 +101,21 @@ describe('CommonAreaPage', () => {
   });
 
   it('closes without a result on a code no point has, and stays open when the look-up fails', async () => {
-    const callBack = jest.fn();
-    await openPicker('CommonAreaPage', { callBack });
-    await screen.findByText('中心花园');
     backend.fault(paths.point, { drop: true, times: 1 });
-    press('扫描位置');
-    await screen.findByTestId('camera-preview');
-    act(() => fakeCamera.scan('XC-YQ-0502'));
+    const callBack = await scanInAreaPicker('XC-YQ-0502');
     await waitFor(() => expect(bodiesAt(backend, paths.point)).toHaveLength(1));
     await settle();
     expect(stack()).toEqual(['Root', 'CommonAreaPage']);
 
-    press('扫描位置');
-    await screen.findByTestId('camera-preview');
-    act(() => fakeCamera.scan('NO-SUCH-CODE'));
+    await scanCode('NO-SUCH-CODE');
     await waitFor(() => expect(stack()).toEqual(['Root']));
     expect(toasts).toContain('未找到该巡查点');
     expect(callBack).not.toHaveBeenCalled();
   });
 
   it('hands nothing back when the user has left the picker before the look-up answers', async () => {
-    const callBack = jest.fn();
-    await openPicker('CommonAreaPage', { callBack });
-    await screen.findByText('中心花园');
     backend.fault(paths.point, { delayMs: 300, times: 1 });
-    press('扫描位置');
-    await screen.findByTestId('camera-preview');
-    act(() => fakeCamera.scan('XC-YQ-0502'));
+    const callBack = await scanInAreaPicker('XC-YQ-0502');
     await waitFor(() => expect(stack()).toEqual(['Root', 'CommonAreaPage']));
     fireEvent.press(screen.getByLabelText('返回'));
     await waitFor(() => expect(bodiesAt(backend, paths.point)).toHaveLength(1));
