@@ -21,7 +21,7 @@ export type SelectBuildHandle = {
   getSelectDatas(): PropertyBlock[];
 };
 
-export type SelectBuildListProps = {
+export type SelectBuildPageProps = {
   /** The building ids to show ticked: the filter applied so far. */
   houseIdList?: readonly LooseNumber[];
 };
@@ -36,7 +36,7 @@ export function tickedBlocks(data: unknown, houseIdList: readonly LooseNumber[])
  * The project's buildings with a search and multiple ticks. Every load (at creation and on each
  * change of the search) ticks the applied filter afresh, so ticks given since it opened are dropped.
  */
-export const SelectBuildList = forwardRef<SelectBuildHandle, SelectBuildListProps>(function SelectBuildList({ houseIdList }, ref) {
+export const SelectBuildPage = forwardRef<SelectBuildHandle, SelectBuildPageProps>(function SelectBuildPage({ houseIdList }, ref) {
   const [blocks, setBlocks] = useState<PropertyBlock[]>([]);
   const [refreshing, setRefreshing] = useState(true);
   const current = useRef(blocks);
@@ -95,11 +95,11 @@ export const SelectBuildList = forwardRef<SelectBuildHandle, SelectBuildListProp
   );
 });
 
-/** "SelectBuildPage" as a route of its own: the building list under its title. */
-export function SelectBuildPage({ navigation, route }: MainScreenProps<'SelectBuildPage'>) {
+/** The route "SelectBuildPage": the building list under its own title. */
+export function SelectBuildScreen({ navigation, route }: MainScreenProps<'SelectBuildPage'>) {
   return (
     <NavPage title="选择楼栋" titleColor={QJRGB.qjWhite} onBack={() => navigation.goBack()}>
-      <SelectBuildList houseIdList={route.params?.houseIdList} />
+      <SelectBuildPage houseIdList={route.params?.houseIdList} />
     </NavPage>
   );
 }

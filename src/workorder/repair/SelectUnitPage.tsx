@@ -15,7 +15,7 @@ import { usePagedList } from '../../kit/usePagedList';
 import type { LooseNumber } from '../workOrderRecords';
 import type { RepairRoom } from './repairForm';
 import { PickerRow } from './PickerRow';
-import { type SelectBuildHandle, SelectBuildList } from './SelectBuildPage';
+import { type SelectBuildHandle, SelectBuildPage } from './SelectBuildPage';
 import { SearchHandle } from './searchHandleIndex';
 
 export const ROOM_PAGE_SIZE = 20;
@@ -128,7 +128,7 @@ export function SelectUnitPage({ navigation, route }: MainScreenProps<'SelectUni
         coverLayerEvent={closePopup}
         renderContent={() => (
           <View style={styles.panel}>
-            <SelectBuildList ref={buildings} houseIdList={houseIdList} />
+            <SelectBuildPage ref={buildings} houseIdList={houseIdList} />
           </View>
         )}
       />
