@@ -4,7 +4,16 @@ import { CheckDeviceNewBatchUploadPage } from '../../inspection/CheckDeviceNewBa
 import { CheckDeviceNewPage } from '../../inspection/CheckDeviceNewPage';
 import { CheckDeviceNewScanPage } from '../../inspection/CheckDeviceNewScanPage';
 import { CheckDeviceNewTaskPage } from '../../inspection/CheckDeviceNewTaskPage';
+import { CheckDeviceDetailPage } from '../../inspection/older/CheckDeviceDetailPage';
+import { CheckDeviceDetailPage1 } from '../../inspection/older/CheckDeviceDetailPage1';
+import { CheckDevicePage } from '../../inspection/older/CheckDevicePage';
+import { CheckDeviceTaskPage } from '../../inspection/older/CheckDeviceTaskPage';
 import { CheckDeviceScanPage } from '../../kit/scanner/CheckDeviceScanPage';
+import { OfflineRecordEvents } from '../../patrol/events/OfflineRecordEvents';
+import { PositionListPage } from '../../patrol/events/PositionListPage';
+import { RecordEvents } from '../../patrol/events/RecordEvents';
+import { PatrolDetailPage } from '../../patrol/records/PatrolDetailPage';
+import { PatrolPage } from '../../patrol/records/PatrolPage';
 import { MaintenanceBatchUploadPage } from '../../maintenance/MaintenanceBatchUploadPage';
 import { MaintenanceDetailViewPage } from '../../maintenance/MaintenanceDetailView';
 import { MaintenancePage } from '../../maintenance/MaintenancePage';
@@ -89,6 +98,11 @@ export const mainScreens: Partial<Record<MainRouteName, Screen>> = {
   KeepWatchDetailPage,
   SignFeedback,
   OfflineSignFeedback: SignFeedback,
+  RecordEvents,
+  OfflineRecordEvents,
+  PositionListPage,
+  patrol: PatrolPage,
+  patrolDetail: PatrolDetailPage,
   WorkOrderDetailPage,
   GrabOrderListPage,
   WorkOrderListPage,
@@ -128,6 +142,10 @@ export const mainScreens: Partial<Record<MainRouteName, Screen>> = {
   MaintenanceScanPage,
   MaintenanceTaskPage,
   MaintenanceDetailView: MaintenanceDetailViewPage,
+  CheckDevicePage,
+  CheckDeviceDetailPage,
+  CheckDeviceDetailPage1,
+  CheckDeviceTaskPage,
   MaintainDeviceAcceptPage,
   MaintainDeviceAcceptDetailPage,
   MaintainDeviceLocalAcceptDetailPage,
