@@ -86,6 +86,17 @@ export function wholeListState<Row>(rows: Row[], refreshing: boolean): PagedList
   };
 }
 
+/**
+ * A page of a list that the back-end answers as a plain list without a total, as a `PageResult`:
+ * `data` that is not a list counts as no rows, and a page of fewer than `pageSize` rows is the last
+ * one (a full page leaves room for one more). Earlier pages are taken as full.
+ */
+export function plainListPage<Row>(data: unknown, page: number, pageSize: number): PageResult<Row> {
+  const rows = Array.isArray(data) ? (data as Row[]) : [];
+  const before = (Math.max(page, 1) - 1) * pageSize;
+  return { rows, total: before + rows.length + (rows.length >= pageSize ? 1 : 0) };
+}
+
 /** A reload from page 1 starts (pull-to-refresh or a first load); the rows stay until it answers. */
 export function beginRefresh<Row>(state: PagedListState<Row>): PagedListState<Row> {
   return { ...state, pageNum: 1, isLoading: true, isRefresh: true, isLoadMore: false };

@@ -73,6 +73,11 @@ import { WorkOrderTransfer } from '../../workorder/forms/WorkOrderTransfer';
 import { WorkOrderUndo } from '../../workorder/forms/WorkOrderUndo';
 import { CheckAcceptPage } from '../../workorder/CheckAcceptPage';
 import { MyWorkOrderPage } from '../../workorder/MyWorkOrderPage';
+import { CommonAreaPage } from '../../workorder/repair/CommonAreaPage';
+import { CustomerListPage } from '../../workorder/repair/CustomerListPage';
+import { PostRepairPage } from '../../workorder/repair/PostRepairPage';
+import { SelectBuildScreen } from '../../workorder/repair/SelectBuildPage';
+import { SelectUnitPage } from '../../workorder/repair/SelectUnitPage';
 import { SelectServiceTypePage } from '../../workorder/SelectServiceTypePage';
 import { WorkOrderCheckPage } from '../../workorder/WorkOrderCheckPage';
 import { WorkOrderDetailPage } from '../../workorder/WorkOrderDetailPage';
@@ -129,6 +134,11 @@ export const mainScreens: Partial<Record<MainRouteName, Screen>> = {
   CheckAcceptPage,
   WorkOrderCheckPage,
   MyWorkOrderPage,
+  PostRepairPage,
+  CommonAreaPage,
+  SelectUnitPage,
+  SelectBuildPage: SelectBuildScreen,
+  CustomerListPage,
   service: ServiceMarketTabs,
   serviceDetail: ServiceDetailPage,
   serviceAdd: ServiceAddPage,

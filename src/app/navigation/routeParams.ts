@@ -15,6 +15,7 @@ import type { TypeId, WorkOrderTypeNode } from '../../workorder/serviceTypeTree'
 import type { InspectionDevice } from '../../inspection/InsRealmSchema';
 import type { MaintenanceDevice, MaintenanceItemTask } from '../../maintenance/MaintenanceRealmSchema';
 import type { WorkOrderRecord } from '../../workorder/workOrderRecords';
+import type { CommonAreaParams, CustomerListParams, SelectBuildParams, SelectUnitParams } from '../../workorder/repair/repairRouteTypes';
 import type { SignCommitParams, SignStatisticsMyParams, SignTabsParamList } from '../../services/sign/signTypes';
 import type { SignSelectDepartmentParams, SignTeamParams } from '../../services/sign/statisticsTypes';
 import type { LoginRouteName, MainRouteName } from './routeNames';
@@ -122,6 +123,10 @@ type KnownMainParams = {
   OfflineRecordEvents: { id?: string | number; patrolLineId?: string | number; points: PatrolLineTaskPoint[] };
   PositionListPage: { id?: string | number; positionId?: unknown; onPositionFinish?: (choice: PositionChoice) => void };
   PostRepairPage: undefined;
+  CommonAreaPage: CommonAreaParams | undefined;
+  SelectUnitPage: SelectUnitParams | undefined;
+  SelectBuildPage: SelectBuildParams | undefined;
+  CustomerListPage: CustomerListParams | undefined;
   WatchManSchedulingList: Record<string, never> | undefined;
   WatchManSchedulePage: WatchManSchedulePageParams;
   WatchManScheduleAllPage: WatchManScheduleAllParams;

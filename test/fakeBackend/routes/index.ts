@@ -12,6 +12,7 @@ import { registerPatrolRecords } from './patrolRecords';
 import { registerPatrolSchedule } from './patrolSchedule';
 import { registerPatrolTasks } from './patrolTasks';
 import { registerProjectStaff } from './projectStaff';
+import { registerRepairReport } from './repairReport';
 import { registerServiceMarket } from './serviceMarket';
 import { registerResident } from './resident';
 import { registerShell } from './shell';
@@ -41,6 +42,7 @@ export const routeModules: ((api: FakeApi, context: RouteModuleContext) => void)
   registerWorkOrders,
   registerProjectStaff,
   registerWorkOrderActions,
+  registerRepairReport,
   registerServiceMarket,
   registerResident,
   registerSign,

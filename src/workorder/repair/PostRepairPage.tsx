@@ -1,0 +1,451 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { Image, Keyboard, ScrollView, StyleSheet, Switch, View } from 'react-native';
+
+import { api } from '../../api/apiRegistry';
+import { isOk } from '../../api/types';
+import type { MainScreenProps, ScanResult } from '../../app/navigation/routeParams';
+import { getDefaultProjectId } from '../../app/session/userStorage';
+import { useAppSelector } from '../../app/store/hooks';
+import { DateWheel } from '../../kit/dateWheel/DateWheel';
+import { DebounceButton } from '../../kit/DebounceButton';
+import { latestOnly } from '../../kit/latestOnly';
+import { NavPage } from '../../kit/NavPage';
+import { PhotoRow } from '../../kit/photos/PhotoRow';
+import { photoRowVariants } from '../../kit/photos/photoRowVariants';
+import { usePhotoRow } from '../../kit/photos/usePhotoRow';
+import { PopupView, type PopupViewHandle, popupMode } from '../../kit/PopupView';
+import { qjDateString } from '../../kit/QJDate';
+import { QJImage } from '../../kit/QJImage';
+import { QJRGB } from '../../kit/QJRGB';
+import { screenUtils } from '../../kit/screenUtils';
+import { Text, TextInput } from '../../kit/text';
+import { ToastShow } from '../../kit/ToastShow';
+import { useAutoIntoBackground } from '../../kit/useAutoIntoBackground';
+import { useDeviceEvent } from '../../kit/useDeviceEvent';
+import { useFocusTimer } from '../../kit/useFocusTimer';
+import { useMounted } from '../../kit/useMounted';
+import { useScreenTimers } from '../../kit/useScreenTimers';
+import type { ServiceTypeChoice, WorkOrderTypeNode, WorkOrderTypeTree } from '../serviceTypeTree';
+import { workOrderEvents } from '../workOrderEvents';
+import {
+  AreaType,
+  type AreaTypeValue,
+  customerOf,
+  type CustomerRow,
+  cutName,
+  cutPhone,
+  DESCRIPTION_LIMIT,
+  noArea,
+  noCustomer,
+  RegisterPerType,
+  type RegisterPerTypeValue,
+  type RepairArea,
+  type RepairCustomer,
+  type RepairFields,
+  type RepairRoom,
+  type RepairServiceType,
+  repairProblem,
+  submitRefusal,
+  workOrderAddBody,
+} from './repairForm';
+import { lookUpPoint } from './lookUpPoint';
+import type { PickedArea } from './repairRouteTypes';
+
+/** How long "提交成功" shows before the form leaves, and how long a refused submission keeps "提交" closed. */
+export const REPAIR_SUBMIT_PAUSE_MS = 1500;
+
+const APPOINTMENT_PATTERN = 'YYYY-MM-DD HH:mm';
+
+/** A row of the form: the label (with the red mark when required) at the left, the value at the right. */
+function FormRow({ label, required, children, last }: { label: ReactNode; required?: boolean; children?: ReactNode; last?: boolean }) {
+  return (
+    <View style={[styles.row, last ? null : styles.rowBorder]}>
+      <Text style={styles.label}>
+        {required ? <Text style={styles.star}>*</Text> : null}
+        {label}
+      </Text>
+      <View style={styles.field}>{children}</View>
+    </View>
+  );
+}
+
+/** Two or more choice chips, the chosen one in the accent colour. */
+function Chips<Value>({ options, chosen, onChoose }: { options: readonly (readonly [string, Value])[]; chosen: Value; onChoose: (value: Value) => void }) {
+  return (
+    <View style={styles.chips}>
+      {options.map(([label, value]) => {
+        const on = value === chosen;
+        return (
+          <DebounceButton
+            key={label}
+            style={[styles.chip, { borderColor: on ? QJRGB.qj2E83FF : QJRGB.qj9CA5B3 }]}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: on }}
+            accessibilityLabel={label}
+            onPress={() => onChoose(value)}
+          >
+            <Text style={[styles.chipText, { color: on ? QJRGB.qj2E83FF : QJRGB.qj9CA5B3 }]}>{label}</Text>
+          </DebounceButton>
+        );
+      })}
+    </View>
+  );
+}
+
+const channels = [
+  ['员工自查', RegisterPerType.staff],
+  ['住户报事', RegisterPerType.resident],
+] as const;
+const areaTypes = [
+  ['公区', AreaType.commonArea],
+  ['房间', AreaType.room],
+] as const;
+const visitTimes = [
+  ['随时', true],
+  ['预约', false],
+] as const;
+
+/**
+ * "报事报修": a new work order for a common area or a room, the staff member's own finding or a
+ * resident's report, with a service type, a description and photos. "提交" is ready while every
+ * required field is valid and no submission runs; after a success the form goes back.
+ */
+export function PostRepairPage({ navigation }: MainScreenProps<'PostRepairPage'>) {
+  const user = useAppSelector((state) => state.user);
+  const [typeList, setTypeList] = useState<WorkOrderTypeNode[]>([]);
+  const [serviceType, setServiceType] = useState<RepairServiceType | undefined>(undefined);
+  const [expedite, setExpedite] = useState(false);
+  const [registerPerType, setRegisterPerType] = useState<RegisterPerTypeValue>(RegisterPerType.staff);
+  const [areaType, setAreaType] = useState<AreaTypeValue>(AreaType.commonArea);
+  const [area, setArea] = useState<RepairArea>(noArea);
+  const [room, setRoom] = useState<RepairRoom | undefined>(undefined);
+  const [customer, setCustomer] = useState<RepairCustomer>(noCustomer);
+  const [anyTime, setAnyTime] = useState(true);
+  const [openedAt] = useState(() => new Date());
+  const [appointment, setAppointment] = useState(() => qjDateString(openedAt, APPOINTMENT_PATTERN));
+  // The wheel's last turned value, kept across openings; its minimum is the time it was opened.
+  const [wheelValue, setWheelValue] = useState(openedAt);
+  const [wheelMinimum, setWheelMinimum] = useState(openedAt);
+  const [description, setDescription] = useState('');
+  const [submitting, setSubmitting] = useState(false);
+  const submittingNow = useRef(false);
+
+  const photos = usePhotoRow(photoRowVariants.repairReport);
+  const autoIntoBackground = useAutoIntoBackground();
+  const mounted = useMounted();
+  const timers = useScreenTimers();
+  const leaveLater = useFocusTimer();
+  const [roomCustomers] = useState(latestOnly);
+  const popup = useRef<PopupViewHandle>(null);
+
+  const fields: RepairFields = { serviceType, expedite, registerPerType, areaType, area, room, customer, anyTime, appointment, description };
+  const ready = repairProblem(fields) === null && !submitting;
+
+  // loadRepairTypes: the tree for the type picker and the preset type; any other answer changes nothing.
+  useEffect(() => {
+    api.workOrderServiceTypesApi1({}).then(
+      (answer) => {
+        const tree = (answer.data ?? {}) as WorkOrderTypeTree;
+        if (!mounted.current || !isOk(answer) || !Array.isArray(tree.workOrderTypeList) || !tree.workOrderTypeList.length) return;
+        setTypeList(tree.workOrderTypeList);
+        const first = tree.firstEnableWorkOrderType;
+        if (first) setServiceType({ code: first.id, typeName: first.name ?? '' });
+      },
+      () => {},
+    );
+  }, [mounted]);
+
+  useDeviceEvent<ServiceTypeChoice>(workOrderEvents.SelectServiceTypeHandler, ({ selId, selName }) =>
+    setServiceType({ code: selId, typeName: selName ?? '' }),
+  );
+
+  const chooseArea = (next: AreaTypeValue) => {
+    // Also the chip already chosen: the place and the customer start afresh.
+    roomCustomers.start();
+    setAreaType(next);
+    setArea(noArea);
+    setCustomer(noCustomer);
+    setRoom(undefined);
+  };
+
+  const typeArea = (text: string) => setArea({ publicAreaName: text === '' ? undefined : text, publicAreaId: 0 });
+
+  const pickArea = (picked: PickedArea) => {
+    setArea({ publicAreaName: picked.name ?? '', publicAreaId: picked.id ?? 0 });
+    setCustomer(noCustomer);
+  };
+
+  const lookUpScannedArea = async (code: string) => {
+    let place;
+    try {
+      place = await lookUpPoint(code);
+    } catch {
+      return;
+    }
+    if (!mounted.current) return;
+    // The customer stays as it is.
+    if (place.found) setArea({ publicAreaName: place.name, publicAreaId: place.id });
+    else if (place.message) ToastShow(place.message);
+  };
+
+  const loadRoomCustomers = async (roomId: RepairRoom['id']) => {
+    const isLatest = roomCustomers.start();
+    try {
+      const projectId = await getDefaultProjectId();
+      const answer = await api.queryCustomerPullDownApi({ projectId, page: 1, pageSize: 3, houseId: roomId });
+      if (!mounted.current || !isLatest()) return;
+      const rows = answer.data;
+      setCustomer(Array.isArray(rows) && rows.length ? customerOf(rows[0] as CustomerRow) : noCustomer);
+    } catch {
+      // A failure changes nothing.
+    }
+  };
+
+  const pickRoom = (picked: RepairRoom) => {
+    setRoom(picked);
+    setCustomer(noCustomer);
+    void loadRoomCustomers(picked.id);
+  };
+
+  const openCustomerPicker = () => {
+    const callBack = (row: CustomerRow) => setCustomer(customerOf(row));
+    if (areaType === AreaType.commonArea) {
+      if (!area.publicAreaName) {
+        ToastShow('请先选择公区位置');
+        return;
+      }
+      navigation.navigate('CustomerListPage', { callBack });
+      return;
+    }
+    if (!room) {
+      ToastShow('请先选择房间位置');
+      return;
+    }
+    navigation.navigate('CustomerListPage', { houseId: room.id, callBack });
+  };
+
+  const openAppointment = () => {
+    Keyboard.dismiss();
+    setWheelMinimum(new Date());
+    popup.current?.show(popupMode.bottom);
+  };
+
+  const leave = () => {
+    autoIntoBackground.restore();
+    navigation.goBack();
+  };
+
+  const submitWorkOrderAdd = async (sent: RepairFields) => {
+    submittingNow.current = true;
+    setSubmitting(true);
+    const reopen = () => {
+      submittingNow.current = false;
+      setSubmitting(false);
+    };
+    let answer;
+    try {
+      const projectId = await getDefaultProjectId();
+      answer = await api.workOrderAddApi(workOrderAddBody(sent, { projectId, reporter: user, attachments: photos.attachments }));
+    } catch {
+      // A failed request: the request layer has said why; the button opens again at once.
+      if (mounted.current) reopen();
+      return;
+    }
+    if (!mounted.current) return;
+    if (isOk(answer)) {
+      // The order is made: "提交" stays closed, and the form leaves unless the user left first.
+      ToastShow('提交成功');
+      leaveLater(leave, REPAIR_SUBMIT_PAUSE_MS);
+      return;
+    }
+    if (answer.message) ToastShow(answer.message);
+    timers.later(reopen, REPAIR_SUBMIT_PAUSE_MS);
+  };
+
+  const onRepairSubmit = () => {
+    if (!ready || submittingNow.current) {
+      ToastShow(submitRefusal(fields));
+      return;
+    }
+    void submitWorkOrderAdd(fields);
+  };
+
+  const resident = registerPerType === RegisterPerType.resident;
+  return (
+    <NavPage title="报事报修" titleColor={QJRGB.qjWhite} onBack={leave}>
+      <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={styles.block}>
+          <DebounceButton
+            accessibilityLabel="服务类型"
+            activeOpacity={1}
+            onPress={() => navigation.navigate('SelectServiceTypePage', { dataList: typeList, id: serviceType?.code })}
+          >
+            <FormRow label="服务类型" required>
+              <Text style={[styles.value, serviceType ? null : styles.placeholder]}>{serviceType ? serviceType.typeName : '请选择服务类型'}</Text>
+              <Image source={QJImage.icon_arrow_right_deepgrey_12} style={styles.arrow} />
+            </FormRow>
+          </DebounceButton>
+          <FormRow label="是否加急">
+            <Switch accessibilityLabel="是否加急" value={expedite} onValueChange={setExpedite} />
+          </FormRow>
+          <FormRow label="报事渠道" required>
+            <Chips options={channels} chosen={registerPerType} onChoose={setRegisterPerType} />
+          </FormRow>
+          <FormRow label="区域" required>
+            <Chips options={areaTypes} chosen={areaType} onChoose={chooseArea} />
+          </FormRow>
+          {areaType === AreaType.commonArea ? (
+            <FormRow label="公区位置" required last={!resident}>
+              <TextInput
+                style={styles.input}
+                placeholder="填写公区位置"
+                placeholderTextColor={QJRGB.qj9CA5B3}
+                value={area.publicAreaName ?? ''}
+                onChangeText={typeArea}
+              />
+              <DebounceButton
+                style={styles.icon}
+                accessibilityLabel="选择公区"
+                onPress={() => navigation.navigate('CommonAreaPage', { callBack: pickArea, publicAreaInfo: area })}
+              >
+                <Image source={QJImage.icon_work_search} style={styles.iconPicture} />
+              </DebounceButton>
+              <DebounceButton
+                style={styles.icon}
+                accessibilityLabel="扫描公区"
+                onPress={() =>
+                  navigation.navigate('CheckDeviceScanPage', {
+                    viewType: 1,
+                    // Returns at once: the scan screen goes back while the look-up runs.
+                    onScanFinish: (result: ScanResult) => {
+                      void lookUpScannedArea(result.data);
+                    },
+                  })
+                }
+              >
+                <Image source={QJImage.icon_saoma_grey_16} style={styles.iconPicture} />
+              </DebounceButton>
+            </FormRow>
+          ) : (
+            <DebounceButton
+              accessibilityLabel="房间位置"
+              activeOpacity={1}
+              onPress={() => navigation.navigate('SelectUnitPage', { callBack: pickRoom, roomInfo: room })}
+            >
+              <FormRow label="房间位置" required last={!resident}>
+                <Text style={[styles.value, room ? null : styles.placeholder]}>{room ? room.houseNumber : '请选择房间位置'}</Text>
+                <Image source={QJImage.icon_arrow_right_deepgrey_12} style={styles.arrow} />
+              </FormRow>
+            </DebounceButton>
+          )}
+          {resident ? (
+            <>
+              <FormRow label="客户姓名" required>
+                <TextInput
+                  style={styles.input}
+                  placeholder="输入客户姓名，支持搜索"
+                  placeholderTextColor={QJRGB.qj9CA5B3}
+                  value={customer.cusName}
+                  onChangeText={(text) => setCustomer((now) => ({ ...now, cusName: cutName(text), customerId: '' }))}
+                />
+                <DebounceButton style={styles.icon} accessibilityLabel="搜索客户" onPress={openCustomerPicker}>
+                  <Image source={QJImage.icon_work_search} style={styles.iconPicture} />
+                </DebounceButton>
+              </FormRow>
+              <FormRow label="联系电话" required>
+                <TextInput
+                  style={styles.input}
+                  placeholder="请填写联系电话"
+                  placeholderTextColor={QJRGB.qj9CA5B3}
+                  keyboardType="phone-pad"
+                  value={customer.cusTel}
+                  onChangeText={(text) => setCustomer((now) => ({ ...now, cusTel: cutPhone(text), customerId: '' }))}
+                />
+              </FormRow>
+              <FormRow label="预约上门时间" last={anyTime}>
+                <Chips options={visitTimes} chosen={anyTime} onChoose={setAnyTime} />
+              </FormRow>
+              {anyTime ? null : (
+                <DebounceButton accessibilityLabel="预约时间" activeOpacity={1} onPress={openAppointment}>
+                  <FormRow label="预约时间" required last>
+                    <Text style={styles.value}>{appointment}</Text>
+                    <Image source={QJImage.icon_arrow_right_deepgrey_12} style={styles.arrow} />
+                  </FormRow>
+                </DebounceButton>
+              )}
+            </>
+          ) : null}
+        </View>
+        <View style={styles.block}>
+          <Text style={styles.blockLabel}>
+            <Text style={styles.star}>*</Text>
+            {`问题描述(${description.length}/${DESCRIPTION_LIMIT})`}
+          </Text>
+          <TextInput
+            style={styles.description}
+            placeholder="请填写问题描述,输入至少5个字符"
+            placeholderTextColor={QJRGB.qj9CA5B3}
+            multiline
+            maxLength={DESCRIPTION_LIMIT}
+            textAlignVertical="top"
+            value={description}
+            onChangeText={setDescription}
+          />
+        </View>
+        <View style={styles.block}>
+          <PhotoRow row={photos} thumbSize={48} viewer="zoomable" label={<Text style={styles.blockLabel}>图片（大小不超过10M，最多不超过9张）</Text>} />
+        </View>
+      </ScrollView>
+      <View style={[styles.foot, { paddingBottom: 12 + screenUtils.safeNum }]}>
+        <DebounceButton
+          style={[styles.submit, { backgroundColor: ready ? QJRGB.qj2E83FF : QJRGB.qjABCDFF }]}
+          testID="repair-submit"
+          onPress={onRepairSubmit}
+        >
+          <Text style={styles.submitText}>提交</Text>
+        </DebounceButton>
+      </View>
+      <PopupView
+        ref={popup}
+        coverLayerEvent={() => popup.current?.hide()}
+        renderContent={() => (
+          <DateWheel
+            mode="minute"
+            earliest={wheelMinimum}
+            value={wheelValue}
+            onChange={setWheelValue}
+            onCancel={() => popup.current?.hide()}
+            onConfirm={(_date, text) => {
+              setAppointment(text);
+              popup.current?.hide();
+            }}
+          />
+        )}
+      />
+    </NavPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1 },
+  block: { marginTop: 10, paddingHorizontal: 16, backgroundColor: QJRGB.qjWhite },
+  row: { minHeight: 50, flexDirection: 'row', alignItems: 'center' },
+  rowBorder: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: QJRGB.qjEBEEF2 },
+  label: { width: 110, fontSize: 15, color: QJRGB.qj313233 },
+  star: { color: QJRGB.qjF14543 },
+  field: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  value: { flex: 1, fontSize: 15, textAlign: 'right', color: QJRGB.qj313233 },
+  placeholder: { color: QJRGB.qj9CA5B3 },
+  arrow: { width: 12, height: 12, marginLeft: 6 },
+  input: { flex: 1, height: 50, paddingVertical: 0, fontSize: 15, textAlign: 'right', color: QJRGB.qj313233 },
+  icon: { width: 32, height: 44, alignItems: 'center', justifyContent: 'center' },
+  iconPicture: { width: 16, height: 16 },
+  chips: { flexDirection: 'row', justifyContent: 'flex-end' },
+  chip: { marginLeft: 10, paddingHorizontal: 12, height: 28, borderRadius: 14, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  chipText: { fontSize: 13 },
+  blockLabel: { paddingVertical: 12, fontSize: 15, color: QJRGB.qj313233 },
+  description: { height: 120, paddingVertical: 0, paddingBottom: 12, fontSize: 14, color: QJRGB.qj313233 },
+  foot: { paddingHorizontal: 16, paddingTop: 12, backgroundColor: QJRGB.qjWhite },
+  submit: { height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  submitText: { fontSize: 16, color: QJRGB.qjWhite },
+});
