@@ -212,9 +212,11 @@ describe('WorkOrderPage', () => {
     await show();
     await waitFor(() => expect(rowIds(0)).toHaveLength(10));
     backend.fault(listPath, { drop: true, times: 1 });
+    const toastsBefore = toasts.length;
     await reachEnd(0);
     await waitFor(() => expect(pagesAsked(1)).toEqual([1, 2]));
-    await settle(200);
+    // The failure is in once the request layer has toasted it (the list takes it in the same turn).
+    await waitFor(() => expect(toasts).toHaveLength(toastsBefore + 1));
     expect(screen.getByText('正在加载更多数据...')).toBeOnTheScreen();
     await reachEnd(0);
     await settle();
@@ -223,8 +225,8 @@ describe('WorkOrderPage', () => {
     const countsBefore = bodiesAt(backend, countsPath).length;
     act(() => screen.UNSAFE_getAllByType(RefreshControl)[0].props.onRefresh());
     await waitFor(() => expect(screen.queryByText('正在加载更多数据...')).toBeNull());
-    // A pull reloads the counts too.
-    expect(bodiesAt(backend, countsPath)).toHaveLength(countsBefore + 1);
+    // A pull reloads the counts too; its request may reach the back-end after the list's answer.
+    await waitFor(() => expect(bodiesAt(backend, countsPath)).toHaveLength(countsBefore + 1));
     await reachEnd(0);
     await waitFor(() => expect(rowIds(0)).toHaveLength(20));
     expect(pagesAsked(1)).toEqual([1, 2, 1, 2]);
