@@ -18,6 +18,7 @@ import { registerStaticTypes } from './staticTypes';
 import { registerStatistics } from './statistics';
 import { registerUploads } from './uploads';
 import { registerWebApp } from './webApp';
+import { registerWorkOrderFinish } from './workOrderFinish';
 import { registerWorkOrders } from './workOrders';
 
 /** Every endpoint family of the fake back-end; each feature adds its module here. */
@@ -34,6 +35,7 @@ export const routeModules: ((api: FakeApi, context: RouteModuleContext) => void)
   registerOfflinePatrol,
   registerPatrolTasks,
   registerWorkOrders,
+  registerWorkOrderFinish,
   registerServiceMarket,
   registerResident,
   registerSign,

@@ -90,7 +90,7 @@ export type WorkOrderWorld = {
 
 const march = (day: number, hour: number, minute = 0) => new Date(2026, 2, day, hour, minute, 0).getTime();
 
-const statusNames: Record<number, string> = {
+export const statusNames: Record<number, string> = {
   0: '待分派',
   1: '待处理',
   2: '处理中',
@@ -827,7 +827,7 @@ const ownLists: Record<string, (order: FakeOrder, userId: number) => boolean> = 
 
 const newestFirst = (a: FakeOrder, b: FakeOrder) => b.creationDate - a.creationDate;
 
-const findOrder = (world: World, id: unknown) => workOrderWorld(world).orders.find((order) => String(order.id) === text(id));
+export const findOrder = (world: World, id: unknown) => workOrderWorld(world).orders.find((order) => String(order.id) === text(id));
 
 /** The handler's desk, the detail, starting, the grab pool and the work-order notices. */
 export function registerWorkOrders(api: FakeApi) {
