@@ -56,6 +56,7 @@ import { WorkOrderCheckPage } from '../../workorder/WorkOrderCheckPage';
 import { WorkOrderDetailPage } from '../../workorder/WorkOrderDetailPage';
 import { WorkOrderListPage } from '../../workorder/WorkOrderListPage';
 import { WorkOrderPage } from '../../workorder/WorkOrderPage';
+import { WorkOrderSignPage } from '../../workorder/WorkOrderSignPage';
 import { WorkOrderTaskPage } from '../../workorder/WorkOrderTaskPage';
 import { WebPage } from '../web/WebPage';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -93,6 +94,7 @@ export const mainScreens: Partial<Record<MainRouteName, Screen>> = {
   CheckAcceptPage,
   WorkOrderCheckPage,
   MyWorkOrderPage,
+  WorkOrderSignPage,
   service: ServiceMarketTabs,
   serviceDetail: ServiceDetailPage,
   serviceAdd: ServiceAddPage,
