@@ -49,6 +49,11 @@ import { MessageNoticListPage } from '../../shell/message/MessageNoticListPage';
 import { FeedBackPage } from '../../shell/setting/FeedBackPage';
 import { SettingPage } from '../../shell/setting/SettingPage';
 import { GrabOrderListPage } from '../../workorder/GrabOrderListPage';
+import { TransferTeamPage } from '../../workorder/employees/TransferTeamPage';
+import { WorkOrderCoordinator } from '../../workorder/forms/WorkOrderCoordinator';
+import { WorkOrderImproperClose } from '../../workorder/forms/WorkOrderImproperClose';
+import { WorkOrderTransfer } from '../../workorder/forms/WorkOrderTransfer';
+import { WorkOrderUndo } from '../../workorder/forms/WorkOrderUndo';
 import { CheckAcceptPage } from '../../workorder/CheckAcceptPage';
 import { MyWorkOrderPage } from '../../workorder/MyWorkOrderPage';
 import { SelectServiceTypePage } from '../../workorder/SelectServiceTypePage';
@@ -90,6 +95,11 @@ export const mainScreens: Partial<Record<MainRouteName, Screen>> = {
   WorkOrderListPage,
   WorkOrderPage,
   SelectServiceTypePage,
+  TransferTeamPage,
+  WorkOrderTransfer,
+  WorkOrderCoordinator,
+  WorkOrderUndo,
+  WorkOrderImproperClose,
   WorkOrderTaskPage,
   CheckAcceptPage,
   WorkOrderCheckPage,

@@ -9,6 +9,7 @@ import type { OnlineLineTask } from '../../patrol/online/patrolTaskTypes';
 import type { ServiceAddParams, ServiceDetailParams } from '../../services/market/marketTypes';
 import type { BorrowDetailParams, BorrowGiveBackParams, BorrowSelectParams } from '../../services/borrow/borrowTypes';
 import type { ResidentCheckDetailParams } from '../../services/resident/residentTypes';
+import type { TransferTeamParams } from '../../workorder/employees/employeeSelection';
 import type { TypeId, WorkOrderTypeNode } from '../../workorder/serviceTypeTree';
 import type { InspectionDevice } from '../../inspection/InsRealmSchema';
 import type { MaintenanceDevice, MaintenanceItemTask } from '../../maintenance/MaintenanceRealmSchema';
@@ -104,6 +105,7 @@ type KnownMainParams = {
   SendWorkOrderPage: WorkOrderRecord;
   WKCheckFinishPage: WorkOrderRecord;
   CloseWorkOrderPage: WorkOrderRecord;
+  TransferTeamPage: TransferTeamParams;
   SelectServiceTypePage: { dataList: WorkOrderTypeNode[]; id?: TypeId };
   OffLineKeepWatchPage: undefined;
   OffLineKeepWatchDetailPage: { line: PatrolLineTask; points: PatrolLineTaskPoint[] };

@@ -154,6 +154,7 @@ export function SubmitBar({ ready, onPress, tapsWhenNotReady = false }: SubmitBa
         disabled={!ready && !tapsWhenNotReady}
         accessibilityState={{ disabled: !ready }}
         onPress={onPress}
+        testID="form-submit"
       >
         <Text style={styles.submitText}>提交</Text>
       </DebounceButton>

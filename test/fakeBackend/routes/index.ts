@@ -8,6 +8,7 @@ import { registerOfflinePatrol } from './offlinePatrol';
 import { registerPatrolPoints } from './patrolPoints';
 import { registerPatrolSchedule } from './patrolSchedule';
 import { registerPatrolTasks } from './patrolTasks';
+import { registerProjectStaff } from './projectStaff';
 import { registerServiceMarket } from './serviceMarket';
 import { registerResident } from './resident';
 import { registerShell } from './shell';
@@ -18,6 +19,7 @@ import { registerStaticTypes } from './staticTypes';
 import { registerStatistics } from './statistics';
 import { registerUploads } from './uploads';
 import { registerWebApp } from './webApp';
+import { registerWorkOrderActions } from './workOrderActions';
 import { registerWorkOrderFinish } from './workOrderFinish';
 import { registerWorkOrders } from './workOrders';
 
@@ -36,6 +38,8 @@ export const routeModules: ((api: FakeApi, context: RouteModuleContext) => void)
   registerPatrolTasks,
   registerWorkOrders,
   registerWorkOrderFinish,
+  registerProjectStaff,
+  registerWorkOrderActions,
   registerServiceMarket,
   registerResident,
   registerSign,

@@ -90,6 +90,7 @@ export type WorkOrderWorld = {
 
 const march = (day: number, hour: number, minute = 0) => new Date(2026, 2, day, hour, minute, 0).getTime();
 
+/** The status name the lists show for each appStatus. */
 export const statusNames: Record<number, string> = {
   0: '待分派',
   1: '待处理',

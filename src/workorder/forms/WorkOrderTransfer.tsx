@@ -1,0 +1,44 @@
+import { useState } from 'react';
+
+import { api } from '../../api/apiRegistry';
+import type { MainScreenProps } from '../../app/navigation/routeParams';
+import { NavPage } from '../../kit/NavPage';
+import { QJRGB } from '../../kit/QJRGB';
+import type { SingleSelection } from '../employees/employeeSelection';
+import { ActionFormBody, FormBand, PickerRow, RemarkBox, SubmitBar } from './ActionFormParts';
+import { goToHandlerDesk, LEAVE_AFTER_SUCCESS_MS, useActionSubmit } from './useActionSubmit';
+
+/** "转派处理人": hands the order over to another handler, with a reason; then back to the handler's desk. */
+export function WorkOrderTransfer({ navigation, route }: MainScreenProps<'WorkOrderTransfer'>) {
+  const { id, workOrderId } = route.params;
+  const [handler, setHandler] = useState<SingleSelection | null>(null);
+  const [remark, setRemark] = useState('');
+  const submit = useActionSubmit();
+  const ready = handler !== null && remark !== '';
+
+  const submitReassign = () => {
+    if (!handler) return;
+    submit(() => api.workOrderTransferApi({ id, workOrderId, temporaryId: handler.selId, reassignRemark: remark }), {
+      toast: '转派成功',
+      leaveAfterMs: LEAVE_AFTER_SUCCESS_MS,
+      leave: goToHandlerDesk,
+    });
+  };
+
+  return (
+    <NavPage title="转派处理人" titleColor={QJRGB.qjWhite} onBack={() => navigation.goBack()}>
+      <ActionFormBody>
+        <PickerRow
+          label="处理人"
+          required
+          value={handler?.selName}
+          placeholder="请选择处理人"
+          onPress={() => navigation.navigate('TransferTeamPage', { coordinator: false, callBack: setHandler })}
+        />
+        <FormBand />
+        <RemarkBox label="转派备注" required value={remark} onChangeText={setRemark} placeholder="请填写转派原因" />
+      </ActionFormBody>
+      <SubmitBar ready={ready} onPress={submitReassign} />
+    </NavPage>
+  );
+}

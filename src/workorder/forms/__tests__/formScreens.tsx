@@ -1,0 +1,60 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { bodiesAt, renderAsRoot, signedInStore } from '../../../../test/shellScreens';
+import type { FakeBackend } from '../../../../test/fakeBackend/server';
+import { mainScreens } from '../../../app/navigation/mainScreens';
+import { navigationRef } from '../../../app/navigation/navigationRef';
+import type { MainRouteName } from '../../../app/navigation/routeNames';
+
+// The forms and their pickers as the app has them; the desks and the detail stand in as placeholders.
+const { TransferTeamPage, SelectServiceTypePage, WorkOrderTransfer, WorkOrderCoordinator, WorkOrderUndo, WorkOrderImproperClose } = mainScreens;
+const { CloseWorkOrderPage, SendWorkOrderPage, AppointChangePage, WKCheckFinishPage } = mainScreens;
+const formScreens = {
+  TransferTeamPage,
+  SelectServiceTypePage,
+  WorkOrderTransfer,
+  WorkOrderCoordinator,
+  WorkOrderUndo,
+  WorkOrderImproperClose,
+  CloseWorkOrderPage,
+  SendWorkOrderPage,
+  AppointChangePage,
+  WKCheckFinishPage,
+};
+
+/**
+ * Signs 林晓 in and opens `form` with `params` over the routes `below` (placeholders), as a desk
+ * and a detail would have opened it.
+ */
+export async function openForm(backend: FakeBackend, form: MainRouteName, params: object, below: MainRouteName[] = []) {
+  const { store } = await signedInStore(backend);
+  renderAsRoot(() => null, store, formScreens);
+  const navigate = navigationRef.navigate as (name: string, params?: object) => void;
+  for (const name of below) act(() => navigate(name));
+  act(() => navigate(form, params));
+}
+
+/** The route names of the signed-in stack, bottom first. */
+export const stackNames = () => (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
+
+export const submitButton = () => screen.getByTestId('form-submit');
+/** The colour "提交" is drawn in. */
+export const submitColour = () => StyleSheet.flatten(submitButton().props.style).backgroundColor as string;
+export const pressSubmit = () => fireEvent.press(screen.getByTestId('form-submit'));
+
+export const typeRemark = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+
+/** The bodies sent to one path. */
+export const sent = (backend: FakeBackend, path: string) => bodiesAt(backend, path);
+
+/** Lets real I/O (the fake back-end's answers) happen under fake timers, without moving their clock. */
+export async function untilTrue(check: () => boolean, what = 'the condition') {
+  for (let round = 0; round < 400 && !check(); round += 1) {
+    await act(() => new Promise((resolve) => setImmediate(resolve)));
+  }
+  if (!check()) throw new Error(`${what} never came true`);
+}
+
+/** Fake timers that leave the fake back-end's I/O running. */
+export const fakeTimers = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
