@@ -52,6 +52,7 @@ import { GrabOrderListPage } from '../../workorder/GrabOrderListPage';
 import { TransferTeamPage } from '../../workorder/employees/TransferTeamPage';
 import { WorkOrderCoordinator } from '../../workorder/forms/WorkOrderCoordinator';
 import { WorkOrderImproperClose } from '../../workorder/forms/WorkOrderImproperClose';
+import { WorkOrderOverPage } from '../../workorder/forms/WorkOrderOverPage';
 import { WorkOrderTransfer } from '../../workorder/forms/WorkOrderTransfer';
 import { WorkOrderUndo } from '../../workorder/forms/WorkOrderUndo';
 import { CheckAcceptPage } from '../../workorder/CheckAcceptPage';
@@ -105,6 +106,7 @@ export const mainScreens: Partial<Record<MainRouteName, Screen>> = {
   WorkOrderCheckPage,
   MyWorkOrderPage,
   WorkOrderSignPage,
+  WorkOrderOverPage,
   service: ServiceMarketTabs,
   serviceDetail: ServiceDetailPage,
   serviceAdd: ServiceAddPage,
