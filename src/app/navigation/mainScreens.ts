@@ -53,6 +53,7 @@ import { TransferTeamPage } from '../../workorder/employees/TransferTeamPage';
 import { WorkOrderCoordinator } from '../../workorder/forms/WorkOrderCoordinator';
 import { WorkOrderImproperClose } from '../../workorder/forms/WorkOrderImproperClose';
 import { WorkOrderOverPage } from '../../workorder/forms/WorkOrderOverPage';
+import { WorkOrderProgress } from '../../workorder/forms/WorkOrderProgress';
 import { WorkOrderTransfer } from '../../workorder/forms/WorkOrderTransfer';
 import { WorkOrderUndo } from '../../workorder/forms/WorkOrderUndo';
 import { CheckAcceptPage } from '../../workorder/CheckAcceptPage';
@@ -107,6 +108,7 @@ export const mainScreens: Partial<Record<MainRouteName, Screen>> = {
   MyWorkOrderPage,
   WorkOrderSignPage,
   WorkOrderOverPage,
+  WorkOrderProgress,
   service: ServiceMarketTabs,
   serviceDetail: ServiceDetailPage,
   serviceAdd: ServiceAddPage,

@@ -62,6 +62,8 @@ async function choosePair() {
 async function addPhoto(item: '拍照' | '照片图库') {
   tap(screen.getByLabelText('添加照片'));
   tap(screen.getByText(item));
+  // The picker answers first; then the upload runs under the loading dialog.
+  await act(async () => {});
   await waitFor(() => expect(LoadingModule.state.visible).toBe(false));
 }
 
