@@ -169,6 +169,8 @@ describe(`WorkOrderOverPage (${Platform.OS})`, () => {
 
     submit();
     await waitFor(() => expect(currentRoute().name).toBe('Root'));
+    expect(toasts).toEqual(['提交成功']);
+    expect(LoadingModule.state.visible).toBe(false);
     const uploads = signatureUploads();
     expect(uploads.map((upload) => upload.files[0].bytes)).toEqual([drawing, drawing]);
     expect(uploads[0]).toMatchObject({ partNames: ['files', 'attachmentType'], fields: { attachmentType: 'rotate' } });
