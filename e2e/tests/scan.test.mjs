@@ -24,7 +24,9 @@ test("a web-app page's scan button opens the point scan, which reads the camera 
   await page.frameLocator('iframe').first().getByText('扫一扫', { exact: true }).click({ timeout: 15000 });
   await page.getByText('对准二维码/条形码，进行扫描', { exact: true }).waitFor({ timeout: 15000 });
 
-  // The report screen of the point opens once the code on the camera has been read and the point found.
-  await page.getByText('patrolDetail', { exact: true }).waitFor({ timeout: 20000 });
-  assert.deepEqual(lookUps, [{ pointInfo: 'XC-YQ-0501' }]);
+  // The report screen of the point opens once the code on the camera has been read and the point found;
+  // it looks the point up again for its details.
+  await page.getByText('巡查详情', { exact: true }).waitFor({ timeout: 20000 });
+  await page.getByText('云栖花园1号楼一层', { exact: true }).waitFor({ timeout: 10000 });
+  assert.deepEqual(lookUps, [{ pointInfo: 'XC-YQ-0501' }, { pointInfo: 'XC-YQ-0501' }]);
 });

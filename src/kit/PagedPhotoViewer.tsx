@@ -19,13 +19,15 @@ export type PagedPhotoViewerProps = {
   showIndex?: boolean;
   /** The photo's own size and look; by default it is fitted to the page. */
   photoStyle?: StyleProp<ImageStyle>;
+  /** Whether the popup shows in the app's one modal window (true unless given) or over the screen alone. */
+  inModal?: boolean;
 };
 
 /**
  * Photos one per page on black, in a centre popup over the whole window. The pages do not wrap
  * round at either end; a tap on a page closes the viewer.
  */
-export function PagedPhotoViewer({ ref, showIndex = true, photoStyle }: PagedPhotoViewerProps) {
+export function PagedPhotoViewer({ ref, showIndex = true, photoStyle, inModal = true }: PagedPhotoViewerProps) {
   const popup = useRef<PopupViewHandle>(null);
   const [shown, setShown] = useState<{ photos: readonly string[]; start: number }>({ photos: [], start: 0 });
   // Each opening builds its pager afresh, so it starts at its own first photo.
@@ -36,7 +38,7 @@ export function PagedPhotoViewer({ ref, showIndex = true, photoStyle }: PagedPho
       if (photos.length === 0) return;
       setShown({ photos: [...photos], start: Math.min(Math.max(0, startIndex), photos.length - 1) });
       setOpening((count) => count + 1);
-      popup.current?.show(popupMode.center, true);
+      popup.current?.show(popupMode.center, inModal);
     },
     close: () => popup.current?.hide(),
   }));

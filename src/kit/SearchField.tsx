@@ -22,6 +22,9 @@ export type SearchFieldProps = {
   style?: StyleProp<ViewStyle>;
   /** The text's own look (its size, and a height to match the box's). */
   inputStyle?: StyleProp<TextStyle>;
+  onFocus?: () => void;
+  /** iOS empties the field each time it gains focus. */
+  clearTextOnFocus?: boolean;
 };
 
 // iOS clears with the system's button in the field; elsewhere the field draws its clear icon.
@@ -37,6 +40,8 @@ export function SearchField({
   showIcon = true,
   style,
   inputStyle,
+  onFocus,
+  clearTextOnFocus,
 }: SearchFieldProps) {
   const drawsClearIcon = !ios || clearIcon === 'everywhere';
   return (
@@ -48,6 +53,8 @@ export function SearchField({
         placeholderTextColor={QJRGB.qj9CA5B3}
         value={value}
         onChangeText={onChangeText}
+        onFocus={onFocus}
+        clearTextOnFocus={clearTextOnFocus}
         clearButtonMode={ios ? iosClearButtonMode : 'never'}
         returnKeyType="search"
         numberOfLines={1}

@@ -8,6 +8,10 @@ export type WholeListProps<Row, Extra = undefined> = Omit<PagedListProps<Row, Ex
   rows: Row[];
   /** The pull-to-refresh header is up. */
   refreshing: boolean;
+  /** The first rows are still to come: neither rows nor the empty card show yet. */
+  loading?: boolean;
+  /** A tap on the empty card's picture (absent: the picture takes no tap). */
+  onEmptyPress?: () => void;
 };
 
 // One request gives every row: the footer ends the list at once and no further page is asked.
@@ -18,8 +22,8 @@ const noFurtherPage = () => {};
  * A list that one request gives whole: the rows with pull-to-refresh and "已是最后一条" under the
  * last one, or, without rows, the empty card alone, which takes no pull.
  */
-export function WholeList<Row, Extra = undefined>({ rows, refreshing, emptyImage, emptyText, ...listProps }: WholeListProps<Row, Extra>) {
+export function WholeList<Row, Extra = undefined>({ rows, refreshing, loading = false, onEmptyPress, emptyImage, emptyText, ...listProps }: WholeListProps<Row, Extra>) {
   const state = useMemo(() => wholeListState(rows, refreshing), [rows, refreshing]);
-  if (!rows.length) return <EmptyView params={{ imageSource: emptyImage, textStr: emptyText }} />;
+  if (!rows.length) return loading ? null : <EmptyView params={{ imageSource: emptyImage, textStr: emptyText }} onImagePress={onEmptyPress} />;
   return <PagedList {...listProps} state={state} rules={rules} onLoadMore={noFurtherPage} emptyImage={emptyImage} emptyText={emptyText} />;
 }

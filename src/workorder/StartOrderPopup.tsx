@@ -1,6 +1,6 @@
 import type { Ref } from 'react';
 
-import { ConfirmPopup, type ConfirmPopupHandle } from './ConfirmPopup';
+import { ConfirmPopup, type ConfirmPopupHandle } from '../kit/ConfirmPopup';
 
 export type StartOrderPopupHandle = ConfirmPopupHandle;
 

@@ -18,7 +18,7 @@ import { Text } from '../kit/text';
 import { ToastShow } from '../kit/ToastShow';
 import { useMounted } from '../kit/useMounted';
 import { usePagedList } from '../kit/usePagedList';
-import { ConfirmPopup, type ConfirmPopupHandle } from './ConfirmPopup';
+import { ConfirmPopup, type ConfirmPopupHandle } from '../kit/ConfirmPopup';
 
 /** One work-order notice of the list. */
 export type WorkOrderNotice = {

@@ -4,7 +4,16 @@ import { CheckDeviceNewBatchUploadPage } from '../../inspection/CheckDeviceNewBa
 import { CheckDeviceNewPage } from '../../inspection/CheckDeviceNewPage';
 import { CheckDeviceNewScanPage } from '../../inspection/CheckDeviceNewScanPage';
 import { CheckDeviceNewTaskPage } from '../../inspection/CheckDeviceNewTaskPage';
+import { CheckDeviceDetailPage } from '../../inspection/older/CheckDeviceDetailPage';
+import { CheckDeviceDetailPage1 } from '../../inspection/older/CheckDeviceDetailPage1';
+import { CheckDevicePage } from '../../inspection/older/CheckDevicePage';
+import { CheckDeviceTaskPage } from '../../inspection/older/CheckDeviceTaskPage';
 import { CheckDeviceScanPage } from '../../kit/scanner/CheckDeviceScanPage';
+import { OfflineRecordEvents } from '../../patrol/events/OfflineRecordEvents';
+import { PositionListPage } from '../../patrol/events/PositionListPage';
+import { RecordEvents } from '../../patrol/events/RecordEvents';
+import { PatrolDetailPage } from '../../patrol/records/PatrolDetailPage';
+import { PatrolPage } from '../../patrol/records/PatrolPage';
 import { MaintenanceBatchUploadPage } from '../../maintenance/MaintenanceBatchUploadPage';
 import { MaintenanceDetailViewPage } from '../../maintenance/MaintenanceDetailView';
 import { MaintenancePage } from '../../maintenance/MaintenancePage';
@@ -50,6 +59,10 @@ import { FeedBackPage } from '../../shell/setting/FeedBackPage';
 import { SettingPage } from '../../shell/setting/SettingPage';
 import { GrabOrderListPage } from '../../workorder/GrabOrderListPage';
 import { TransferTeamPage } from '../../workorder/employees/TransferTeamPage';
+import { AppointChangePage } from '../../workorder/forms/AppointChangePage';
+import { CloseWorkOrderPage } from '../../workorder/forms/CloseWorkOrderPage';
+import { SendWorkOrderPage } from '../../workorder/forms/SendWorkOrderPage';
+import { WKCheckFinishPage } from '../../workorder/forms/WKCheckFinishPage';
 import { WorkOrderCoordinator } from '../../workorder/forms/WorkOrderCoordinator';
 import { WorkOrderImproperClose } from '../../workorder/forms/WorkOrderImproperClose';
 import { WorkOrderOverPage } from '../../workorder/forms/WorkOrderOverPage';
@@ -92,6 +105,11 @@ export const mainScreens: Partial<Record<MainRouteName, Screen>> = {
   KeepWatchDetailPage,
   SignFeedback,
   OfflineSignFeedback: SignFeedback,
+  RecordEvents,
+  OfflineRecordEvents,
+  PositionListPage,
+  patrol: PatrolPage,
+  patrolDetail: PatrolDetailPage,
   WorkOrderDetailPage,
   GrabOrderListPage,
   WorkOrderListPage,
@@ -102,6 +120,10 @@ export const mainScreens: Partial<Record<MainRouteName, Screen>> = {
   WorkOrderCoordinator,
   WorkOrderUndo,
   WorkOrderImproperClose,
+  CloseWorkOrderPage,
+  SendWorkOrderPage,
+  AppointChangePage,
+  WKCheckFinishPage,
   WorkOrderTaskPage,
   CheckAcceptPage,
   WorkOrderCheckPage,
@@ -134,6 +156,10 @@ export const mainScreens: Partial<Record<MainRouteName, Screen>> = {
   MaintenanceScanPage,
   MaintenanceTaskPage,
   MaintenanceDetailView: MaintenanceDetailViewPage,
+  CheckDevicePage,
+  CheckDeviceDetailPage,
+  CheckDeviceDetailPage1,
+  CheckDeviceTaskPage,
   MaintainDeviceAcceptPage,
   MaintainDeviceAcceptDetailPage,
   MaintainDeviceLocalAcceptDetailPage,

@@ -1,6 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { PositionChoice } from '../../patrol/events/positionChoice';
 import type { MaintainTaskId } from '../../maintenance/maintainTaskTypes';
 import type { MaintainTask } from '../../maintenance/MtRealmSchema';
 import type { PatrolLineTask, PatrolLineTaskPoint } from '../../patrol/offline/paRealm';
@@ -33,9 +34,9 @@ export type WebPageParams = {
 };
 
 /** A task of the older inspection, as its scan branch reads it. */
-export type OlderCheckTask = { forceOrder?: string; minCheckinInterval?: number | string } & Record<string, unknown>;
+export type OlderCheckTask = { forceOrder?: string | null; minCheckinInterval?: number | string | null } & Record<string, unknown>;
 /** A device of an older inspection task. */
-export type OlderCheckDevice = { qRCode?: string; inspected?: string } & Record<string, unknown>;
+export type OlderCheckDevice = { qRCode?: string | null; inspected?: string | null } & Record<string, unknown>;
 
 /**
  * Parameters of the app-wide scan screen: every feature passes viewType 1 and its callback (which
@@ -79,6 +80,10 @@ type KnownMainParams = {
   borrowDetail: BorrowDetailParams;
   borrowGiveBack: BorrowGiveBackParams;
   CheckDeviceScanPage: CheckDeviceScanParams;
+  CheckDevicePage: undefined;
+  CheckDeviceDetailPage: { id: string | number; status: string };
+  CheckDeviceDetailPage1: { id: string; status: string };
+  CheckDeviceTaskPage: { scanIndex: number; data: OlderCheckTask; program: OlderCheckDevice; programList: OlderCheckDevice[] };
   ScanPage: undefined;
   WorkOrderDetailPage: {
     id: string | number;
@@ -116,6 +121,7 @@ type KnownMainParams = {
   OfflineSignFeedback: { id?: string | number; onSignFeedFinish?: () => void };
   RecordEvents: { id?: string | number; patrolLineId?: string | number };
   OfflineRecordEvents: { id?: string | number; patrolLineId?: string | number; points: PatrolLineTaskPoint[] };
+  PositionListPage: { id?: string | number; positionId?: unknown; onPositionFinish?: (choice: PositionChoice) => void };
   PostRepairPage: undefined;
   WatchManSchedulingList: Record<string, never> | undefined;
   WatchManSchedulePage: WatchManSchedulePageParams;

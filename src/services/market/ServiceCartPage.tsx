@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { DeviceEventEmitter, Image, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { serviceMarket } from '../../api/apiRegistry';
 import { isOk } from '../../api/types';
@@ -13,6 +13,7 @@ import { QJRGB } from '../../kit/QJRGB';
 import { Text } from '../../kit/text';
 import { returnTo } from '../../kit/returnTo';
 import { ToastShow } from '../../kit/ToastShow';
+import { useDeviceEvent } from '../../kit/useDeviceEvent';
 import { usePagedList } from '../../kit/usePagedList';
 import { type CartRow, entryAsService, selectedEntries, toggleAll, toggleEntry } from './cartSelection';
 import { useMarketNavigation } from './marketNavigation';
@@ -96,13 +97,10 @@ export function ServiceCartPage() {
     },
   }));
 
-  useEffect(() => {
-    const subscription = DeviceEventEmitter.addListener(marketEvents.RefreshServiceCartPage, () => {
-      setAllSelected(false);
-      refresh();
-    });
-    return () => subscription.remove();
-  }, [refresh]);
+  useDeviceEvent(marketEvents.RefreshServiceCartPage, () => {
+    setAllSelected(false);
+    refresh();
+  });
 
   const book = () => {
     const items = selectedEntries(list.state.data);

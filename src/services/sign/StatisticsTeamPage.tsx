@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { DeviceEventEmitter, Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { sign } from '../../api/apiRegistry';
 import { isOk } from '../../api/types';
@@ -14,6 +14,7 @@ import { QJImage } from '../../kit/QJImage';
 import { QJRGB } from '../../kit/QJRGB';
 import { Text } from '../../kit/text';
 import { ToastShow } from '../../kit/ToastShow';
+import { useDeviceEvent } from '../../kit/useDeviceEvent';
 import { useMounted } from '../../kit/useMounted';
 import { useOneAtATime } from '../../kit/useOneAtATime';
 import { AttendanceRing, RingLegend } from './AttendanceRing';
@@ -72,12 +73,9 @@ export function StatisticsTeamPage({ isDayType, actionCallBack }: StatisticsTeam
     })();
   }, [mounted]);
 
-  useEffect(() => {
-    const subscription = DeviceEventEmitter.addListener(signEvents.EmitterRefreshStatisticsTeamPage, (payload?: { dept?: Department }) => {
-      if (payload?.dept) setDept(payload.dept);
-    });
-    return () => subscription.remove();
-  }, []);
+  useDeviceEvent(signEvents.EmitterRefreshStatisticsTeamPage, (payload?: { dept?: Department }) => {
+    if (payload?.dept) setDept(payload.dept);
+  });
 
   useEffect(() => {
     const isLatest = figureLoads.start();

@@ -5,7 +5,8 @@ import type { MainScreenProps } from '../../app/navigation/routeParams';
 import { NavPage } from '../../kit/NavPage';
 import { QJRGB } from '../../kit/QJRGB';
 import type { SingleSelection } from '../employees/employeeSelection';
-import { ActionFormBody, FormBand, PickerRow, RemarkBox, SubmitBar } from './ActionFormParts';
+import { ActionFormBody, FormBand, RemarkBox, SubmitBar } from './ActionFormParts';
+import { HandlerRow } from './HandlerRow';
 import { goToHandlerDesk, LEAVE_AFTER_SUCCESS_MS, useActionSubmit } from './useActionSubmit';
 
 /** "转派处理人": hands the order over to another handler, with a reason; then back to the handler's desk. */
@@ -28,13 +29,7 @@ export function WorkOrderTransfer({ navigation, route }: MainScreenProps<'WorkOr
   return (
     <NavPage title="转派处理人" titleColor={QJRGB.qjWhite} onBack={() => navigation.goBack()}>
       <ActionFormBody>
-        <PickerRow
-          label="处理人"
-          required
-          value={handler?.selName}
-          placeholder="请选择处理人"
-          onPress={() => navigation.navigate('TransferTeamPage', { coordinator: false, callBack: setHandler })}
-        />
+        <HandlerRow handler={handler} onChange={setHandler} />
         <FormBand />
         <RemarkBox label="转派备注" required value={remark} onChangeText={setRemark} placeholder="请填写转派原因" />
       </ActionFormBody>

@@ -5,7 +5,10 @@ import { registerEquipmentTasks } from './equipmentTasks';
 import { registerMaintenanceTasks } from './maintenanceTasks';
 import { registerMessages } from './messages';
 import { registerOfflinePatrol } from './offlinePatrol';
+import { registerOlderInspection } from './olderInspection';
+import { registerPatrolEvents } from './patrolEvents';
 import { registerPatrolPoints } from './patrolPoints';
+import { registerPatrolRecords } from './patrolRecords';
 import { registerPatrolSchedule } from './patrolSchedule';
 import { registerPatrolTasks } from './patrolTasks';
 import { registerProjectStaff } from './projectStaff';
@@ -46,6 +49,9 @@ export const routeModules: ((api: FakeApi, context: RouteModuleContext) => void)
   registerSignStatistics,
   registerBorrow,
   registerPatrolSchedule,
+  registerPatrolEvents,
+  registerPatrolRecords,
   registerEquipmentTasks,
+  registerOlderInspection,
   registerMaintenanceTasks,
 ];

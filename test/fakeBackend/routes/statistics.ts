@@ -1,5 +1,6 @@
 import type { FakeApi } from '../types';
 import { ok, text, type World } from '../world';
+import { olderTaskCounts } from './olderInspection';
 import { patrolDayCounts } from './patrolTasks';
 
 /** The counts the statistics endpoints answer; tests change them through `statistics(world)`. */
@@ -40,7 +41,11 @@ export const countItems = (counts: Record<string, number>) => Object.entries(cou
 export function registerStatistics(api: FakeApi) {
   api.post('rkp/app/workOrderRecord/toDoStatisticsByOwner', ({ world }) => ok({ toDoNum: statistics(world).toDoNum }));
   api.post('rkp/app/operateUser/toDoTotalNum', ({ world }) => ok({ value: statistics(world).toDoTotal }));
-  api.post('rkp/app/equipment/inspectItemTask/empStatistic', ({ world }) => ok(countItems(statistics(world).inspection)));
+  // The to-do tab sends {projectId, createdBy} and reads "01" and "03"; the older task page sends
+  // {projectId, id} and reads "notStart" and "toBeExecuted", counted from that user's older tasks.
+  api.post('rkp/app/equipment/inspectItemTask/empStatistic', ({ body, world }) =>
+    ok([...countItems(statistics(world).inspection), ...olderTaskCounts(world, body.projectId, body.id ?? body.createdBy)]),
+  );
   api.post('rkp/app/equipment/maintenanceItemTask/empStatistic', ({ world }) => ok(countItems(statistics(world).maintenance)));
   api.post('rkp/app/patrolTask/statistic', ({ body, userId, world }) =>
     ok(countItems(statistics(world).patrol ?? patrolDayCounts(world, userId, text(body.taskDate)))),

@@ -8,20 +8,8 @@ import { navigationRef } from '../../../app/navigation/navigationRef';
 import type { MainRouteName } from '../../../app/navigation/routeNames';
 
 // The forms and their pickers as the app has them; the desks and the detail stand in as placeholders.
-const { TransferTeamPage, SelectServiceTypePage, WorkOrderTransfer, WorkOrderCoordinator, WorkOrderUndo, WorkOrderImproperClose } = mainScreens;
-const { CloseWorkOrderPage, SendWorkOrderPage, AppointChangePage, WKCheckFinishPage } = mainScreens;
-const formScreens = {
-  TransferTeamPage,
-  SelectServiceTypePage,
-  WorkOrderTransfer,
-  WorkOrderCoordinator,
-  WorkOrderUndo,
-  WorkOrderImproperClose,
-  CloseWorkOrderPage,
-  SendWorkOrderPage,
-  AppointChangePage,
-  WKCheckFinishPage,
-};
+const { WorkOrderPage: _handlerDesk, WorkOrderTaskPage: _dispatchDesk, CheckAcceptPage: _checkDesk, WorkOrderDetailPage: _detail, ...formScreens } =
+  mainScreens;
 
 /**
  * Signs 林晓 in and opens `form` with `params` over the routes `below` (placeholders), as a desk
@@ -56,5 +44,8 @@ export async function untilTrue(check: () => boolean, what = 'the condition') {
   if (!check()) throw new Error(`${what} never came true`);
 }
 
-/** Fake timers that leave the fake back-end's I/O running. */
-export const fakeTimers = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+/**
+ * Fake timers that leave the fake back-end's I/O running. Their clock starts a minute past the
+ * clock read now, so the next press of a debounced button is taken.
+ */
+export const fakeTimers = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], now: Date.now() + 60_000 });

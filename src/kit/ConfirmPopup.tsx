@@ -1,11 +1,11 @@
 import { type Ref, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { DebounceButton } from '../kit/DebounceButton';
-import { popupMode, PopupView, type PopupViewHandle } from '../kit/PopupView';
-import { QJRGB } from '../kit/QJRGB';
-import { QJSize } from '../kit/QJSize';
-import { Text } from '../kit/text';
+import { DebounceButton } from './DebounceButton';
+import { popupMode, PopupView, type PopupViewHandle } from './PopupView';
+import { QJRGB } from './QJRGB';
+import { QJSize } from './QJSize';
+import { Text } from './text';
 
 export type ConfirmPopupHandle = { show(): void; hide(): void };
 
