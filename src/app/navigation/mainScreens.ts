@@ -69,6 +69,8 @@ import { SendWorkOrderPage } from '../../workorder/forms/SendWorkOrderPage';
 import { WKCheckFinishPage } from '../../workorder/forms/WKCheckFinishPage';
 import { WorkOrderCoordinator } from '../../workorder/forms/WorkOrderCoordinator';
 import { WorkOrderImproperClose } from '../../workorder/forms/WorkOrderImproperClose';
+import { WorkOrderOverPage } from '../../workorder/forms/WorkOrderOverPage';
+import { WorkOrderProgress } from '../../workorder/forms/WorkOrderProgress';
 import { WorkOrderTransfer } from '../../workorder/forms/WorkOrderTransfer';
 import { WorkOrderUndo } from '../../workorder/forms/WorkOrderUndo';
 import { CheckAcceptPage } from '../../workorder/CheckAcceptPage';
@@ -83,6 +85,7 @@ import { WorkOrderCheckPage } from '../../workorder/WorkOrderCheckPage';
 import { WorkOrderDetailPage } from '../../workorder/WorkOrderDetailPage';
 import { WorkOrderListPage } from '../../workorder/WorkOrderListPage';
 import { WorkOrderPage } from '../../workorder/WorkOrderPage';
+import { WorkOrderSignPage } from '../../workorder/WorkOrderSignPage';
 import { WorkOrderTaskPage } from '../../workorder/WorkOrderTaskPage';
 import { WebPage } from '../web/WebPage';
 import { PlaceholderScreen } from './PlaceholderScreen';
@@ -139,6 +142,9 @@ export const mainScreens: Partial<Record<MainRouteName, Screen>> = {
   SelectUnitPage,
   SelectBuildPage: SelectBuildScreen,
   CustomerListPage,
+  WorkOrderSignPage,
+  WorkOrderOverPage,
+  WorkOrderProgress,
   service: ServiceMarketTabs,
   serviceDetail: ServiceDetailPage,
   serviceAdd: ServiceAddPage,

@@ -101,6 +101,7 @@ type KnownMainParams = {
   GrabOrderListPage: Record<string, never> | undefined;
   WorkOrderListPage: { title?: string } | undefined;
   WorkOrderOverPage: { id: OrderId };
+  WorkOrderSignPage: { pathName?: string; callback?: (path: string) => void };
   WorkOrderTransfer: { id: OrderId; workOrderId?: OrderId | null };
   WorkOrderProgress: { workOrderRecordId: OrderId };
   WorkOrderCoordinator: { workOrderRecordId: OrderId };

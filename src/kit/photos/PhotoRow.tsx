@@ -20,10 +20,29 @@ export type PhotoRowProps = {
    * swipe down to close), the paged viewer ("i/n" over each photo, a tap closes), or nothing.
    */
   viewer?: 'zoomable' | 'paged';
+  /**
+   * What the zoomable viewer shows: the thumbnails, or only the uploaded copies (a form whose
+   * thumbnails are the local files; the viewer then shows only once a photo is uploaded).
+   */
+  viewerOf?: 'thumbnails' | 'uploaded';
   /** A tap on the thumbnail at `index` (of the shown photos), for a form that opens something of its own. */
   onOpenPhoto?: (index: number) => void;
   style?: StyleProp<ViewStyle>;
 };
+
+/**
+ * The uploaded copies of the shown photos, and where a tap on a thumbnail opens among them: at its
+ * own copy, or (still uploading) at the next copy there is.
+ */
+function uploadedCopies(row: PhotoRowState) {
+  const urls: string[] = [];
+  const places = row.shown.map((entry) => {
+    const place = urls.length;
+    if (entry.file?.aliyunUrl) urls.push(entry.file.aliyunUrl);
+    return place;
+  });
+  return { urls, indexOf: (index: number) => Math.min(places[index] ?? 0, Math.max(0, urls.length - 1)) };
+}
 
 // The menu hangs under the finger that tapped the add tile.
 function anchorOf(event?: GestureResponderEvent): PopupMenuAnchor | undefined {
@@ -36,13 +55,14 @@ function anchorOf(event?: GestureResponderEvent): PopupMenuAnchor | undefined {
  * The photo grid of a form: a thumbnail with a delete badge per photo and, below the limit, the
  * add tile whose popup menu offers "拍照" and "照片图库" (a camera-only row opens the camera at once).
  */
-export function PhotoRow({ row, label, thumbSize = 55, viewer, onOpenPhoto, style }: PhotoRowProps) {
+export function PhotoRow({ row, label, thumbSize = 55, viewer, viewerOf = 'thumbnails', onOpenPhoto, style }: PhotoRowProps) {
   const [zoomed, setZoomed] = useState({ visible: false, index: 0 });
   const paged = useRef<PagedPhotoViewerHandle>(null);
   const opens = Boolean(viewer || onOpenPhoto);
+  const zoomable = viewerOf === 'uploaded' ? uploadedCopies(row) : { urls: row.thumbnails, indexOf: (index: number) => index };
   const openPhoto = (index: number) => {
     onOpenPhoto?.(index);
-    if (viewer === 'zoomable') setZoomed({ visible: true, index });
+    if (viewer === 'zoomable') setZoomed({ visible: true, index: zoomable.indexOf(index) });
     if (viewer === 'paged') paged.current?.open(row.thumbnails, index);
   };
   const cell = { width: thumbSize + 16, height: thumbSize + 16 };
@@ -96,9 +116,9 @@ export function PhotoRow({ row, label, thumbSize = 55, viewer, onOpenPhoto, styl
       </View>
       {viewer === 'zoomable' ? (
         <ZoomablePhotoViewer
-          photos={row.thumbnails.map((url) => ({ url }))}
+          photos={zoomable.urls.map((url) => ({ url }))}
           index={zoomed.index}
-          visible={zoomed.visible && row.thumbnails.length > 0}
+          visible={zoomed.visible && zoomable.urls.length > 0}
           onClose={() => setZoomed((state) => ({ ...state, visible: false }))}
         />
       ) : null}

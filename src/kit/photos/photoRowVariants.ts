@@ -18,10 +18,13 @@ const repairReport: PhotoRowOptions = {
   thumbnailFrom: 'uploaded',
 };
 
-/** The progress feedback: one edited photo from the gallery, one upload per photo, shown at once. */
+/**
+ * The progress feedback and the finish form: the camera shot saved to the gallery, one edited
+ * photo from the gallery, one upload per photo, the local photo shown at once.
+ */
 const progressFeedback: PhotoRowOptions = {
   limit: 9,
-  camera: { quality: 0.5, saveToLibrary: false },
+  camera: { quality: 0.5, saveToLibrary: true },
   library: { multiple: false, quality: 0.5, allowsEditing: true, asksStoragePermission: false },
   clearsForeground: 'androidCamera',
   upload: { send: patrol.uploadHeadFileApi, per: 'photo', parts: headFileParts({ naming: 'a.jpg', compress: true }), failureText: uploadFailed },

@@ -143,14 +143,21 @@ export type SubmitBarProps = {
    * default the button takes no taps until the form is ready.
    */
   tapsWhenNotReady?: boolean;
+  /** An outlined "取消" before "提交", for a form that offers one. */
+  onCancel?: () => void;
 };
 
 /** "提交" at the bottom of an action form, below its scrolling body. */
-export function SubmitBar({ ready, onPress, tapsWhenNotReady = false }: SubmitBarProps) {
+export function SubmitBar({ ready, onPress, tapsWhenNotReady = false, onCancel }: SubmitBarProps) {
   return (
-    <View style={[styles.foot, { paddingBottom: 12 + screenUtils.safeNum }]}>
+    <View style={[styles.foot, onCancel && styles.footPair, { paddingBottom: 12 + screenUtils.safeNum }]}>
+      {onCancel ? (
+        <DebounceButton style={[styles.submit, styles.pairButton, styles.cancel]} onPress={onCancel} testID="form-cancel">
+          <Text style={styles.cancelText}>取消</Text>
+        </DebounceButton>
+      ) : null}
       <DebounceButton
-        style={[styles.submit, { backgroundColor: ready ? QJRGB.qj2E83FF : QJRGB.qjABCDFF }]}
+        style={[styles.submit, onCancel && styles.pairButton, { backgroundColor: ready ? QJRGB.qj2E83FF : QJRGB.qjABCDFF }]}
         disabled={!ready && !tapsWhenNotReady}
         accessibilityState={{ disabled: !ready }}
         onPress={onPress}
@@ -188,4 +195,8 @@ const styles = StyleSheet.create({
   foot: { paddingHorizontal: 16, paddingTop: 12, backgroundColor: QJRGB.qjWhite },
   submit: { height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   submitText: { fontSize: 16, color: QJRGB.qjWhite },
+  footPair: { flexDirection: 'row' },
+  pairButton: { flex: 1, marginHorizontal: 6 },
+  cancel: { borderWidth: 1, borderColor: QJRGB.qj2E83FF, backgroundColor: QJRGB.qjWhite },
+  cancelText: { fontSize: 16, color: QJRGB.qj2E83FF },
 });

@@ -1,45 +1,31 @@
 import { useRef, useState } from 'react';
 
 import { api } from '../../api/apiRegistry';
-import { fetchStaticTypes, QJPidParams, type StaticTypeItem, type StaticTypeParams } from '../../api/staticTypes';
+import { QJPidParams } from '../../api/staticTypes';
 import type { MainScreenProps } from '../../app/navigation/routeParams';
 import { NavPage } from '../../kit/NavPage';
 import { QJRGB } from '../../kit/QJRGB';
-import { useMounted } from '../../kit/useMounted';
 import { ActionFormBody, FormBand, FormDivider, PickerRow, RemarkBox, SubmitBar } from './ActionFormParts';
 import { ROW_HEIGHT, StaticTypeSheet, type StaticTypeSheetHandle } from './StaticTypeSheet';
 import { goBack, LEAVE_AFTER_SUCCESS_MS, useActionSubmit } from './useActionSubmit';
+import { useStaticTypeChoice } from './useStaticTypeChoice';
 
 /** The class popup is always 300 high; the reason popup fits fewer than 5 reasons under its header. */
 const CLASS_SHEET_HEIGHT = 300;
 export const reasonSheetHeight = (count: number) => (count < 5 ? ROW_HEIGHT * count + ROW_HEIGHT : 300);
 
-type Choosing = { list: StaticTypeItem[]; index: number | undefined };
-const nothingYet: Choosing = { list: [], index: undefined };
-const chosenOf = ({ list, index }: Choosing) => (index === undefined ? undefined : list[index]);
-
 /** "非正常关单": closes an order the user handles as an improper close, with a class, a reason and a remark. */
 export function WorkOrderImproperClose({ navigation, route }: MainScreenProps<'WorkOrderImproperClose'>) {
   const { id, workOrderId } = route.params;
-  const [classes, setClasses] = useState<Choosing>(nothingYet);
-  const [reasons, setReasons] = useState<Choosing>(nothingYet);
+  // Asked again on every tap; the popup opens at once with what is held, and the answer replaces it.
+  const classes = useStaticTypeChoice(QJPidParams.archiveQuestionType);
+  const reasons = useStaticTypeChoice(QJPidParams.improperCloseType);
   const [remark, setRemark] = useState('');
   const classSheet = useRef<StaticTypeSheetHandle>(null);
   const reasonSheet = useRef<StaticTypeSheetHandle>(null);
-  const mounted = useMounted();
   const submit = useActionSubmit();
-  const chosenClass = chosenOf(classes);
-  const chosenReason = chosenOf(reasons);
-
-  // Asked again on every tap; the popup opens at once with what is held, and the answer replaces it.
-  const loadStaticTypeList = (entry: StaticTypeParams, set: typeof setClasses) => {
-    fetchStaticTypes(entry).then(
-      (list) => {
-        if (list && mounted.current) set((current) => ({ ...current, list }));
-      },
-      () => {},
-    );
-  };
+  const chosenClass = classes.chosen;
+  const chosenReason = reasons.chosen;
 
   const submitImproperClose = () => {
     if (!chosenClass || !chosenReason) return;
@@ -66,7 +52,7 @@ export function WorkOrderImproperClose({ navigation, route }: MainScreenProps<'W
           value={chosenClass?.typeName}
           placeholder="请选择存档分类"
           onPress={() => {
-            loadStaticTypeList(QJPidParams.archiveQuestionType, setClasses);
+            classes.load();
             classSheet.current?.show();
           }}
         />
@@ -77,7 +63,7 @@ export function WorkOrderImproperClose({ navigation, route }: MainScreenProps<'W
           value={chosenReason?.typeName}
           placeholder="请选择关单原因"
           onPress={() => {
-            loadStaticTypeList(QJPidParams.improperCloseType, setReasons);
+            reasons.load();
             reasonSheet.current?.show();
           }}
         />
@@ -92,7 +78,7 @@ export function WorkOrderImproperClose({ navigation, route }: MainScreenProps<'W
         chosenIndex={classes.index}
         heightOf={() => CLASS_SHEET_HEIGHT}
         closesOnCover
-        onChoose={(_item, index) => setClasses((current) => ({ ...current, index }))}
+        onChoose={(_item, index) => classes.choose(index)}
       />
       <StaticTypeSheet
         ref={reasonSheet}
@@ -101,7 +87,7 @@ export function WorkOrderImproperClose({ navigation, route }: MainScreenProps<'W
         chosenIndex={reasons.index}
         heightOf={reasonSheetHeight}
         closesOnCover
-        onChoose={(_item, index) => setReasons((current) => ({ ...current, index }))}
+        onChoose={(_item, index) => reasons.choose(index)}
       />
     </NavPage>
   );

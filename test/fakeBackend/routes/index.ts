@@ -24,6 +24,7 @@ import { registerStatistics } from './statistics';
 import { registerUploads } from './uploads';
 import { registerWebApp } from './webApp';
 import { registerWorkOrderActions } from './workOrderActions';
+import { registerWorkOrderFinish } from './workOrderFinish';
 import { registerWorkOrders } from './workOrders';
 
 /** Every endpoint family of the fake back-end; each feature adds its module here. */
@@ -40,6 +41,7 @@ export const routeModules: ((api: FakeApi, context: RouteModuleContext) => void)
   registerOfflinePatrol,
   registerPatrolTasks,
   registerWorkOrders,
+  registerWorkOrderFinish,
   registerProjectStaff,
   registerWorkOrderActions,
   registerRepairReport,

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createRef, type RefObject, useEffect } from 'react';
-import { PermissionsAndroid, Platform } from 'react-native';
+import { Image, PermissionsAndroid, Platform } from 'react-native';
 
 import { fakeAndroidPermissions } from '../../../../test/fakeAndroidPermissions';
 import { fakeImagePicker } from '../../../../test/fakeImagePicker';
@@ -23,12 +23,14 @@ const android = Platform.OS === 'android';
 const latest = createRef<PhotoRowState>() as RefObject<PhotoRowState>;
 const opened: number[] = [];
 
-function Form({ options, viewer }: { options: PhotoRowOptions; viewer?: 'zoomable' | 'paged' }) {
+type Viewer = { viewer?: 'zoomable' | 'paged'; viewerOf?: 'thumbnails' | 'uploaded' };
+
+function Form({ options, viewer, viewerOf }: { options: PhotoRowOptions } & Viewer) {
   const state = usePhotoRow(options);
   useEffect(() => {
     latest.current = state;
   });
-  return <PhotoRow row={state} viewer={viewer} onOpenPhoto={(index) => opened.push(index)} />;
+  return <PhotoRow row={state} viewer={viewer} viewerOf={viewerOf} onOpenPhoto={(index) => opened.push(index)} />;
 }
 
 let toasts: string[];
@@ -41,11 +43,11 @@ beforeEach(async () => {
 });
 afterEach(() => stopToasts());
 
-function renderRow(options: PhotoRowOptions, viewer?: 'zoomable' | 'paged') {
+function renderRow(options: PhotoRowOptions, viewer?: Viewer['viewer'], viewerOf?: Viewer['viewerOf']) {
   return render(
     <OverlayHost>
       <PopupMenuProvider>
-        <Form options={options} viewer={viewer} />
+        <Form options={options} viewer={viewer} viewerOf={viewerOf} />
       </PopupMenuProvider>
     </OverlayHost>,
   );
@@ -104,6 +106,39 @@ describe(`photo row (${Platform.OS})`, () => {
     fireEvent.press(screen.getByLabelText('照片2'));
     await act(async () => {});
     expect(screen.getByText('2/3')).toBeOnTheScreen();
+  });
+
+  it('shows only the uploaded copies in the viewer of a row drawn from the local photos', async () => {
+    const sources = () => screen.UNSAFE_getAllByType(Image).map((image) => (image.props.source as { uri?: string }).uri);
+    renderRow(photoRowVariants.progressFeedback, 'zoomable', 'uploaded');
+    backend.fault(headFile, { delayMs: 300, times: 1 });
+    await pick('照片图库');
+    // The only photo still uploads: nothing to view yet.
+    fireEvent.press(screen.getByLabelText('照片1'));
+    await act(async () => {});
+    expect(screen.queryByText('1/1')).toBeNull();
+    await uploadsDone();
+    await pick('拍照');
+    await uploadsDone();
+    backend.fault(headFile, { delayMs: 300, times: 1 });
+    await pick('照片图库');
+    expect(row.thumbnails.every((uri) => uri.startsWith('file://'))).toBe(true);
+
+    // The third still uploads: a tap on it opens at the last copy there is.
+    fireEvent.press(screen.getByLabelText('照片3'));
+    await act(async () => {});
+    expect(screen.getByText('2/2')).toBeOnTheScreen();
+    // The grid draws local files; what the viewer draws comes from the uploaded copies only.
+    const copies = row.attachments.map((file) => file.aliyunUrl);
+    const viewed = sources().filter((uri) => typeof uri === 'string' && !uri.startsWith('file://'));
+    expect(viewed).toContain(copies[1]);
+    expect(copies).toEqual(expect.arrayContaining(viewed));
+    fireEvent.press(screen.getByLabelText('关闭图片'));
+    await uploadsDone();
+    elapsed += 1000;
+    fireEvent.press(screen.getByLabelText('照片1'));
+    await act(async () => {});
+    expect(screen.getByText('1/3')).toBeOnTheScreen();
   });
 
   it('offers the library only the photos left below nine, and hides the add tile at nine', async () => {
