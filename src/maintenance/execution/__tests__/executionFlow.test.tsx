@@ -35,7 +35,7 @@ describe('the first-generation execution, from the task manager to the back-end'
     press(button('执行中-0'));
     await act(async () => storedList()?.props.refreshControl.props.onRefresh());
     expect(await inList('stored-list').findByLabelText('地库排风机 排风机季度维保')).toBeTruthy();
-    await waitFor(() => expect(toasts).toEqual(['下载成功', '加载成功']), { timeout: 3000 });
+    await waitFor(() => expect(toasts).toEqual(['下载成功', '加载成功']));
     expect(inList('stored-list').queryByLabelText('勾选排风机季度维保')).toBeNull();
 
     // The scan of the fan's label opens its form; a photo for each item and a remark.
@@ -52,7 +52,7 @@ describe('the first-generation execution, from the task manager to the back-end'
     fireEvent.changeText(screen.getByPlaceholderText('录入维保情况备注'), '轴承已加油，叶片已清洁');
     press(button('提交'));
     await waitFor(() => expect(toasts).toEqual(['下载成功', '加载成功', '提交成功']));
-    await waitFor(() => expect(stackNames()).toEqual(['Root', 'MaintainDevicePage']), { timeout: 3000 });
+    await waitFor(() => expect(stackNames()).toEqual(['Root', 'MaintainDevicePage']));
     expect(currentRoute().name).toBe('MaintainDevicePage');
 
     // Both complete now: ticked and uploaded together.

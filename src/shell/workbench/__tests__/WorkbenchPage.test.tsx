@@ -157,7 +157,7 @@ describe('MainTabs and the workbench', () => {
     const { unmount } = renderApp();
     await screen.findByText('云栖花园');
     expect(listenerCounts()).not.toEqual(before);
-    await waitFor(() => expect(FakeSocket.made).toHaveLength(1), { timeout: 3000 });
+    await waitFor(() => expect(FakeSocket.made).toHaveLength(1));
     expect(FakeSocket.made[0].url).toBe(`${wsSocketUrl()}101`);
     expect(FakeSocket.made[0].options?.headers).toEqual({ token });
     unmount();

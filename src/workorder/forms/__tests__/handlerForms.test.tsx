@@ -174,7 +174,7 @@ describe('WorkOrderCoordinator', () => {
     await chooseInPicker(['employee-1101']);
     backend.fault(collaborators, { code: 200, message: '', times: 1 });
     pressSubmit();
-    await waitFor(() => expect(stackNames()).toEqual(['Root', 'WorkOrderDetailPage']), { timeout: 3000 });
+    await waitFor(() => expect(stackNames()).toEqual(['Root', 'WorkOrderDetailPage']));
     expect(toasts.filter((toast) => toast !== '')).toEqual([]);
   });
 });
