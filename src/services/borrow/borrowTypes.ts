@@ -33,7 +33,7 @@ export type BorrowRecord = {
 /** One lendable goods item, with the form's and the picker's own marks. */
 export type BorrowGoods = {
   id: BorrowId;
-  /** Name and specification. */
+  /** Name with its size or model, e.g. "人字梯（2米）". */
   name: string;
   unit: string;
   /** Address of its picture. */

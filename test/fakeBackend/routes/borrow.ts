@@ -38,7 +38,7 @@ export type BorrowWorld = { goods: FakeGoods[]; borrowings: FakeBorrowing[]; nex
 const day = 86_400_000;
 const statusNames = { out: '借用中', returned: '已归还' };
 
-// Name and specification, unit, and the colour of the picture drawn for it.
+// Name with its size or model, unit, and the colour of the picture drawn for it.
 const catalogue: [string, string, string][] = [
   ['人字梯（2米）', '把', '#2E83FF'],
   ['手推车（平板）', '辆', '#02BD85'],
