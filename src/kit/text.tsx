@@ -6,6 +6,8 @@ import {
   type TextProps,
 } from 'react-native';
 
+import { QJRGB } from './QJRGB';
+
 // The system font size never changes the app's text sizes: every text and text field of the app
 // is drawn through these two, which turn font scaling off (React 19 ignores `defaultProps`).
 
@@ -15,4 +17,12 @@ export function Text(props: TextProps) {
 
 export const TextInput = forwardRef<NativeTextInput, TextInputProps>(function TextInput(props, ref) {
   return <NativeTextInput ref={ref} {...props} allowFontScaling={false} />;
+});
+
+/**
+ * A multi-line field whose text starts at its top (Android centres it otherwise), with the forms'
+ * pale placeholder unless another colour is given.
+ */
+export const TextArea = forwardRef<NativeTextInput, TextInputProps>(function TextArea(props, ref) {
+  return <TextInput ref={ref} placeholderTextColor={QJRGB.qj9CA5B3} {...props} multiline textAlignVertical="top" />;
 });

@@ -11,7 +11,7 @@ import type { PhotoRowState } from '../photos/usePhotoRow';
 import { QJDate } from '../QJDate';
 import { QJFontWeight } from '../QJFontWeight';
 import { QJRGB } from '../QJRGB';
-import { Text, TextInput } from '../text';
+import { Text, TextArea } from '../text';
 import { useStoredPhotos } from './useStoredPhotos';
 
 // The parts that the inspection card and the maintenance form share: the card with its page
@@ -136,13 +136,10 @@ export function TaskDescription({ title, placeholder, value, onChange }: TaskDes
   return (
     <View style={styles.section}>
       <TaskSectionTitle title={title} after={<Text style={styles.counter}>{`(${value.length}/${DESCRIPTION_LIMIT})`}</Text>} />
-      <TextInput
+      <TextArea
         style={styles.description}
-        multiline
         maxLength={DESCRIPTION_LIMIT}
         placeholder={placeholder}
-        placeholderTextColor={QJRGB.qj9CA5B3}
-        textAlignVertical="top"
         value={value}
         onChangeText={(text) => onChange(text.slice(0, DESCRIPTION_LIMIT))}
       />

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { QJRGB } from '../../kit/QJRGB';
-import { Text, TextInput } from '../../kit/text';
+import { Text, TextArea } from '../../kit/text';
 
 export type MaintainRemarkFieldProps = {
   /** The heading, to which the count and the limit are added: "验收备注(3/200)". */
@@ -17,13 +17,10 @@ export function MaintainRemarkField({ title, placeholder, limit, value, onChange
   return (
     <View style={styles.card}>
       <Text style={styles.label}>{`${title}(${value.length}/${limit})`}</Text>
-      <TextInput
+      <TextArea
         style={styles.remark}
         placeholder={placeholder}
-        placeholderTextColor={QJRGB.qj9CA5B3}
-        multiline
         maxLength={limit}
-        textAlignVertical="top"
         value={value}
         onChangeText={onChange}
       />

@@ -7,7 +7,7 @@ import type { PhotoRowState } from '../../kit/photos/usePhotoRow';
 import { QJImage } from '../../kit/QJImage';
 import { QJRGB } from '../../kit/QJRGB';
 import { screenUtils } from '../../kit/screenUtils';
-import { Text, TextInput } from '../../kit/text';
+import { Text, TextArea } from '../../kit/text';
 import { EVENT_TEXT_LIMIT } from './eventRecordRules';
 import type { EventRecordFormState } from './useEventRecordForm';
 
@@ -30,13 +30,11 @@ function Label({ text, length }: { text: string; length?: number }) {
 
 function Field({ value, onChangeText, placeholder, style }: { value: string; onChangeText: (text: string) => void; placeholder: string; style?: StyleProp<TextStyle> }) {
   return (
-    <TextInput
+    <TextArea
       style={[styles.input, style]}
       placeholder={placeholder}
       placeholderTextColor={QJRGB.qjD1D5DB}
-      multiline
       maxLength={EVENT_TEXT_LIMIT}
-      textAlignVertical="top"
       value={value}
       onChangeText={onChangeText}
     />

@@ -16,7 +16,7 @@ import { PopupView, type PopupViewHandle, popupMode } from '../../kit/PopupView'
 import { QJImage } from '../../kit/QJImage';
 import { QJRGB } from '../../kit/QJRGB';
 import { screenUtils } from '../../kit/screenUtils';
-import { Text, TextInput } from '../../kit/text';
+import { Text, TextArea } from '../../kit/text';
 import { ToastShow } from '../../kit/ToastShow';
 import { useAutoIntoBackground } from '../../kit/useAutoIntoBackground';
 import { useFocusTimer } from '../../kit/useFocusTimer';
@@ -158,13 +158,11 @@ export function SignFeedback({ navigation, route }: MainScreenProps<'SignFeedbac
             <Text style={styles.star}>*</Text>
             {`反馈内容(${text.length}/${FEEDBACK_LIMIT})`}
           </Text>
-          <TextInput
+          <TextArea
             style={styles.text}
             placeholder="请填写反馈内容,至少5个字符"
             placeholderTextColor={QJRGB.qjD1D5DB}
-            multiline
             maxLength={FEEDBACK_LIMIT}
-            textAlignVertical="top"
             value={text}
             onChangeText={setText}
           />

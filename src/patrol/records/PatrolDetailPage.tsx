@@ -17,7 +17,7 @@ import { QJRGB } from '../../kit/QJRGB';
 import { returnTo } from '../../kit/returnTo';
 import { screenUtils } from '../../kit/screenUtils';
 import { SearchField } from '../../kit/SearchField';
-import { Text, TextInput } from '../../kit/text';
+import { Text, TextArea } from '../../kit/text';
 import { ToastShow } from '../../kit/ToastShow';
 import { useFocusTimer } from '../../kit/useFocusTimer';
 import { useMounted } from '../../kit/useMounted';
@@ -162,13 +162,11 @@ export function PatrolDetailPage({ navigation, route }: MainScreenProps<'patrolD
           <Text style={styles.blockTitle}>巡检情况</Text>
           <PhotoRow row={photos} thumbSize={55} viewer="zoomable" label={<Text style={styles.label}>上传照片(最多上传9张图片)</Text>} />
           <Text style={styles.label}>情况说明</Text>
-          <TextInput
+          <TextArea
             style={styles.remark}
             placeholder="必填，200字符以内"
             placeholderTextColor={QJRGB.qjD1D5DB}
-            multiline
             maxLength={REMARK_LIMIT}
-            textAlignVertical="top"
             value={remark}
             onChangeText={setRemark}
           />

@@ -12,7 +12,7 @@ import { qjNow } from '../../kit/QJDate';
 import { QJImage } from '../../kit/QJImage';
 import { QJRGB } from '../../kit/QJRGB';
 import { returnTo } from '../../kit/returnTo';
-import { Text, TextInput } from '../../kit/text';
+import { Text, TextArea, TextInput } from '../../kit/text';
 import { ToastShow } from '../../kit/ToastShow';
 import { useFocusTimer } from '../../kit/useFocusTimer';
 import { useOneAtATime } from '../../kit/useOneAtATime';
@@ -97,13 +97,10 @@ export function BorrowAddPage({ navigation }: MainScreenProps<'borrowAdd'>) {
         </View>
         <View style={styles.block}>
           <Text style={styles.reasonLabel}>借用原因</Text>
-          <TextInput
+          <TextArea
             style={styles.reason}
             placeholder="非必填，请输入物品借用原因"
-            placeholderTextColor={QJRGB.qj9CA5B3}
-            multiline
             maxLength={200}
-            textAlignVertical="top"
             value={remark}
             onChangeText={setRemark}
           />

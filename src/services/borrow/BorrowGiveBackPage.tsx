@@ -10,7 +10,7 @@ import { photoRowVariants } from '../../kit/photos/photoRowVariants';
 import { usePhotoRow } from '../../kit/photos/usePhotoRow';
 import { QJRGB } from '../../kit/QJRGB';
 import { returnTo } from '../../kit/returnTo';
-import { Text, TextInput } from '../../kit/text';
+import { Text, TextArea } from '../../kit/text';
 import { ToastShow } from '../../kit/ToastShow';
 import { useAutoIntoBackground } from '../../kit/useAutoIntoBackground';
 import { useFocusTimer } from '../../kit/useFocusTimer';
@@ -58,13 +58,10 @@ export function BorrowGiveBackPage({ navigation, route }: MainScreenProps<'borro
           <Text style={styles.label}>
             处理意见({remark.length}/{REMARK_LIMIT})
           </Text>
-          <TextInput
+          <TextArea
             style={styles.remark}
             placeholder="非必填，请输入处理意见"
-            placeholderTextColor={QJRGB.qj9CA5B3}
-            multiline
             maxLength={REMARK_LIMIT}
-            textAlignVertical="top"
             value={remark}
             onChangeText={setRemark}
           />

@@ -4,7 +4,7 @@ import { DebounceButton } from '../../kit/DebounceButton';
 import { QJFontWeight } from '../../kit/QJFontWeight';
 import { QJRGB } from '../../kit/QJRGB';
 import { QJSize } from '../../kit/QJSize';
-import { Text, TextInput } from '../../kit/text';
+import { Text, TextArea } from '../../kit/text';
 import type { RejectSheetState } from './rejectSheet';
 
 export const REMARK_MAX = 300;
@@ -27,15 +27,12 @@ export function RejectSheet({ state, onType, onChoose, onCancel, onReject }: Rej
           <Text style={styles.cancelText}>取消</Text>
         </DebounceButton>
       </View>
-      <TextInput
+      <TextArea
         style={styles.remark}
-        multiline
         maxLength={REMARK_MAX}
         placeholder="请输入审核意见"
-        placeholderTextColor={QJRGB.qj9CA5B3}
         value={state.remark}
         onChangeText={onType}
-        textAlignVertical="top"
       />
       <ScrollView style={styles.presets} contentContainerStyle={styles.presetColumn} keyboardShouldPersistTaps="handled">
         {state.presets.map((preset, index) => {

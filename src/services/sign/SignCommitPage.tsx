@@ -14,7 +14,7 @@ import { popupMode, type PopupViewHandle } from '../../kit/PopupView';
 import { QJFontWeight } from '../../kit/QJFontWeight';
 import { QJRGB } from '../../kit/QJRGB';
 import { returnTo } from '../../kit/returnTo';
-import { Text, TextInput } from '../../kit/text';
+import { Text, TextArea } from '../../kit/text';
 import { useOneAtATime } from '../../kit/useOneAtATime';
 import { SignInfoCard } from './SignInfoCard';
 import { SignResultPopup } from './SignResultPopup';
@@ -59,12 +59,9 @@ export function SignCommitPage({ navigation, route }: MainScreenProps<'signCommi
         <SignInfoCard signDate={signDate} address={address} />
         <View style={styles.block}>
           <Text style={styles.label}>请填写签到备注（可不填）</Text>
-          <TextInput
+          <TextArea
             style={styles.remark}
-            multiline
-            textAlignVertical="top"
             placeholder="请填写签到备注"
-            placeholderTextColor={QJRGB.qj9CA5B3}
             value={remark}
             onChangeText={setRemark}
           />

@@ -5,7 +5,7 @@ import type { MainScreenProps } from '../../app/navigation/routeParams';
 import { DebounceButton } from '../../kit/DebounceButton';
 import { NavPage } from '../../kit/NavPage';
 import { QJRGB } from '../../kit/QJRGB';
-import { Text, TextInput } from '../../kit/text';
+import { Text, TextArea } from '../../kit/text';
 import { ToastShow } from '../../kit/ToastShow';
 
 /**
@@ -22,10 +22,8 @@ export function FeedBackPage({ navigation }: MainScreenProps<'feedBack'>) {
 
   return (
     <NavPage title="意见反馈" titleColor={QJRGB.qjWhite} onBack={() => navigation.goBack()}>
-      <TextInput
+      <TextArea
         style={styles.box}
-        multiline
-        textAlignVertical="top"
         placeholder="请在此填写您宝贵的意见..."
         placeholderTextColor={QJRGB.qj999999}
         value={text}

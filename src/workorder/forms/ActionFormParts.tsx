@@ -5,7 +5,7 @@ import { DebounceButton } from '../../kit/DebounceButton';
 import { QJImage } from '../../kit/QJImage';
 import { QJRGB } from '../../kit/QJRGB';
 import { screenUtils } from '../../kit/screenUtils';
-import { Text, TextInput } from '../../kit/text';
+import { Text, TextArea } from '../../kit/text';
 
 /** The most characters a remark of the action forms takes. */
 export const REMARK_LIMIT = 300;
@@ -119,14 +119,11 @@ export function RemarkBox({ label, required = false, value, onChangeText, placeh
   return (
     <View style={styles.remark}>
       <FormLabel text={`${label}(${value.length}/${REMARK_LIMIT})`} required={required} />
-      <TextInput
+      <TextArea
         style={styles.remarkField}
         accessibilityLabel={label}
         placeholder={placeholder}
-        placeholderTextColor={QJRGB.qj9CA5B3}
-        multiline
         maxLength={REMARK_LIMIT}
-        textAlignVertical="top"
         value={value}
         onChangeText={onChangeText}
       />

@@ -18,7 +18,7 @@ import { qjDateString } from '../../kit/QJDate';
 import { QJImage } from '../../kit/QJImage';
 import { QJRGB } from '../../kit/QJRGB';
 import { screenUtils } from '../../kit/screenUtils';
-import { Text, TextInput } from '../../kit/text';
+import { Text, TextArea, TextInput } from '../../kit/text';
 import { ToastShow } from '../../kit/ToastShow';
 import { useAutoIntoBackground } from '../../kit/useAutoIntoBackground';
 import { useDeviceEvent } from '../../kit/useDeviceEvent';
@@ -381,13 +381,10 @@ export function PostRepairPage({ navigation }: MainScreenProps<'PostRepairPage'>
             <Text style={styles.star}>*</Text>
             {`问题描述(${description.length}/${DESCRIPTION_LIMIT})`}
           </Text>
-          <TextInput
+          <TextArea
             style={styles.description}
             placeholder="请填写问题描述,输入至少5个字符"
-            placeholderTextColor={QJRGB.qj9CA5B3}
-            multiline
             maxLength={DESCRIPTION_LIMIT}
-            textAlignVertical="top"
             value={description}
             onChangeText={setDescription}
           />
