@@ -6,8 +6,8 @@ import { PhotoRow } from '../../kit/photos/PhotoRow';
 import type { PhotoRowState } from '../../kit/photos/usePhotoRow';
 import { QJImage } from '../../kit/QJImage';
 import { QJRGB } from '../../kit/QJRGB';
-import { screenUtils } from '../../kit/screenUtils';
 import { Text, TextArea } from '../../kit/text';
+import { SubmitBar } from '../../kit/SubmitBar';
 import { EVENT_TEXT_LIMIT } from './eventRecordRules';
 import type { EventRecordFormState } from './useEventRecordForm';
 
@@ -74,15 +74,7 @@ export function EventRecordForm({ form, photos, onSubmit, onBack }: EventRecordF
           <PhotoRow row={photos} thumbSize={55} viewer="paged" label={<Text style={styles.label}>图片（不超过10M，不多于9张照片）</Text>} />
         </View>
       </ScrollView>
-      <View style={[styles.foot, { paddingBottom: 12 + screenUtils.safeNum }]}>
-        <DebounceButton
-          style={[styles.submit, { backgroundColor: form.looksReady ? QJRGB.qj2E83FF : QJRGB.qjABCDFF }]}
-          testID="event-record-submit"
-          onPress={press}
-        >
-          <Text style={styles.submitText}>提交</Text>
-        </DebounceButton>
-      </View>
+      <SubmitBar ready={form.looksReady} tapsWhenNotReady onPress={press} testID="event-record-submit" />
     </NavPage>
   );
 }
@@ -97,7 +89,4 @@ const styles = StyleSheet.create({
   mark: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   markIcon: { width: 16, height: 16 },
   input: { height: 100, paddingVertical: 0, marginBottom: 8, fontSize: 14, color: QJRGB.qj313233 },
-  foot: { paddingHorizontal: 16, paddingTop: 12, backgroundColor: QJRGB.qjWhite },
-  submit: { height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  submitText: { fontSize: 16, color: QJRGB.qjWhite },
 });

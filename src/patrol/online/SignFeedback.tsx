@@ -15,13 +15,13 @@ import { usePhotoRow } from '../../kit/photos/usePhotoRow';
 import { PopupView, type PopupViewHandle, popupMode } from '../../kit/PopupView';
 import { QJImage } from '../../kit/QJImage';
 import { QJRGB } from '../../kit/QJRGB';
-import { screenUtils } from '../../kit/screenUtils';
 import { Text, TextArea } from '../../kit/text';
 import { ToastShow } from '../../kit/ToastShow';
 import { useAutoIntoBackground } from '../../kit/useAutoIntoBackground';
 import { useFocusTimer } from '../../kit/useFocusTimer';
 import { useMounted } from '../../kit/useMounted';
 import { useOneAtATime } from '../../kit/useOneAtATime';
+import { SubmitBar } from '../../kit/SubmitBar';
 import { FEEDBACK_LIMIT, feedbackBody, feedbackRefusal, type PatrolAbnormalCounts } from './signFeedback';
 
 /** An abnormal type the user picks from. */
@@ -171,15 +171,7 @@ export function SignFeedback({ navigation, route }: MainScreenProps<'SignFeedbac
           <PhotoRow row={photos} thumbSize={55} viewer="paged" label={<Text style={styles.label}>图片（不超过10M，不多于9张照片）</Text>} />
         </View>
       </ScrollView>
-      <View style={[styles.foot, { paddingBottom: 12 + screenUtils.safeNum }]}>
-        <DebounceButton
-          style={[styles.submit, { backgroundColor: ready ? QJRGB.qj2E83FF : QJRGB.qjABCDFF }]}
-          accessibilityState={{ disabled: !ready }}
-          onPress={submitSignFeedback}
-        >
-          <Text style={styles.submitText}>提交</Text>
-        </DebounceButton>
-      </View>
+      <SubmitBar ready={ready} tapsWhenNotReady onPress={submitSignFeedback} />
       <PopupView
         ref={panel}
         coverLayerEvent={() => panel.current?.hide()}
@@ -218,9 +210,6 @@ const styles = StyleSheet.create({
   count: { color: QJRGB.qjF14543 },
   arrow: { width: 16, height: 16, marginLeft: 4 },
   text: { height: 120, paddingVertical: 0, fontSize: 14, color: QJRGB.qj313233 },
-  foot: { paddingHorizontal: 16, paddingTop: 12, backgroundColor: QJRGB.qjWhite },
-  submit: { height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  submitText: { fontSize: 16, color: QJRGB.qjWhite },
   panel: { maxHeight: 400, width: '100%', backgroundColor: 'white', borderTopLeftRadius: 12, borderTopRightRadius: 12, paddingBottom: 16 },
   panelHeader: { height: 50, alignItems: 'center', justifyContent: 'center' },
   panelTitle: { fontSize: 16, color: QJRGB.qj313233, fontWeight: '500' },

@@ -15,13 +15,13 @@ import { photoRowVariants } from '../../kit/photos/photoRowVariants';
 import { usePhotoRow } from '../../kit/photos/usePhotoRow';
 import { QJRGB } from '../../kit/QJRGB';
 import { returnTo } from '../../kit/returnTo';
-import { screenUtils } from '../../kit/screenUtils';
 import { SearchField } from '../../kit/SearchField';
 import { Text, TextArea } from '../../kit/text';
 import { ToastShow } from '../../kit/ToastShow';
 import { useFocusTimer } from '../../kit/useFocusTimer';
 import { useMounted } from '../../kit/useMounted';
 import { useOneAtATime } from '../../kit/useOneAtATime';
+import { SubmitBar } from '../../kit/SubmitBar';
 import { canSendReport, type PatrolPointInfo, pointInfoRows, reportBody } from './pointReport';
 
 /** How long "提交成功" shows before the app returns to the records. */
@@ -172,17 +172,7 @@ export function PatrolDetailPage({ navigation, route }: MainScreenProps<'patrolD
           />
         </View>
       </ScrollView>
-      <View style={[styles.foot, { paddingBottom: 12 + screenUtils.safeNum }]}>
-        <DebounceButton
-          testID="point-report-submit"
-          style={[styles.submit, { backgroundColor: ready ? '#2E83FF' : '#ABCDFF' }]}
-          disabled={!ready}
-          accessibilityState={{ disabled: !ready }}
-          onPress={submitPatrolReport}
-        >
-          <Text style={styles.submitText}>提交</Text>
-        </DebounceButton>
-      </View>
+      <SubmitBar ready={ready} onPress={submitPatrolReport} testID="point-report-submit" />
     </NavPage>
   );
 }
@@ -213,7 +203,4 @@ const styles = StyleSheet.create({
   suggestionText: { fontSize: 14, color: QJRGB.qj313233 },
   label: { paddingVertical: 8, fontSize: 14, color: QJRGB.qj313233 },
   remark: { height: 100, paddingVertical: 0, fontSize: 14, color: QJRGB.qj313233 },
-  foot: { paddingHorizontal: 16, paddingTop: 12, backgroundColor: QJRGB.qjWhite },
-  submit: { height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  submitText: { fontSize: 16, color: QJRGB.qjWhite },
 });

@@ -4,7 +4,6 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { DebounceButton } from '../../kit/DebounceButton';
 import { QJImage } from '../../kit/QJImage';
 import { QJRGB } from '../../kit/QJRGB';
-import { screenUtils } from '../../kit/screenUtils';
 import { Text, TextArea } from '../../kit/text';
 
 /** The most characters a remark of the action forms takes. */
@@ -131,41 +130,6 @@ export function RemarkBox({ label, required = false, value, onChangeText, placeh
   );
 }
 
-export type SubmitBarProps = {
-  /** Whether the form's required values are set: blue when ready, pale blue when not. */
-  ready: boolean;
-  onPress: () => void;
-  /**
-   * Whether a tap is taken while not ready (the form then names the first missing field); by
-   * default the button takes no taps until the form is ready.
-   */
-  tapsWhenNotReady?: boolean;
-  /** An outlined "取消" before "提交", for a form that offers one. */
-  onCancel?: () => void;
-};
-
-/** "提交" at the bottom of an action form, below its scrolling body. */
-export function SubmitBar({ ready, onPress, tapsWhenNotReady = false, onCancel }: SubmitBarProps) {
-  return (
-    <View style={[styles.foot, onCancel && styles.footPair, { paddingBottom: 12 + screenUtils.safeNum }]}>
-      {onCancel ? (
-        <DebounceButton style={[styles.submit, styles.pairButton, styles.cancel]} onPress={onCancel} testID="form-cancel">
-          <Text style={styles.cancelText}>取消</Text>
-        </DebounceButton>
-      ) : null}
-      <DebounceButton
-        style={[styles.submit, onCancel && styles.pairButton, { backgroundColor: ready ? QJRGB.qj2E83FF : QJRGB.qjABCDFF }]}
-        disabled={!ready && !tapsWhenNotReady}
-        accessibilityState={{ disabled: !ready }}
-        onPress={onPress}
-        testID="form-submit"
-      >
-        <Text style={styles.submitText}>提交</Text>
-      </DebounceButton>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   body: { flex: 1 },
   row: { minHeight: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, backgroundColor: QJRGB.qjWhite },
@@ -189,11 +153,4 @@ const styles = StyleSheet.create({
     color: QJRGB.qj313233,
     backgroundColor: QJRGB.qjF7F8F9,
   },
-  foot: { paddingHorizontal: 16, paddingTop: 12, backgroundColor: QJRGB.qjWhite },
-  submit: { height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  submitText: { fontSize: 16, color: QJRGB.qjWhite },
-  footPair: { flexDirection: 'row' },
-  pairButton: { flex: 1, marginHorizontal: 6 },
-  cancel: { borderWidth: 1, borderColor: QJRGB.qj2E83FF, backgroundColor: QJRGB.qjWhite },
-  cancelText: { fontSize: 16, color: QJRGB.qj2E83FF },
 });

@@ -5,9 +5,10 @@ import type { MainScreenProps } from '../../app/navigation/routeParams';
 import { NavPage } from '../../kit/NavPage';
 import { QJRGB } from '../../kit/QJRGB';
 import { ToastShow } from '../../kit/ToastShow';
+import { SubmitBar } from '../../kit/SubmitBar';
 import type { EmployeeId } from '../employees/frequentEmployees';
 import { workOrderEvents } from '../workOrderEvents';
-import { ActionFormBody, FormBand, PickerRow, RemarkBox, SubmitBar } from './ActionFormParts';
+import { ActionFormBody, FormBand, PickerRow, RemarkBox } from './ActionFormParts';
 import { goBack, LEAVE_AFTER_SUCCESS_MS, useActionSubmit } from './useActionSubmit';
 
 type Acceptors = { selIds: EmployeeId[]; selNames: string };

@@ -7,8 +7,9 @@ import { NavPage } from '../../kit/NavPage';
 import { QJRGB } from '../../kit/QJRGB';
 import { ToastShow } from '../../kit/ToastShow';
 import { useMounted } from '../../kit/useMounted';
+import { SubmitBar } from '../../kit/SubmitBar';
 import { workOrderEvents } from '../workOrderEvents';
-import { ActionFormBody, ChoiceButtons, FormBand, FormDivider, FormRow, PickerRow, RemarkBox, SubmitBar } from './ActionFormParts';
+import { ActionFormBody, ChoiceButtons, FormBand, FormDivider, FormRow, PickerRow, RemarkBox } from './ActionFormParts';
 import { StaticTypeSheet, type StaticTypeSheetHandle } from './StaticTypeSheet';
 import { goBack, LEAVE_AFTER_SUCCESS_MS, useActionSubmit } from './useActionSubmit';
 

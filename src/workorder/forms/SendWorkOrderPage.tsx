@@ -9,11 +9,12 @@ import { QJRGB } from '../../kit/QJRGB';
 import { ToastShow } from '../../kit/ToastShow';
 import { useDeviceEvent } from '../../kit/useDeviceEvent';
 import { useMounted } from '../../kit/useMounted';
+import { SubmitBar } from '../../kit/SubmitBar';
 import type { SingleSelection } from '../employees/employeeSelection';
 import type { ServiceTypeChoice, TypeId, WorkOrderTypeNode, WorkOrderTypeTree } from '../serviceTypeTree';
 import { workOrderEvents } from '../workOrderEvents';
 import { hasText, sameNumber } from '../workOrderRecords';
-import { ActionFormBody, FormBand, FormDivider, FormRow, PickerRow, RemarkBox, SubmitBar } from './ActionFormParts';
+import { ActionFormBody, FormBand, FormDivider, FormRow, PickerRow, RemarkBox } from './ActionFormParts';
 import { HandlerRow } from './HandlerRow';
 import { goBack, LEAVE_AFTER_SUCCESS_MS, useActionSubmit } from './useActionSubmit';
 

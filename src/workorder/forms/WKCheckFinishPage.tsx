@@ -5,9 +5,10 @@ import type { MainScreenProps } from '../../app/navigation/routeParams';
 import { NavPage } from '../../kit/NavPage';
 import { QJRGB } from '../../kit/QJRGB';
 import { ToastShow } from '../../kit/ToastShow';
+import { SubmitBar } from '../../kit/SubmitBar';
 import type { SingleSelection } from '../employees/employeeSelection';
 import { workOrderEvents } from '../workOrderEvents';
-import { ActionFormBody, ChoiceButtons, FormBand, FormDivider, FormRow, RemarkBox, SubmitBar } from './ActionFormParts';
+import { ActionFormBody, ChoiceButtons, FormBand, FormDivider, FormRow, RemarkBox } from './ActionFormParts';
 import { HandlerRow } from './HandlerRow';
 import { goBack, LEAVE_AFTER_SUCCESS_MS, useActionSubmit } from './useActionSubmit';
 

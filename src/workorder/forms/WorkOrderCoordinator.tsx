@@ -5,9 +5,10 @@ import type { MainScreenProps } from '../../app/navigation/routeParams';
 import { NavPage } from '../../kit/NavPage';
 import { QJRGB } from '../../kit/QJRGB';
 import { useDeviceEvent } from '../../kit/useDeviceEvent';
+import { SubmitBar } from '../../kit/SubmitBar';
 import type { CoordinatorSelection } from '../employees/employeeSelection';
 import { workOrderEvents } from '../workOrderEvents';
-import { ActionFormBody, PickerRow, SubmitBar } from './ActionFormParts';
+import { ActionFormBody, PickerRow } from './ActionFormParts';
 import { goBack, LEAVE_AFTER_SUCCESS_MS, useActionSubmit } from './useActionSubmit';
 
 /** "添加协作人": adds the employees picked in the multiple-mode picker as the order's collaborators. */

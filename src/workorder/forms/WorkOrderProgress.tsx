@@ -11,7 +11,8 @@ import { photoRowVariants } from '../../kit/photos/photoRowVariants';
 import { usePhotoRow } from '../../kit/photos/usePhotoRow';
 import { QJRGB } from '../../kit/QJRGB';
 import { useAutoIntoBackground } from '../../kit/useAutoIntoBackground';
-import { ActionFormBody, FormBand, FormLabel, RemarkBox, SubmitBar } from './ActionFormParts';
+import { SubmitBar } from '../../kit/SubmitBar';
+import { ActionFormBody, FormBand, FormLabel, RemarkBox } from './ActionFormParts';
 import { LEAVE_AFTER_SUCCESS_MS, useActionSubmit } from './useActionSubmit';
 
 /** "进度反馈": a progress note on an order the user handles, with up to nine photos uploaded as they are added. */

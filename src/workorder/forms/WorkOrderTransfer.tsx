@@ -4,8 +4,9 @@ import { api } from '../../api/apiRegistry';
 import type { MainScreenProps } from '../../app/navigation/routeParams';
 import { NavPage } from '../../kit/NavPage';
 import { QJRGB } from '../../kit/QJRGB';
+import { SubmitBar } from '../../kit/SubmitBar';
 import type { SingleSelection } from '../employees/employeeSelection';
-import { ActionFormBody, FormBand, RemarkBox, SubmitBar } from './ActionFormParts';
+import { ActionFormBody, FormBand, RemarkBox } from './ActionFormParts';
 import { HandlerRow } from './HandlerRow';
 import { goToHandlerDesk, LEAVE_AFTER_SUCCESS_MS, useActionSubmit } from './useActionSubmit';
 

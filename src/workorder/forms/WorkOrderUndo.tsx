@@ -4,7 +4,8 @@ import { api } from '../../api/apiRegistry';
 import type { MainScreenProps } from '../../app/navigation/routeParams';
 import { NavPage } from '../../kit/NavPage';
 import { QJRGB } from '../../kit/QJRGB';
-import { ActionFormBody, RemarkBox, SubmitBar } from './ActionFormParts';
+import { SubmitBar } from '../../kit/SubmitBar';
+import { ActionFormBody, RemarkBox } from './ActionFormParts';
 import { goToHandlerDesk, useActionSubmit } from './useActionSubmit';
 
 /** "工单回退": rolls the order back with a reason, and goes at once to the handler's desk. */

@@ -17,7 +17,6 @@ import { PopupView, type PopupViewHandle, popupMode } from '../../kit/PopupView'
 import { qjDateString } from '../../kit/QJDate';
 import { QJImage } from '../../kit/QJImage';
 import { QJRGB } from '../../kit/QJRGB';
-import { screenUtils } from '../../kit/screenUtils';
 import { Text, TextArea, TextInput } from '../../kit/text';
 import { ToastShow } from '../../kit/ToastShow';
 import { useAutoIntoBackground } from '../../kit/useAutoIntoBackground';
@@ -25,6 +24,7 @@ import { useDeviceEvent } from '../../kit/useDeviceEvent';
 import { useFocusTimer } from '../../kit/useFocusTimer';
 import { useMounted } from '../../kit/useMounted';
 import { useScreenTimers } from '../../kit/useScreenTimers';
+import { SubmitBar } from '../../kit/SubmitBar';
 import type { ServiceTypeChoice, WorkOrderTypeNode, WorkOrderTypeTree } from '../serviceTypeTree';
 import { workOrderEvents } from '../workOrderEvents';
 import {
@@ -393,15 +393,7 @@ export function PostRepairPage({ navigation }: MainScreenProps<'PostRepairPage'>
           <PhotoRow row={photos} thumbSize={48} viewer="zoomable" label={<Text style={styles.blockLabel}>图片（大小不超过10M，最多不超过9张）</Text>} />
         </View>
       </ScrollView>
-      <View style={[styles.foot, { paddingBottom: 12 + screenUtils.safeNum }]}>
-        <DebounceButton
-          style={[styles.submit, { backgroundColor: ready ? QJRGB.qj2E83FF : QJRGB.qjABCDFF }]}
-          testID="repair-submit"
-          onPress={onRepairSubmit}
-        >
-          <Text style={styles.submitText}>提交</Text>
-        </DebounceButton>
-      </View>
+      <SubmitBar ready={ready} tapsWhenNotReady onPress={onRepairSubmit} testID="repair-submit" />
       <PopupView
         ref={popup}
         coverLayerEvent={() => popup.current?.hide()}
@@ -442,7 +434,4 @@ const styles = StyleSheet.create({
   chipText: { fontSize: 13 },
   blockLabel: { paddingVertical: 12, fontSize: 15, color: QJRGB.qj313233 },
   description: { height: 120, paddingVertical: 0, paddingBottom: 12, fontSize: 14, color: QJRGB.qj313233 },
-  foot: { paddingHorizontal: 16, paddingTop: 12, backgroundColor: QJRGB.qjWhite },
-  submit: { height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  submitText: { fontSize: 16, color: QJRGB.qjWhite },
 });
