@@ -151,6 +151,32 @@ describe('the download', () => {
   });
 });
 
+describe('done work that a download takes out of its device', () => {
+  /** The back-end takes 道闸起落检查 (30501) off 东门道闸: to 1号楼生活水泵, or off its plan altogether. */
+  const takeGateTask = (to: number | null) => {
+    const devices = equipmentTasks(backend.world).inspection;
+    const gate = devices.find((device) => device.id === 305);
+    const [task] = gate?.tasks.splice(0, 1) ?? [];
+    const target = devices.find((device) => device.id === to);
+    if (target && task) target.tasks.push({ ...task, eqId: target.id, eqName: target.name, qrCode: target.qrCode });
+  };
+
+  it.each<[string, number | null, string, string]>([
+    ['moves to another device', 301, '1号楼生活水泵', '(1/3)'],
+    ['no longer lists', null, '东门道闸', '(1/1)'],
+  ])('still counts and shows a task done on the phone that the download %s', async (_case, to, device, counter) => {
+    const { store } = await signedInApp(backend, { stored: true });
+    await inspectOnPhone(30501);
+    takeGateTask(to);
+    fakeNetwork.wifi();
+    await openHome(store);
+    await advanceUntil(() => downloads().length === 1 && screen.queryByText('待检(6)') !== null);
+    await advance(500);
+    expect(within(screen.getByLabelText(device)).getByText(counter)).toBeTruthy();
+    expect(screen.getByText('已检(2)')).toBeTruthy();
+  });
+});
+
 describe('the buttons and the refresh event', () => {
   it('"扫码" says "还没有任务信息" without a device, and opens the scan with every stored device otherwise', async () => {
     const { store } = await signedInApp(backend, { stored: false });
