@@ -84,7 +84,7 @@ describe('an inspection batch', () => {
             eqProjectCheckParametersList: [
               { id: 3010101, status: 'true', inspectValue: 0.45 },
               { id: 3010102, status: 'true' },
-              { id: 3010103, status: 'false', inspectValue: '半开' },
+              { id: 3010103, status: 'false', inspectValue: null },
             ],
             eqInspectTaskrecordAttachList: [{ aliyunUrl: fileUrl(0) }, { aliyunUrl: fileUrl(1) }],
           },
