@@ -3,7 +3,7 @@ import { Buffer } from 'node:buffer';
 import { test } from 'node:test';
 
 import { seededSite } from '../../test/fakeBackend/routes/sign.ts';
-import { appSession, setFakeWorld } from '../browser.mjs';
+import { appSession, injectFault, setFakeWorld } from '../browser.mjs';
 
 // The browser stands at the seeded site of the fixture project.
 const position = { latitude: seededSite.latitude, longitude: seededSite.longitude };
@@ -24,6 +24,13 @@ async function openSign(page) {
 
 const clock = (page) => page.getByText(/^\d{2}:\d{2}:\d{2}$/).first();
 
+/** The seconds of the day of the "HH:mm:ss" in a text, and how far apart two of them are. */
+const seconds = (shown) => {
+  const [hours, minutes, secs] = /(\d{2}):(\d{2}):(\d{2})/.exec(shown ?? '').slice(1).map(Number);
+  return hours * 3600 + minutes * 60 + secs;
+};
+const apart = (a, b) => Math.min(Math.abs(a - b), 86400 - Math.abs(a - b));
+
 test('a clock-in at the site: the running clock, the form with a remark and a photo, "签到成功" and the result', async () => {
   const { page } = session;
   await openSign(page);
@@ -42,6 +49,12 @@ test('a clock-in at the site: the running clock, the form with a remark and a ph
   await page.getByLabel('删除照片1').waitFor({ timeout: 15000 });
   await page.getByText('上传中...', { exact: true }).waitFor({ state: 'detached', timeout: 15000 });
 
+  // The browser finds no address for the position: the place is told by its coordinates.
+  const place = `签到地点：${position.latitude.toFixed(6)}, ${position.longitude.toFixed(6)}`;
+  await page.getByText(place, { exact: true }).waitFor();
+  const opened = seconds(await page.getByText(/^签到时间：/).first().textContent());
+  // The save takes a while: the result tells the time the punch was saved, not the form's.
+  await injectFault('rkp/app/personSign/save', { delayMs: 2500, times: 1 });
   await page.getByText('提交', { exact: true }).click();
   await page.getByText('签到成功', { exact: true }).waitFor({ timeout: 15000 });
   const { punches } = await setFakeWorld('sign');
@@ -50,6 +63,12 @@ test('a clock-in at the site: the running clock, the form with a remark and a ph
     { side: punches[0].side, latitude: punches[0].latitude, longitude: punches[0].longitude, remark: punches[0].remark, photos: punches[0].attachmentIds.length },
     { side: 'signIn', ...position, remark: '早班到岗', photos: 1 },
   );
+  const result = page.getByTestId('sign-result');
+  await result.getByText(place, { exact: true }).waitFor();
+  const shown = seconds(await result.getByText(/^签到时间：/).textContent());
+  const saved = seconds(await page.evaluate((time) => new Date(time).toTimeString().slice(0, 8), punches[0].time));
+  assert.ok(apart(shown, saved) <= 1, `the result shows ${shown}, the punch was saved at ${saved}`);
+  assert.ok(apart(shown, opened) >= 2, 'the result shows the time the form opened');
 
   await page.getByText('去看结果', { exact: true }).click();
   await page.getByText('签到成功', { exact: true }).waitFor({ state: 'detached' });
@@ -61,7 +80,7 @@ test('a clock-in at the site: the running clock, the form with a remark and a ph
   await page.getByPlaceholder('请填写签到备注').waitFor({ state: 'detached' });
 });
 
-test('without the permission to read the position, the punch opens no form and nothing is saved', async () => {
+test('without the permission to read the position, the punch opens no form; once allowed, the next punch locates and goes on', async () => {
   const { page, context } = session;
   await context.clearPermissions();
   await page.reload();
@@ -72,4 +91,15 @@ test('without the permission to read the position, the punch opens no form and n
   await page.getByText('未获取到定位，请开启定位后重试', { exact: true }).waitFor();
   assert.equal(await page.getByPlaceholder('请填写签到备注').count(), 0);
   assert.deepEqual((await setFakeWorld('sign')).punches, []);
+
+  // The user allows it, as the toast asks, once the toast has gone: the next punch reads the
+  // position, and the site's rule follows.
+  await page.getByText('未获取到定位，请开启定位后重试', { exact: true }).waitFor({ state: 'detached', timeout: 10000 });
+  await context.grantPermissions(['geolocation']);
+  await page.getByLabel('外勤打卡').click();
+  await page.getByText('正在定位，请稍候', { exact: true }).waitFor();
+  await page.getByText('上班打卡', { exact: true }).waitFor({ timeout: 15000 });
+  await page.getByText('正在定位，请稍候', { exact: true }).waitFor({ state: 'detached', timeout: 10000 });
+  await page.getByLabel('上班打卡').click();
+  await page.getByPlaceholder('请填写签到备注').waitFor({ timeout: 15000 });
 });

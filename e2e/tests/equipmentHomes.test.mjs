@@ -98,6 +98,38 @@ test("a staged inspection batch shows each task's result, and going back downloa
   await text(page, '待检(5)').waitFor();
 });
 
+test('a task done on the phone that the back-end moves to another device stays counted, and shows there as done', async () => {
+  const { page } = session;
+  await signInAs(page);
+  await downloadInspection(page);
+  assert.equal(await page.evaluate(() => window.velmoraDoneOnPhone({ store: 'inspection', id: 30501, description: '道闸起落正常' })), true);
+  // 道闸起落检查 goes from 东门道闸 to 1号楼生活水泵, which the download lists first.
+  await setFakeWorld('equipmentTasks', { move: { kind: 'inspection', taskId: 30501, toDevice: 301 } });
+  await text(page, '下载更新').click();
+  await text(page, '下载更新成功').waitFor({ timeout: 10000 });
+  const pump = page.getByLabel('1号楼生活水泵').first();
+  await pump.getByText('(1/3)', { exact: true }).waitFor({ timeout: 10000 });
+  await text(page, '待检(6)').waitFor();
+  assert.equal(await text(page, '待检(7)').count(), 0);
+  assert.equal(await page.getByLabel('东门道闸').count(), 0);
+  await pump.getByText('(1/3)', { exact: true }).click();
+  await pump.getByText('道闸起落检查', { exact: true }).waitFor();
+});
+
+test('"暂存提交" left by the phone\'s back key downloads again, as its back arrow does', async () => {
+  const { page } = session;
+  await signInAs(page);
+  await downloadInspection(page);
+  assert.equal(await page.evaluate(() => window.velmoraDoneOnPhone({ store: 'inspection', id: 30101, description: '出水压力正常' })), true);
+  await text(page, '批量上传').click();
+  await text(page, '上传成功').waitFor({ timeout: 15000 });
+  assert.equal(await page.evaluate(() => window.velmoraSystemBack()), true);
+  // The download on the way back brings the accepted task as done.
+  await text(page, '已检(3)').waitFor({ timeout: 15000 });
+  await text(page, '待检(5)').waitFor();
+  assert.equal(await text(page, '暂存提交').count(), 0);
+});
+
 test('the maintenance home: "取消" leaves an empty list, "扫码" has no task yet, "下载更新" lists overdue devices first', async () => {
   const { page } = session;
   await signInAs(page);

@@ -1,4 +1,4 @@
-import { startOfLocalDay, wholeSecondNow } from '../kit/dateHelpers';
+import { wholeSecondNow } from '../kit/dateHelpers';
 import { quoteName, type Database, type SqlValue } from './database';
 import { downloadDigest, type CoreDevice, type CoreTask, type defineDeviceTasks, type MergeContext, type ServerRecord } from './deviceTasks';
 import { guardedWrite } from './guarded';
@@ -33,7 +33,7 @@ export function deviceTaskOperations<Device, Task>(core: Core, taskTable: string
   const asDevices = (devices: CoreDevice[]) => devices as unknown as Device[];
   const asTasks = (tasks: CoreTask[]) => tasks as unknown as Task[];
   /** A download write outside a merge: by the signed-in user, whom the flow read when it began. */
-  const downloadContext = (): MergeContext => ({ owner: localOwner(), projectId: null, midnight: startOfLocalDay() });
+  const downloadContext = (): MergeContext => ({ owner: localOwner(), projectId: null });
 
   const onDevice = (label: string, deviceId: unknown, work: (database: Database, device: CoreDevice) => boolean) =>
     guardedWrite(label, () =>
@@ -230,7 +230,7 @@ export function deviceTaskOperations<Device, Task>(core: Core, taskTable: string
       const { projectId, owner } = await sessionScope();
       return guardedWrite(label, () => {
         if (owner === null) throw new NoLocalOwnerError();
-        core.merge(db(), devices, { owner, projectId, midnight: startOfLocalDay() });
+        core.merge(db(), devices, { owner, projectId });
         return true;
       });
     },

@@ -30,13 +30,17 @@ export type CoreTask = Record<string, unknown> & {
 
 export type CoreDevice = Record<string, unknown> & { rowKey: number; id: string; nextListIndex?: number };
 
-/** What a write of the download needs to know: whose rows, the current project, midnight (read once). */
+/** What a write of the download needs to know: whose rows and the current project. */
 export type MergeContext = {
   owner: string;
   projectId: string | null;
-  midnight: number;
   /** Tasks outside any device, by id, read when first needed. */
   loose?: Map<string, CoreTask[]>;
+  /**
+   * In a merge: done work not yet accepted that the answer no longer lists under its device, by
+   * id, with that device; a device the answer lists it under takes it over with its work.
+   */
+  moving?: Map<string, { task: CoreTask; from: CoreDevice }[]>;
 };
 
 /** Rows of a task's own child list (the inspection's parameters). */
@@ -241,23 +245,42 @@ export function defineDeviceTasks(declaration: DeviceTaskDeclaration) {
   }
 
   /**
-   * Appends a downloaded task to a device's list. A task of the same id and project that no list
-   * holds (its device went with an earlier download, e.g. of another project) is linked back and
-   * updated instead of stored twice, so its work and state stay on one row.
+   * A stored task of the same id and project that a device about to list `task` takes over instead
+   * of storing it twice, so its work and state stay on one row: one that no list holds (its device
+   * went with an earlier download, e.g. of another project), or, in a merge, done work that the
+   * answer moved from its device to this one (whichever of the two the answer lists first).
    */
+  function takeOver(db: Database, device: CoreDevice, task: ServerRecord, context: MergeContext): CoreTask | undefined {
+    const key = idKey(task.id);
+    const loose = looseTasks(db, context);
+    const candidates = loose.get(key) ?? [];
+    const back = candidates.find((stored) => sameId(stored.projectId, task.projectId));
+    if (back) {
+      loose.set(
+        key,
+        candidates.filter((stored) => stored !== back),
+      );
+      return back;
+    }
+    const moving = context.moving?.get(key) ?? [];
+    const moved = moving.find((entry) => entry.from !== device && sameId(entry.task.projectId, task.projectId));
+    if (!moved) return undefined;
+    context.moving?.set(
+      key,
+      moving.filter((entry) => entry !== moved),
+    );
+    moved.from[taskListKey] = tasksOfDevice(moved.from).filter((stored) => stored !== moved.task);
+    return moved.task;
+  }
+
+  /** Appends a downloaded task to a device's list (taking over a stored copy, see `takeOver`). */
   function appendTask(db: Database, device: CoreDevice, task: ServerRecord, context: MergeContext): void {
     const list = tasksOfDevice(device);
     device.nextListIndex ??= list.reduce((last, stored) => Math.max(last, Number(stored.listIndex ?? -1)), -1) + 1;
     const listIndex = device.nextListIndex;
     device.nextListIndex += 1;
-    const loose = looseTasks(db, context);
-    const candidates = loose.get(idKey(task.id)) ?? [];
-    const back = candidates.find((stored) => sameId(stored.projectId, task.projectId));
+    const back = takeOver(db, device, task, context);
     if (back) {
-      loose.set(
-        idKey(task.id),
-        candidates.filter((stored) => stored !== back),
-      );
       updateChanged(db, taskTable, back as unknown as SqlRow & { rowKey: number }, { listOf: device.rowKey, listIndex });
       updateTask(db, back, task, context);
       list.push(back);
@@ -290,19 +313,35 @@ export function defineDeviceTasks(declaration: DeviceTaskDeclaration) {
   }
 
   /**
-   * Takes the tasks with the given ids out of a device's list and deletes every task row with those
-   * ids, except done work not yet accepted ("executed", "uploading"), which only leaves the list:
-   * the uploads read tasks, so it is still sent.
+   * Takes the given tasks out of a device's list and deletes their rows, except done work not yet
+   * accepted ("executed", "uploading"), which only leaves the list: the uploads read tasks, so it is
+   * still sent. Only rows this device lists are touched: a row of the same id that another device
+   * lists (one the same download has just appended there) or that no list holds stays.
    */
-  function dropTasks(db: Database, device: CoreDevice, ids: readonly unknown[], context?: MergeContext): void {
-    for (const id of ids) {
-      const loose = context?.loose?.get(idKey(id));
-      if (loose) context?.loose?.set(idKey(id), loose.filter((task) => isStillToUpload(task.taskStatus)));
-      db.run(`UPDATE ${tasks} SET listOf = NULL WHERE listOf = ? AND id = ?`, [device.rowKey, String(id)]);
-      db.run(`DELETE FROM ${tasks} WHERE id = ? AND (taskStatus IS NULL OR taskStatus NOT IN (?, ?))`, [String(id), ...pending]);
+  function dropRows(db: Database, device: CoreDevice, doomed: readonly CoreTask[], context?: MergeContext): void {
+    for (const task of doomed) {
+      if (!isStillToUpload(task.taskStatus)) {
+        db.run(`DELETE FROM ${tasks} WHERE rowKey = ? AND listOf = ?`, [task.rowKey, device.rowKey]);
+        continue;
+      }
+      db.run(`UPDATE ${tasks} SET listOf = NULL WHERE rowKey = ? AND listOf = ?`, [task.rowKey, device.rowKey]);
+      task.listOf = null;
+      const key = idKey(task.id);
+      if (context?.loose) context.loose.set(key, [...(context.loose.get(key) ?? []), task]);
     }
+    const gone = new Set(doomed);
+    device[taskListKey] = tasksOfDevice(device).filter((task) => !gone.has(task));
+  }
+
+  /** Takes the tasks with the given ids out of a device's list, as `dropRows` does. */
+  function dropTasks(db: Database, device: CoreDevice, ids: readonly unknown[], context?: MergeContext): void {
     const gone = new Set(ids.map(String));
-    device[taskListKey] = tasksOfDevice(device).filter((task) => !gone.has(String(task.id)));
+    dropRows(
+      db,
+      device,
+      tasksOfDevice(device).filter((task) => gone.has(String(task.id))),
+      context,
+    );
   }
 
   /**
@@ -353,15 +392,39 @@ export function defineDeviceTasks(declaration: DeviceTaskDeclaration) {
   }
 
   /**
+   * Done work not yet accepted that the answer no longer lists under its device, by id, with its
+   * device: what a device the answer lists it under takes over (`takeOver`).
+   */
+  function workOnTheMove(stored: readonly CoreDevice[], serverDevices: readonly ServerRecord[]): Map<string, { task: CoreTask; from: CoreDevice }[]> {
+    const listedUnder = new Set<string>();
+    for (const device of serverDevices) {
+      for (const task of listOf<ServerRecord>(device[taskListKey])) listedUnder.add(`${idKey(device.id)} ${idKey(task.id)}`);
+    }
+    const moving = new Map<string, { task: CoreTask; from: CoreDevice }[]>();
+    for (const from of stored) {
+      for (const task of tasksOfDevice(from)) {
+        if (!isStillToUpload(task.taskStatus) || listedUnder.has(`${idKey(from.id)} ${idKey(task.id)}`)) continue;
+        const key = idKey(task.id);
+        moving.set(key, [...(moving.get(key) ?? []), { task, from }]);
+      }
+    }
+    return moving;
+  }
+
+  /**
    * The download's merge, in one transaction: a new device is stored whole; a known one (the first
    * whose id equals the server's as a number) takes its base fields, its tasks are updated or
-   * appended, and the tasks the server no longer lists are dropped, except done work whose plan
-   * ended before midnight, which stays in the list for the upload of ended tasks; devices the
-   * server no longer lists are deleted with their tasks of the current project.
+   * appended, and the tasks the server no longer lists are dropped; devices the server no longer
+   * lists are deleted with their tasks of the current project. Done work not yet accepted is never
+   * lost from sight: a task the answer moves to another device goes there with its work, and one
+   * the answer no longer lists stays in its device's list (the device stays while it holds such
+   * work of the current project) until it is accepted, so the home shows and counts it and a scan
+   * can still correct it.
    */
   function merge(db: Database, serverDevices: readonly ServerRecord[], context: MergeContext): void {
     db.transaction(() => {
       const stored = readDevices(db, undefined, false);
+      context.moving = workOnTheMove(stored, serverDevices);
       const byId = new Map<string, CoreDevice>();
       for (const device of stored) if (!byId.has(idKey(device.id))) byId.set(idKey(device.id), device);
       const listed = new Set<string>();
@@ -388,14 +451,25 @@ export function defineDeviceTasks(declaration: DeviceTaskDeclaration) {
           }
         }
         const stillListed = new Set(serverTasks.map((task) => idKey(task.id)));
-        const dropped = tasksOfDevice(match).filter(
-          (task) =>
-            !stillListed.has(idKey(task.id)) && !(isStillToUpload(task.taskStatus) && storedNumber(task.planEndDate) < context.midnight),
-        );
-        if (dropped.length > 0) dropTasks(db, match, [...new Set(dropped.map((task) => String(task.id)))], context);
+        const dropped = tasksOfDevice(match).filter((task) => !stillListed.has(idKey(task.id)) && !isStillToUpload(task.taskStatus));
+        if (dropped.length > 0) dropRows(db, match, dropped, context);
       }
-      const gone = stored.filter((device) => !listed.has(idKey(device.id))).map((device) => device.rowKey);
-      deleteDevices(db, gone, context.projectId);
+      const gone = stored.filter((device) => !listed.has(idKey(device.id)));
+      const holdsWork = (device: CoreDevice) =>
+        tasksOfDevice(device).some((task) => isStillToUpload(task.taskStatus) && task.projectId === context.projectId);
+      for (const device of gone.filter(holdsWork)) {
+        dropRows(
+          db,
+          device,
+          tasksOfDevice(device).filter((task) => !isStillToUpload(task.taskStatus) && task.projectId === context.projectId),
+        );
+      }
+      deleteDevices(
+        db,
+        gone.filter((device) => !holdsWork(device)).map((device) => device.rowKey),
+        context.projectId,
+      );
+      context.moving = undefined;
     });
   }
 

@@ -16,11 +16,12 @@ import type { InspectItemTask } from './InsRealmSchema';
 /** Uploads a task's photos one after the other; answers their addresses in order, '' for each that failed. */
 export const uploadInspectionImages = (photos: readonly LocalPhoto[]) => uploadPhotosInTurn(photos, (base64) => base64Item(base64));
 
-// A value entered for a parameter goes as a number; one that is no number (a "standard" value
-// such as a word) goes as its text rather than as null, so what was entered is not lost.
-function enteredValue(text: string): number | string {
+// A value entered for a parameter goes as a number, as the back-end reads it; one that is no number
+// (a "standard" value such as a word or "-") goes as null, as it always has: the parameter's status
+// carries the verdict.
+function enteredValue(text: string): number | null {
   const number = Number(text);
-  return text.trim() !== '' && Number.isFinite(number) ? number : text;
+  return text.trim() !== '' && Number.isFinite(number) ? number : null;
 }
 
 function paramRecord(param: EqInspectionParam): Record<string, unknown> {

@@ -18,10 +18,14 @@ export function tabTasks(device: InspectionDevice, viewType: InspectionViewTypeV
   return device.eqInspectItemTaskList.filter((task) => (viewType === InspectionViewType.done ? accepted(task) : !accepted(task)));
 }
 
-/** The tab counts over the project's tasks: every task not accepted yet, whatever its window, and the accepted ones. */
+/**
+ * The tab counts over the project's tasks: every task not accepted yet, whatever its window, and
+ * the accepted ones. Only tasks a device lists count, so a count never names a task no card shows.
+ */
 export function tabCounts(tasks: readonly InspectItemTask[]): { pending: number; done: number } {
-  const done = tasks.filter(accepted).length;
-  return { pending: tasks.length - done, done };
+  const listed = tasks.filter((task) => task.listOf !== null && task.listOf !== undefined);
+  const done = listed.filter(accepted).length;
+  return { pending: listed.length - done, done };
 }
 
 /**

@@ -32,13 +32,14 @@ export function MaintainDeviceScanPage({ navigation, route }: MainScreenProps<'M
   };
 
   const open = (result: ScanResult) => {
+    // The read's photo can come after the user has left: then nothing is written and nothing opens.
+    if (!stillOnStack()) return;
     const match = matchScannedTask(result.data, dataList ?? []);
     // A task no longer stored cannot start: the scan ends as on a code of no task, not at a dead end.
     if (!match || !toPage || (toPage === 'MaintainDeviceTaskPage' && !MtRealmSetInExecution(match.task.id))) {
       refuse();
       return;
     }
-    if (!stillOnStack()) return;
     // The form gets the task as stored now (with the start just set).
     const data = MtRealmQueryById(match.task.id)?.[0] ?? match.task;
     navigation.replace(toPage, { scanIndex: match.scanIndex, data });

@@ -35,26 +35,32 @@ export function maintenanceTaskElement(task: MaintenanceItemTask, projectId: num
   return element;
 }
 
-const sendMaintenanceBatch = (batch: UploadBatch<MaintenanceItemTask>): Promise<DeviceTaskBatchOutcome<MaintenanceItemTask>> =>
+const sendMaintenanceBatch = (
+  batch: UploadBatch<MaintenanceItemTask>,
+  postWhenAllKeptBack = false,
+): Promise<DeviceTaskBatchOutcome<MaintenanceItemTask>> =>
   sendDeviceTaskBatch({
     batch,
     uploadPhotos: uploadMaintenanceImages,
     element: maintenanceTaskElement,
     send: (eqMaintenanceItemTaskList, sender) => maintenance.maintenanceItemTaskUploadApi({ eqMaintenanceItemTaskList, ...sender }),
     setAnswer: MaintenanceRealmSetBatchAnswer,
+    postWhenAllKeptBack,
   });
 
 /**
  * Sends the expired done tasks (taken and marked "uploading" by the caller) as one batch; once the
  * answer's states are written, calls back with the accepted tasks (none when the batch failed).
- * An empty or absent batch sends nothing and does not call back. Shows nothing itself.
+ * The request goes out also when every task was kept back for its photos, with an empty list, as
+ * the back-end has always had it. An empty or absent batch sends nothing and does not call back.
+ * Shows nothing itself.
  */
 export async function queryMaintenanceExpiredBatchUpload(
   batch: UploadBatch<MaintenanceItemTask> | null | undefined,
   callback?: (accepted: MaintenanceItemTask[]) => void | Promise<void>,
 ): Promise<void> {
   if (!batch?.records.length) return;
-  const outcome = await sendMaintenanceBatch(batch);
+  const outcome = await sendMaintenanceBatch(batch, true);
   await callback?.(outcome.accepted);
 }
 

@@ -6,6 +6,8 @@ declare global {
   interface Window {
     /** Opens a route of the signed-in stack by name; only in the web build of the browser tests. */
     velmoraOpenRoute?: RouteOpener;
+    /** Goes back as the phone's back key or back swipe does, past the screen's own back arrow; only in that build. */
+    velmoraSystemBack?: () => boolean;
   }
 }
 
@@ -21,8 +23,16 @@ export function installTestRouteOpener(): () => void {
     (navigationRef.navigate as (route: string, routeParams?: object) => void)(name, params);
     return true;
   };
+  // The browser has no back key: the tests of what a screen does when it is left that way use this.
+  const back = () => {
+    if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
+    navigationRef.goBack();
+    return true;
+  };
   window.velmoraOpenRoute = open;
+  window.velmoraSystemBack = back;
   return () => {
     if (window.velmoraOpenRoute === open) delete window.velmoraOpenRoute;
+    if (window.velmoraSystemBack === back) delete window.velmoraSystemBack;
   };
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import { userStorage } from '../../app/session/userStorage';
-import { equipmentTasks } from '../../../test/fakeBackend/routes/equipmentTasks';
+import { equipmentTasks, moveTask } from '../../../test/fakeBackend/routes/equipmentTasks';
 import { fakeNetwork } from '../../../test/fakeNetwork';
 import { advanceUntil, downloadEquipment, equipmentScreenHooks, signedInApp, inspectOnPhone, letRun, storedInspection, until } from '../../../test/equipmentTasks';
 import { bodiesAt, currentRoute, renderAsRoot, signedInStore } from '../../../test/shellScreens';
@@ -148,6 +148,24 @@ describe('the download', () => {
     fireEvent.press(screen.getByText('下载更新'));
     await until(() => storedInspection(40101) !== undefined);
     expect(storedInspection(30101)).toBeUndefined();
+  });
+});
+
+describe('done work that a download takes out of its device', () => {
+  it.each<[string, number | null, string, string]>([
+    ['moves to another device', 301, '1号楼生活水泵', '(1/3)'],
+    ['no longer lists', null, '东门道闸', '(1/1)'],
+  ])('still counts and shows a task done on the phone that the download %s', async (_case, to, device, counter) => {
+    const { store } = await signedInApp(backend, { stored: true });
+    await inspectOnPhone(30501);
+    // The back-end takes 道闸起落检查 off 东门道闸: to 1号楼生活水泵, or off its plan altogether.
+    moveTask(equipmentTasks(backend.world), { kind: 'inspection', taskId: 30501, toDevice: to });
+    fakeNetwork.wifi();
+    await openHome(store);
+    await advanceUntil(() => downloads().length === 1 && screen.queryByText('待检(6)') !== null);
+    await advance(500);
+    expect(within(screen.getByLabelText(device)).getByText(counter)).toBeTruthy();
+    expect(screen.getByText('已检(2)')).toBeTruthy();
   });
 });
 

@@ -18,6 +18,7 @@ import {
   RealmInspectionAdd,
 } from '../InsRealm';
 import { InsRealmSchema, type InspectionDevice, type InspectItemTask } from '../InsRealmSchema';
+import { tabCounts } from '../inspectionListRules';
 import { mergeInspectionDevices, sortInspectionDevices } from '../inspectionMerge';
 
 const now = storeNow;
@@ -210,10 +211,11 @@ describe('the merge of a later download', () => {
   });
 
   // The server drops task 12 (plan running) or task 21 (plan ended yesterday) from its device.
-  it.each<[string, number, string, 'listed' | 'outside any device' | 'deleted']>([
+  it.each<[string, number, string, 'listed' | 'deleted']>([
     ['an executed task whose plan ended before midnight', 21, 'executed', 'listed'],
     ['an uploading task whose plan ended before midnight', 21, 'uploading', 'listed'],
-    ['an executed task whose plan ends today or later', 12, 'executed', 'outside any device'],
+    ['an executed task whose plan ends today or later', 12, 'executed', 'listed'],
+    ['an uploading task whose plan ends today or later', 12, 'uploading', 'listed'],
     ['a downloaded task whose plan ended before midnight', 21, 'alreadyDownload', 'deleted'],
     ['an accepted task whose plan ended before midnight', 21, 'finishUpload', 'deleted'],
     ['a downloaded task whose plan ends today or later', 12, 'alreadyDownload', 'deleted'],
@@ -226,38 +228,77 @@ describe('the merge of a later download', () => {
     expect(await mergeInspectionDevices(devices)).toBe(true);
     const listed = devicesNow().flatMap(taskIds);
     const row = allTaskRows().find((task) => task.id === String(id));
-    if (outcome === 'listed') expect(listed).toContain(String(id));
-    if (outcome === 'outside any device') expect({ listed: listed.includes(String(id)), row: row?.taskStatus, listOf: row?.listOf }).toEqual({ listed: false, row: state, listOf: null });
+    if (outcome === 'listed') expect({ listed: listed.includes(String(id)), row: row?.taskStatus }).toEqual({ listed: true, row: state });
     if (outcome === 'deleted') expect(row).toBeUndefined();
   });
 
-  it.each<[string, number, boolean]>([
-    ['a second before midnight', midnight - 1000, true],
-    ['at midnight', midnight, false],
-  ])('keeps an executed task whose plan ended %s in its device\'s list only when before midnight', async (_case, planEnd, listed) => {
+  it.each<[string, number]>([
+    ['a second before midnight', midnight - 1000],
+    ['at midnight', midnight],
+  ])('keeps an executed task whose plan ended %s in its device\'s list', async (_case, planEnd) => {
     await mergeInspectionDevices(download({ t21: { planEndDate: planEnd } }).devices);
     InsRealmSchema.store.database().run('UPDATE "InspectItemTaskListTableName" SET taskStatus = ? WHERE id = ?', ['executed', '21']);
     const { devices } = download({ t21: { planEndDate: planEnd } });
     devices[1].eqInspectItemTaskList = [];
     await mergeInspectionDevices(devices);
-    expect(devicesNow().flatMap(taskIds).includes('21')).toBe(listed);
+    expect(devicesNow().flatMap(taskIds).includes('21')).toBe(true);
     expect(allTaskRows().find((task) => task.id === '21')?.taskStatus).toBe('executed');
   });
 
-  it('removes a device the server drops, keeping its unsent done work and other projects\' tasks outside any device', async () => {
+  // The server moves task 12 from device 1 to device 2, listing the devices in either order.
+  it.each<[string, 'old device first' | 'new device first']>([
+    ['alreadyDownload', 'old device first'],
+    ['alreadyDownload', 'new device first'],
+    ['executed', 'old device first'],
+    ['executed', 'new device first'],
+    ['uploading', 'new device first'],
+  ])('keeps a task the download moves to another device on one row there (%s, %s)', async (state, order) => {
     const store = InsRealmSchema.store.database();
-    store.run('UPDATE "InspectItemTaskListTableName" SET taskStatus = ? WHERE id = ?', ['executed', '11']);
+    await InsRealmSubmit({ id: 12 }, [], [], '已检', true);
+    store.run('UPDATE "InspectItemTaskListTableName" SET taskStatus = ? WHERE id = ?', [state, '12']);
+    const { devices } = download();
+    const moved = (devices[0].eqInspectItemTaskList as ServerRecord[]).find((task) => task.id === 12) as ServerRecord;
+    devices[0].eqInspectItemTaskList = (devices[0].eqInspectItemTaskList as ServerRecord[]).filter((task) => task !== moved);
+    (devices[1].eqInspectItemTaskList as ServerRecord[]).push({ ...moved, eqId: 2 });
+    await mergeInspectionDevices(order === 'old device first' ? devices : [devices[1], devices[0]]);
+    expect(devicesNow().map((device) => [device.id, taskIds(device)])).toEqual([
+      ['1', ['11']],
+      ['2', ['21', '12']],
+    ]);
+    const rows = allTaskRows().filter((task) => task.id === '12');
+    expect(rows.map((task) => task.taskStatus)).toEqual([state]);
+    const kept = devicesNow()[1].eqInspectItemTaskList[1];
+    expect({ eqId: kept.eqId, description: kept.description }).toEqual({ eqId: '2', description: state === 'alreadyDownload' ? null : '已检' });
+  });
+
+  it('removes a device the server drops that holds no unsent done work, keeping other projects\' tasks outside any device', async () => {
+    const store = InsRealmSchema.store.database();
     store.run('UPDATE "InspectItemTaskListTableName" SET projectId = ? WHERE id = ?', ['2', '12']);
+    store.run('UPDATE "InspectItemTaskListTableName" SET taskStatus = ? WHERE id = ?', ['finishUpload', '11']);
     await mergeInspectionDevices([download().devices[1]]);
     expect(devicesNow().map((device) => device.id)).toEqual(['2']);
     expect(allTaskRows().map((task) => [task.id, task.taskStatus, task.listOf === null])).toEqual([
-      ['11', 'executed', true],
       ['12', 'alreadyDownload', true],
       ['21', 'alreadyDownload', false],
     ]);
+  });
+
+  it('keeps a device the server drops while it holds unsent done work, with that work alone, and removes it once accepted', async () => {
+    await InsRealmSubmit({ id: 11 }, [], [], '已检', true);
+    await mergeInspectionDevices([download().devices[1]]);
+    expect(devicesNow().map((device) => [device.id, taskIds(device)])).toEqual([
+      ['1', ['11']],
+      ['2', ['21']],
+    ]);
+    expect(allTaskRows().map((task) => task.id)).toEqual(['11', '21']);
+    // Its plan ends in an hour; then the upload of ended tasks takes it.
     expect((await InsRealmQueryAllTobeUploadTasks())?.map((task) => task.id)).toEqual([]);
     jest.setSystemTime(now + 2 * hour);
     expect((await InsRealmQueryAllTobeUploadTasks())?.map((task) => task.id)).toEqual(['11']);
+    expect(await InsRealmQueryTaskCurStatus(11, 'finishUpload')).toBe(true);
+    await mergeInspectionDevices([download().devices[1]]);
+    expect(devicesNow().map((device) => device.id)).toEqual(['2']);
+    expect(allTaskRows().map((task) => task.id)).toEqual(['21']);
   });
 
   it('links a pending task back to its device after a switch to another project and back, on one row in its state', async () => {
@@ -266,7 +307,10 @@ describe('the merge of a later download', () => {
     await mergeInspectionDevices([{ id: 9, name: '别的项目', code: 'B-1', eqInspectItemTaskList: [] }]);
     expect(devicesNow().map((device) => device.id)).toEqual(['9']);
     await signIn(101, 1);
+    // Until a download links it back, no card shows it, so the home counts it nowhere.
+    expect(tabCounts((await InsRealmQueryAllTasks()) ?? [])).toEqual({ pending: 0, done: 0 });
     await mergeInspectionDevices(download().devices);
+    expect(tabCounts((await InsRealmQueryAllTasks()) ?? [])).toEqual({ pending: 3, done: 0 });
     expect(allTaskRows().map((task) => [task.id, task.taskStatus])).toEqual([
       ['11', 'executed'],
       ['12', 'alreadyDownload'],

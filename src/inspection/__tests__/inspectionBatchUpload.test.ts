@@ -84,7 +84,7 @@ describe('an inspection batch', () => {
             eqProjectCheckParametersList: [
               { id: 3010101, status: 'true', inspectValue: 0.45 },
               { id: 3010102, status: 'true' },
-              { id: 3010103, status: 'false', inspectValue: '半开' },
+              { id: 3010103, status: 'false', inspectValue: null },
             ],
             eqInspectTaskrecordAttachList: [{ aliyunUrl: fileUrl(0) }, { aliyunUrl: fileUrl(1) }],
           },
@@ -209,15 +209,16 @@ describe('the upload of ended tasks', () => {
     // The answer waits long enough for the download beside it to be merged first.
     backend.fault(submitPath, { delayMs: 400, times: 1 });
     const uploading = uploadEndedInspections();
-    // Meanwhile the back-end moves the device out of the project; the merge keeps the unsent task outside any device.
+    // Meanwhile the back-end moves the device out of the project; the merge keeps the device under its unsent task alone.
     const moved = equipmentTasks(backend.world).inspection.find((device) => device.id === 303);
     if (moved) moved.projectId = 2;
     await downloadEquipment();
-    expect(InsRealmQueryAllDevices()?.map((device) => device.id)).not.toContain('303');
-    expect((await InsRealmQueryAllTasks())?.find((task) => task.id === '30301')?.taskStatus).toBe('uploading');
+    const device303 = () => InsRealmQueryAllDevices()?.find((device) => device.id === '303');
+    expect(device303()?.eqInspectItemTaskList.map((task) => [task.id, task.taskStatus])).toEqual([['30301', 'uploading']]);
     await uploading;
     // Accepted, then cleaned up: nothing of it is left, and it is not sent twice.
     expect((await InsRealmQueryAllTasks())?.map((task) => task.id)).not.toContain('30301');
+    expect(device303()).toBeUndefined();
     await uploadEndedInspections();
     expect(bodiesAt(backend, submitPath)).toHaveLength(1);
   });

@@ -20,7 +20,7 @@ import { Text } from '../../kit/text';
 import { ToastShow } from '../../kit/ToastShow';
 import { useMounted } from '../../kit/useMounted';
 import { WholeList } from '../../kit/WholeList';
-import { RealmAdd, RealmQueryAll } from '../CheckDeviceRealm';
+import { RealmAdd, RealmQuery } from '../CheckDeviceRealm';
 import { CheckDeviceTaskStatus } from '../CheckDeviceTaskStatus';
 import { checkDeviceStatusLooks } from './checkDeviceStatusLooks';
 import type { CheckDeviceTaskSummary, OpenCheckDeviceTask } from './CheckDeviceServerTaskList';
@@ -83,9 +83,9 @@ function WaitingTaskRow({ item, index, onPress, extra }: PagedRowProps<CheckDevi
 }
 
 /**
- * The "待执行" tab: the tasks waiting on the back-end that are not stored yet. Ticked rows, or one
- * row by its icon, are fetched in full and stored; once every detail of a run has settled the tab
- * says how it went and reads the store and the list again.
+ * The "待执行" tab: the tasks waiting on the back-end that are not stored on the phone. Ticked
+ * rows, or one row by its icon, are fetched in full and stored; once every detail of a run has
+ * settled the tab says how it went and reads the store and the list again.
  */
 export function CheckDeviceToBeExecutedList({ callback }: { callback: OpenCheckDeviceTask }) {
   const list = useTickedRows<CheckDeviceTaskSummary>({ keyOf });
@@ -106,16 +106,13 @@ export function CheckDeviceToBeExecutedList({ callback }: { callback: OpenCheckD
     });
   }, [loads, mounted, setRows]);
 
-  // Each reading of the stored tasks loads the list.
-  const readStoredAndLoad = useCallback(
-    () =>
-      RealmQueryAll().then((stored) => {
-        if (!mounted.current) return;
-        if (stored) storedIds.current = stored.map((task) => task.id);
-        return load();
-      }),
-    [load, mounted],
-  );
+  // Each reading of the stored tasks loads the list. The ids stored by any user of the phone are
+  // left out: the store keeps one copy of an id, so another user's task could never be stored here.
+  const readStoredAndLoad = useCallback(() => {
+    const stored = RealmQuery();
+    if (stored) storedIds.current = stored.map((task) => task.id);
+    return load();
+  }, [load]);
 
   useEffect(() => {
     void readStoredAndLoad();

@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
 
 import { sortByNumber } from '../../db/planOrder';
 import { isMissingText, sameId, storedNumber } from '../../db/storedText';
@@ -66,7 +67,7 @@ export function withBatchOutcome<Task extends StagedTask>(rows: readonly StagedR
 export type StagedTaskPageProps<Task extends StagedTask> = {
   /** What the rows call the work: "巡检" or "维保". */
   subject: string;
-  /** The back arrow (the screen's callback, then back). */
+  /** The back arrow. */
   onBack(): void;
   /** The tasks among which the pending ones are listed when the screen opens. */
   loadTasks(): Promise<readonly Task[] | undefined>;
@@ -142,14 +143,26 @@ export function StagedTaskPage<Task extends StagedTask>({ subject, onBack, loadT
   );
 }
 
-/** The staged screen of one store, as a screen of the stack: its back arrow calls the route's `callback`, then goes back. */
+/**
+ * The staged screen of one store, as a screen of the stack. However it is left (its back arrow,
+ * the Android back key, the iOS back swipe), the route's `callback` runs once as the route goes,
+ * so the home below downloads again.
+ */
 export function stagedTaskScreen<Task extends StagedTask>(steps: Omit<StagedTaskPageProps<Task>, 'onBack'>) {
-  return function StagedTaskScreen({ navigation, route }: { navigation: { goBack(): void }; route: { params?: { callback?: () => void } } }) {
-    const callback = route.params?.callback;
-    const onBack = () => {
-      callback?.();
-      navigation.goBack();
-    };
-    return <StagedTaskPage {...steps} onBack={onBack} />;
+  return function StagedTaskScreen({ route }: { route: { params?: { callback?: () => void } } }) {
+    const navigation = useNavigation();
+    const callback = useRef(route.params?.callback);
+    useEffect(() => {
+      callback.current = route.params?.callback;
+    });
+    useEffect(() => {
+      let left = false;
+      return navigation.addListener('beforeRemove', () => {
+        if (left) return;
+        left = true;
+        callback.current?.();
+      });
+    }, [navigation]);
+    return <StagedTaskPage {...steps} onBack={() => navigation.goBack()} />;
   };
 }

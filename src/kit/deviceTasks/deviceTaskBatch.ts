@@ -76,6 +76,8 @@ export type DeviceTaskBatchSpec<Task extends BatchTask> = {
   send(elements: Record<string, unknown>[], sender: BatchSender): Promise<ApiResponse>;
   /** The store's answer write; answers the accepted tasks (undefined when the store failed). */
   setAnswer(batch: UploadBatch<Task>, results: readonly BatchItemResult[] | null): Task[] | undefined;
+  /** Whether the request still goes out, with no element, when every task was kept back for its photos. */
+  postWhenAllKeptBack?: boolean;
 };
 
 /**
@@ -130,7 +132,7 @@ export async function sendDeviceTaskBatch<Task extends BatchTask>(spec: DeviceTa
     message: '',
     ...more,
   });
-  if (sent.length === 0) return outcome('nothing');
+  if (sent.length === 0 && !spec.postWhenAllKeptBack) return outcome('nothing');
 
   const sentBatch = { stamp: batch.stamp, records: sent };
   let answer: ApiResponse;

@@ -19,7 +19,19 @@ export type PositionRead =
   /** Android: the location service is off, or (`questionFailed`) the question whether it is on failed. */
   | { kind: 'serviceOff'; questionFailed?: true }
   | { kind: 'refused' }
+  /** The permission is there, but no fix came within `POSITION_TIME_LIMIT_MS`. */
+  | { kind: 'timedOut' }
   | { kind: 'failed' };
+
+/** How long a read waits for the fix once the permission is there. */
+export const POSITION_TIME_LIMIT_MS = 20_000;
+
+export type PositionReadOptions = {
+  /** Whether the permission may be asked for (true), or only checked, as on a return to the foreground. */
+  ask?: boolean;
+  /** Called once the permission is there and the fix is on its way. */
+  onLocating?: () => void;
+};
 
 /** Province, city, district, street and number joined without separators; absent parts count as empty. */
 export function joinAddressParts(position: Partial<PositionResult> | undefined): string {

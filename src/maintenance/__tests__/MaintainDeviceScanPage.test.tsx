@@ -65,6 +65,24 @@ describe('the first-generation maintenance scan', () => {
     expect(currentRoute()).toMatchObject({ name: 'MaintainDeviceTaskPage', params: { scanIndex: 0, data: { id: '7002', performStartDate: started } } });
   });
 
+  it('writes no start and opens nothing when the read comes after the user has left', async () => {
+    await storeForAcceptance(7002, { status: 'toBeExecuted' });
+    const before = storedTask(7002)?.performStartDate;
+    await openScan([7002], 'MaintainDeviceTaskPage');
+    fakeCamera.photos('hold');
+    await scan('EQ-SB-0202');
+    jest.setSystemTime(new Date(2026, 5, 15, 10, 0, 0).getTime());
+    // The back press and the read's photo in the same moment: the photo's answer comes before the
+    // screen has gone from the tree.
+    await act(async () => {
+      navigationRef.goBack();
+      fakeCamera.resolvePhoto();
+      for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
+    });
+    expect(storedTask(7002)?.performStartDate).toBe(before);
+    expect(stackNames()).toEqual(['Root']);
+  });
+
   it('ends like a refusal, not at a dead end, when the task to execute is no longer stored', async () => {
     await storeForAcceptance(7002, { status: 'toBeExecuted' });
     await openScan([7002], 'MaintainDeviceTaskPage');

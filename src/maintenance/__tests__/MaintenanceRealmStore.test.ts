@@ -133,10 +133,11 @@ describe('the conversion of downloaded records', () => {
 });
 
 describe('the merge', () => {
-  it.each<[string, string, 'listed' | 'outside any device' | 'deleted']>([
+  it.each<[string, string, 'listed' | 'deleted']>([
     ['executed', '12', 'listed'],
     ['uploading', '12', 'listed'],
-    ['executed', '11', 'outside any device'],
+    ['executed', '11', 'listed'],
+    ['uploading', '11', 'listed'],
     ['finishUpload', '12', 'deleted'],
     ['alreadyDownload', '11', 'deleted'],
   ])('treats a dropped %s task (%s; 12 ended yesterday, 11 runs) as in the table', async (state, id, outcome) => {
@@ -150,12 +151,19 @@ describe('the merge', () => {
     );
   });
 
-  it('keeps the done work of a device the download drops, and the staged submissions still send it', async () => {
+  it('keeps a device the download drops under its done work, which the staged submissions still send, until it is accepted', async () => {
     await MaintenanceRealmSubmit({ id: 21 }, [], '换滤网');
     await mergeMaintenanceDevices([download()[0]]);
-    expect(devicesNow().map((device) => device.id)).toEqual(['1']);
+    expect(devicesNow().map((device) => [device.id, taskIds(device)])).toEqual([
+      ['1', ['11', '12']],
+      ['2', ['21']],
+    ]);
     const batch = await MaintenanceRealmTakeUploadBatch('all');
     expect(batch?.records.map((stored) => [stored.id, stored.description])).toEqual([['21', '换滤网']]);
+    MaintenanceRealmSetBatchAnswer(batch!, [{ id: 21, status: 'true' }]);
+    await mergeMaintenanceDevices([download()[0]]);
+    expect(devicesNow().map((device) => device.id)).toEqual(['1']);
+    expect(rows().map((stored) => stored.id)).toEqual(['11', '12']);
   });
 });
 

@@ -77,14 +77,15 @@ describe('the staged maintenance batch', () => {
 });
 
 describe('the upload of expired maintenance', () => {
-  it('leaves out a task whose photo failed after uploading the others, and keeps it executed', async () => {
+  it('leaves out a task whose photo failed after uploading the others, keeps it executed, and still posts the batch without it', async () => {
     await signedInWithEquipment(backend);
     await maintainOnPhone(50301, { photos: 3 });
     backend.fault(photoPath, { after: 1, times: 1, code: 500, message: '存储失败' });
     await uploadExpiredMaintenance();
     expect(bodiesAt(backend, photoPath)).toHaveLength(3);
-    expect(sentIds()).toEqual([]);
+    expect(bodiesAt(backend, submitPath)).toEqual([{ eqMaintenanceItemTaskList: [], inspectEmpId: '101', inspectEmpName: '林晓' }]);
     expect(states(50301)).toEqual(['executed']);
+    expect(MaintenanceRealmQueryAllDevices()?.map((device) => device.id)).toContain('503');
   });
 
   it('sends only tasks that ended over 31 days before today, and the clean-up after removes the accepted ones and the device left empty', async () => {

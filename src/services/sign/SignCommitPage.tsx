@@ -18,7 +18,7 @@ import { Text, TextArea } from '../../kit/text';
 import { useOneAtATime } from '../../kit/useOneAtATime';
 import { SignInfoCard } from './SignInfoCard';
 import { SignResultPopup } from './SignResultPopup';
-import { photoAddress, punchAddress, signSaveBody } from './signRules';
+import { clockText, photoAddress, punchPlace, signSaveBody } from './signRules';
 import { signEvents, type SignResult } from './signTypes';
 
 /**
@@ -30,16 +30,20 @@ export function SignCommitPage({ navigation, route }: MainScreenProps<'signCommi
   // The punch is the one the clock-in tab held when it was tapped.
   const [position] = useState(route.params.res);
   const [rule] = useState(route.params.data);
-  const address = useMemo(() => punchAddress(position), [position]);
+  const place = useMemo(() => punchPlace(position), [position]);
   const photoOptions = useMemo(() => photoRowVariants.clockIn(photoAddress(position)), [position]);
   const photos = usePhotoRow(photoOptions);
   const [remark, setRemark] = useState('');
   const [result, setResult] = useState<SignResult>({});
+  // The back-end stamps the punch when it saves it: the result shows the time of that answer.
+  const [savedAt, setSavedAt] = useState(signDate);
   const popup = useRef<PopupViewHandle>(null);
   const oneAtATime = useOneAtATime();
 
-  // One save at a time; once one is taken the punch is done and the button stays closed.
-  const submit = () =>
+  // One save at a time; once one is taken the punch is done and the button stays closed. While a
+  // photo is still uploading "提交" takes no tap, so no punch goes without a photo the user added.
+  const submit = () => {
+    if (photos.uploading) return;
     oneAtATime(async (keepClosed) => {
       const projectId = await getDefaultProjectId();
       const userId = await getID();
@@ -48,15 +52,17 @@ export function SignCommitPage({ navigation, route }: MainScreenProps<'signCommi
       const answer = await sign.SignSaveApi(body);
       if (!isOk(answer)) return;
       keepClosed();
+      setSavedAt(clockText());
       setResult((answer.data as SignResult | null) ?? {});
       DeviceEventEmitter.emit(signEvents.RefreshStatisticsMyPage);
       popup.current?.show(popupMode.center, true);
     });
+  };
 
   return (
     <NavPage title="签到" titleColor={QJRGB.qjWhite} onBack={() => navigation.goBack()}>
       <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
-        <SignInfoCard signDate={signDate} address={address} />
+        <SignInfoCard signDate={signDate} address={place} />
         <View style={styles.block}>
           <Text style={styles.label}>请填写签到备注（可不填）</Text>
           <TextArea
@@ -68,14 +74,14 @@ export function SignCommitPage({ navigation, route }: MainScreenProps<'signCommi
           <PhotoRow row={photos} />
         </View>
       </ScrollView>
-      <DebounceButton style={styles.submit} onPress={submit}>
+      <DebounceButton style={styles.submit} onPress={submit} disabled={photos.uploading}>
         <Text style={styles.submitText}>提交</Text>
       </DebounceButton>
       <SignResultPopup
         ref={popup}
         result={result}
-        signDate={signDate}
-        address={address}
+        signDate={savedAt}
+        address={place}
         onSeeResult={() => returnTo(navigation, 'sign', { screen: '统计' })}
         onClose={() => navigation.goBack()}
       />

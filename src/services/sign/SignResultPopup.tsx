@@ -28,7 +28,7 @@ export const SignResultPopup = forwardRef<PopupViewHandle, SignResultPopupProps>
 ) {
   const badge = resultBadge(result);
   const content = () => (
-    <View style={styles.box}>
+    <View style={styles.box} testID="sign-result">
       <Image source={QJImage.icon_clockin_success} style={styles.success} />
       <View style={styles.titleRow}>
         {badge ? <View style={styles.badgeSpace} /> : null}

@@ -17,6 +17,18 @@ export function punchDoneText(when: SignRule['signInDate'], side: 'in' | 'out'):
 /** The address text of a punch: province, city, district, street and number joined. */
 export const punchAddress = (position: PositionResult | undefined) => joinAddressParts(position);
 
+/**
+ * The place a punch names to the user: its address text, else the whole address, else (where no
+ * address can be found for a position, as in a browser) its coordinates.
+ */
+export function punchPlace(position: PositionResult | undefined): string {
+  if (!position) return '';
+  const address = punchAddress(position) || position.address;
+  if (address) return address;
+  const { latitude, longitude } = position;
+  return Number.isFinite(latitude) && Number.isFinite(longitude) ? `${latitude.toFixed(6)}, ${longitude.toFixed(6)}` : '';
+}
+
 /** The address a clock-in photo is filed under: province and city. */
 export const photoAddress = (position: PositionResult | undefined) => `${position?.province ?? ''}${position?.city ?? ''}`;
 

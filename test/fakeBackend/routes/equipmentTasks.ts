@@ -234,11 +234,26 @@ export function registerEquipmentTasks(api: FakeApi) {
     task.status = 1;
   });
 
-  // Browser tests: how the batch endpoints answer, and which tasks they refuse.
+  // Browser tests: how the batch endpoints answer, which tasks they refuse, and a task moved to
+  // another device (or, with `toDevice` null, taken off the plan).
   api.control('equipmentTasks', (body, world) => {
     const state = equipmentTasks(world);
     if (body.inspection) state.answers.inspection = body.inspection as BatchMode;
     if (body.maintenance) state.answers.maintenance = body.maintenance as BatchMode;
     if (body.refused) state.refused = body.refused as Record<string, string>;
+    if (body.move) moveTask(state, body.move as TaskMove);
   });
+}
+
+/** A task of one kind taken from its device to another one (its device fields with it), or off the plan. */
+type TaskMove = { kind: Kind; taskId: number; toDevice: number | null };
+
+export function moveTask(state: EquipmentWorld, { kind, taskId, toDevice }: TaskMove): void {
+  const devices = state[kind];
+  const from = devices.find((device) => device.tasks.some((task) => task.id === taskId));
+  const task = from?.tasks.find((entry) => entry.id === taskId);
+  if (!from || !task) return;
+  from.tasks = from.tasks.filter((entry) => entry !== task);
+  const to = devices.find((device) => device.id === toDevice);
+  if (to) to.tasks.push({ ...task, eqId: to.id, eqName: to.name, eqCode: to.code, qrCode: to.qrCode, eqAddress: to.installAddressName });
 }

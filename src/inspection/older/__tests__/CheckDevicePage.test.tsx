@@ -3,7 +3,7 @@ import { FlatList } from 'react-native';
 
 import { olderInspection } from '../../../../test/fakeBackend/routes/olderInspection';
 import { downloadOlderTask } from '../../../../test/olderInspection';
-import { bodiesAt, collectToasts, currentRoute, renderAsRoot, signedInStore } from '../../../../test/shellScreens';
+import { bodiesAt, collectToasts, currentRoute, renderAsRoot, signedInStore, signInOnDevice } from '../../../../test/shellScreens';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
 import { navigationRef } from '../../../app/navigation/navigationRef';
 import { CheckDeviceDetailPage } from '../CheckDeviceDetailPage';
@@ -141,6 +141,18 @@ describe('the download tab', () => {
     expect(rowsOf('toBeExecuted')).not.toContain(7101);
     expect(rowsOf('toBeExecuted')[0]).toBe(7102);
     expect(within_('toBeExecuted').getByText('已是最后一条')).toBeOnTheScreen();
+  });
+
+  it("hides a task another user of the phone has stored, since the store keeps one copy of an id", async () => {
+    // 林晓 stores 临江府泵房巡检; the back-end then gives it to 周岚, who signs in on the same phone.
+    await signInOnDevice(backend);
+    await downloadOlderTask(7601);
+    const shared = olderInspection(backend.world).tasks.find((entry) => entry.id === 7601);
+    if (shared) shared.createdBy = 102;
+    const { store } = await signedInStore(backend, '1000002');
+    renderAsRoot(CheckDevicePage, store);
+    await waitFor(() => expect(rowsOf('toBeExecuted')).toContain(7602));
+    expect(rowsOf('toBeExecuted')).toEqual([7602]);
   });
 
   it('stores the ticked rows, says "下载成功" once and lists them no more', async () => {

@@ -7,9 +7,11 @@ import { currentRoute, renderAsRoot } from '../../../../test/shellScreens';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
 import { HVGlobal } from '../../../app/HVGlobal';
 import { navigationRef } from '../../../app/navigation/navigationRef';
+import { CheckDeviceNewBatchUploadPage } from '../../../inspection/CheckDeviceNewBatchUploadPage';
 import { CheckDeviceNewScanPage } from '../../../inspection/CheckDeviceNewScanPage';
 import { CheckDeviceNewTaskPage } from '../../../inspection/CheckDeviceNewTaskPage';
 import { InsRealmQueryAllDevices } from '../../../inspection/InsRealm';
+import { MaintenanceBatchUploadPage } from '../../../maintenance/MaintenanceBatchUploadPage';
 import { MaintenanceRealmQueryAllDevices } from '../../../maintenance/MaintenanceRealmStore';
 import { MaintenanceScanPage } from '../../../maintenance/MaintenanceScanPage';
 import { MaintenanceTaskPage } from '../../../maintenance/MaintenanceTaskPage';
@@ -38,6 +40,7 @@ const features = [
     home: 'CheckDeviceNewPage',
     scan: 'CheckDeviceNewScanPage',
     pager: 'CheckDeviceNewTaskPage',
+    staged: 'CheckDeviceNewBatchUploadPage',
     event: 'RefreshInspectionData',
     list: 'eqInspectItemTaskList',
     devices: () => (InsRealmQueryAllDevices() ?? []) as unknown as Device[],
@@ -51,6 +54,7 @@ const features = [
     home: 'MaintenancePage',
     scan: 'MaintenanceScanPage',
     pager: 'MaintenanceTaskPage',
+    staged: 'MaintenanceBatchUploadPage',
     event: 'RefreshMaintenanceData',
     list: 'eqMaintenanceItemTaskList',
     devices: () => (MaintenanceRealmQueryAllDevices() ?? []) as unknown as Device[],
@@ -206,5 +210,27 @@ describe.each(features)('the $feature pager', (feature) => {
     expect(stack()).toEqual(['Root', feature.home]);
     expect(events).toEqual([{}]);
     expect(HVGlobal.autoIntoBackground).toBe(true);
+  });
+});
+
+describe.each(features)('the $feature staged submissions', (feature) => {
+  const exits: [string, () => void][] = [
+    ['the back arrow', () => fireEvent.press(screen.getByTestId('nav-back'))],
+    ["a pop from outside the screen, as the iOS back swipe's", () => navigationRef.goBack()],
+  ];
+  if (android) exits.push(['the Android back key', () => DeviceEventEmitter.emit('hardwareBackPress')]);
+
+  it.each(exits)("run the home's callback once when left by %s", async (_how, leave) => {
+    const { store } = await signedInApp(backend, { stored: true });
+    renderAsRoot(Workbench, store, { CheckDeviceNewPage: Home, CheckDeviceNewBatchUploadPage, MaintenancePage: Home, MaintenanceBatchUploadPage });
+    await screen.findByText('工作台');
+    act(() => navigationRef.navigate(feature.home as 'CheckDeviceNewPage'));
+    const callback = jest.fn();
+    act(() => navigationRef.navigate(feature.staged as 'CheckDeviceNewBatchUploadPage', { callback }));
+    await screen.findByText('暂存提交');
+    act(leave);
+    await letRun(5);
+    expect(stack()).toEqual(['Root', feature.home]);
+    expect(callback).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { fakeLocation, geocodedAddress } from '../../../../test/fakeLocation';
-import { addressOf, joinAddressParts } from '../positionTypes';
+import { addressOf, joinAddressParts, POSITION_TIME_LIMIT_MS } from '../positionTypes';
 import { readCurrentPosition } from '../readPosition';
 
 const android = Platform.OS === 'android';
@@ -51,6 +51,37 @@ describe(`position reader (${Platform.OS})`, () => {
     expect(read).toMatchObject({ kind });
     expect((read as { questionFailed?: boolean }).questionFailed).toBe(questionFailed);
     if (kind === 'serviceOff') expect(fakeLocation.calls).toEqual(['hasServicesEnabled']);
+  });
+
+  it('ends a read whose fix does not come within the time limit', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      fakeLocation.hold();
+      let read: unknown;
+      void readCurrentPosition().then((answer) => (read = answer));
+      await new Promise((resolve) => setImmediate(resolve));
+      jest.advanceTimersByTime(POSITION_TIME_LIMIT_MS - 1);
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(read).toBeUndefined();
+      jest.advanceTimersByTime(1);
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(read).toEqual({ kind: 'timedOut' });
+    } finally {
+      fakeLocation.release();
+      jest.useRealTimers();
+    }
+  });
+
+  it.each<[string, 'granted' | 'undetermined', boolean, string, number]>([
+    ['asks, and tells once the fix is on its way', 'undetermined', true, 'position', 1],
+    ['only checks when it may not ask', 'undetermined', false, 'refused', 0],
+    ['reads a permission given before without asking', 'granted', false, 'position', 1],
+  ])('%s', async (_case, permission, ask, kind, locating) => {
+    fakeLocation.permission(permission, 'granted');
+    const onLocating = jest.fn();
+    await expect(readCurrentPosition({ ask, onLocating })).resolves.toMatchObject({ kind });
+    expect(onLocating).toHaveBeenCalledTimes(locating);
+    expect(fakeLocation.calls.includes('requestPermission')).toBe(ask);
   });
 
   it('keeps a position whose address cannot be found', async () => {

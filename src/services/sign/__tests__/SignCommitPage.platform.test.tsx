@@ -6,6 +6,7 @@ import { receivedUploads } from '../../../../test/fakeBackend/routes/uploads';
 import { signWorld } from '../../../../test/fakeBackend/routes/sign';
 import { fakeImagePicker } from '../../../../test/fakeImagePicker';
 import { bodiesAt, collectToasts, currentRoute } from '../../../../test/shellScreens';
+import { until, letRun } from '../../../../test/equipmentTasks';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
 import { HVGlobal } from '../../../app/HVGlobal';
 import { QJImage } from '../../../kit/QJImage';
@@ -164,6 +165,63 @@ describe(`clock-in commit form (${Platform.OS})`, () => {
         signInLongitude: 114.0579,
       },
     ]);
+  });
+
+  describe('on a held clock', () => {
+    // The fake back-end's delays run on the same clock: a slow answer waits until the test moves it.
+    const clockAt = at(8, 52) + 40_000;
+    beforeEach(() => {
+      jest.mocked(Date.now).mockRestore();
+      jest.useFakeTimers({ now: clockAt, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    });
+    afterEach(() => {
+      jest.useRealTimers();
+      // The file's hooks restore this spy.
+      jest.spyOn(Date, 'now');
+    });
+
+    async function press(target: Parameters<typeof fireEvent.press>[0]) {
+      act(() => jest.advanceTimersByTime(1000));
+      fireEvent.press(target);
+      await letRun(5);
+    }
+    const uploads = () => backend.requests.filter((request) => request.path === uploadUrl).length;
+
+    it('keeps "提交" closed while a photo is still uploading, and sends the punch with that photo once it is up', async () => {
+      await openRoute(backend, 'signCommitPage', params());
+      backend.fault(uploadUrl, { delayMs: 5000, times: 1 });
+      await press(screen.getByLabelText('添加照片'));
+      await press(screen.getByText('照片图库'));
+      await until(() => uploads() === 1);
+      await press(screen.getByText('提交'));
+      await letRun();
+      expect(bodiesAt(backend, saveUrl)).toEqual([]);
+      expect(screen.queryByText('签到成功')).toBeNull();
+
+      act(() => jest.advanceTimersByTime(5000));
+      await until(() => !LoadingModule.state.visible && uploadedIds().length === 1);
+      await press(screen.getByText('提交'));
+      await until(() => screen.queryByText('签到成功') !== null);
+      expect(bodiesAt(backend, saveUrl).map((body) => body.signSplitAttachmentList)).toEqual([[{ attachmentId: uploadedIds()[0] }]]);
+    });
+
+    it('names a place without an address by its coordinates, and the result shows the time of the save', async () => {
+      const { latitude, longitude } = position;
+      await openRoute(backend, 'signCommitPage', { ...params(), res: { latitude, longitude } });
+      expect(screen.getByText('签到时间：08:52:10')).toBeTruthy();
+      expect(screen.getByText('签到地点：22.543100, 114.057900')).toBeTruthy();
+      backend.fault(saveUrl, { delayMs: 3000, times: 1 });
+      await press(screen.getByText('提交'));
+      await until(() => bodiesAt(backend, saveUrl).length === 1);
+      act(() => jest.advanceTimersByTime(3000));
+      await until(() => screen.queryByText('签到成功') !== null);
+      // The form opened at 08:52:10 and was sent at 08:52:41; the back-end saved it three seconds later.
+      const result = within(screen.getByTestId('sign-result'));
+      expect(result.getByText('签到时间：08:52:44')).toBeTruthy();
+      expect(result.getByText('签到地点：22.543100, 114.057900')).toBeTruthy();
+      // The back-end still gets the address parts as they are.
+      expect(bodiesAt(backend, saveUrl)[0]).toMatchObject({ signInAddress: '', signInLatitude: latitude, signInLongitude: longitude });
+    });
   });
 
   it('keeps the form as it was after a refused save, and the next tap sends again', async () => {

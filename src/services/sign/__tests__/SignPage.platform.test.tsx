@@ -69,8 +69,9 @@ describe(`clock-in tab (${Platform.OS})`, () => {
     expect(screen.getByTestId('MapMarker').props.coordinate).toEqual({ latitude: 22.5385, longitude: 114.038916 });
     expect(screen.getByTestId('sign-address-parts').props.children).toBe('');
 
+    // The tap asks again, is refused again, and says so.
     fireEvent.press(screen.getByLabelText('外勤打卡'));
-    expect(toasts).toEqual(['未获取到定位，请开启定位后重试']);
+    await waitFor(() => expect(toasts).toEqual(['未获取到定位，请开启定位后重试']));
     expect(currentRoute().name).toBe('签到');
     expect(stackNow().routes).toEqual(['Root', 'sign']);
   });

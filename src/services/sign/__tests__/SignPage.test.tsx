@@ -1,16 +1,17 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet } from 'react-native';
+import { AppState, type AppStateStatus, StyleSheet } from 'react-native';
 
 import { fakeLocation } from '../../../../test/fakeLocation';
 import { bodiesAt, collectToasts, currentRoute } from '../../../../test/shellScreens';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
 import { sign } from '../../../api/apiRegistry';
 import { navigationRef } from '../../../app/navigation/navigationRef';
+import { POSITION_TIME_LIMIT_MS } from '../../../kit/position/positionTypes';
 import { SignCard } from '../SignCard';
 import { defaultPosition } from '../signTypes';
-import { openRoute, stackNow, untilTrue } from './signScreens';
+import { holdRequests, openRoute, stackNow, untilTrue } from './signScreens';
 
 const backend = withFakeBackend();
 const ruleUrl = 'rkp/app/personSign/selectSignRule';
@@ -36,6 +37,20 @@ async function withRuleRequests(body: (answered: (count: number) => Promise<unkn
 }
 
 const shows = (text: string) => () => screen.queryByText(text, { includeHiddenElements: true }) !== null;
+
+/** Taps by label, each a second after the last, as a person's would: the button drops a second press within 350 ms. */
+function spacedTaps() {
+  const realNow = Date.now.bind(Date);
+  let elapsed = 0;
+  beforeEach(() => {
+    jest.spyOn(Date, 'now').mockImplementation(() => realNow() + elapsed);
+  });
+  afterEach(() => jest.mocked(Date.now).mockRestore());
+  return (label: string) => {
+    elapsed += 1000;
+    fireEvent.press(screen.getByLabelText(label));
+  };
+}
 
 describe('the clock', () => {
   beforeEach(() => {
@@ -73,6 +88,7 @@ describe('the clock', () => {
 describe('the rule of the held position', () => {
   let toasts: string[];
   let stopToasts: () => void;
+  const tap = spacedTaps();
   beforeEach(() => {
     ({ toasts, stop: stopToasts } = collectToasts());
   });
@@ -83,8 +99,10 @@ describe('the rule of the held position', () => {
     fakeLocation.hold();
     await openRoute(backend);
     expect(await screen.findByText('外勤打卡')).toBeTruthy();
+    // The fix is on its way: the tap says so and opens nothing.
     fireEvent.press(screen.getByLabelText('外勤打卡'));
-    expect(toasts).toEqual(['未获取到定位，请开启定位后重试']);
+    expect(toasts).toEqual(['正在定位，请稍候']);
+    expect(currentRoute().name).toBe('签到');
 
     act(() => fakeLocation.release());
     expect(await screen.findByText('上班打卡')).toBeTruthy();
@@ -114,11 +132,35 @@ describe('the rule of the held position', () => {
       expect(screen.getByText('外勤打卡')).toBeTruthy();
 
       fireEvent.press(screen.getByLabelText('外勤打卡'));
+      expect(toasts).toEqual(['获取考勤规则失败，请稍后重试']);
       expect(await screen.findByText('上班打卡')).toBeTruthy();
       expect(bodiesAt(backend, ruleUrl)).toHaveLength(3);
       expect(currentRoute().name).toBe('签到');
-      expect(toasts).toEqual([]);
     });
+  });
+
+  it('says so when the device position’s rule is on its way, and opens the form once it has come', async () => {
+    const rules = holdRequests('SignRuleApi');
+    try {
+      fakeLocation.hold();
+      await openRoute(backend);
+      await untilTrue(() => rules.count() === 1, 'the default position’s rule request');
+      await rules.answer(0);
+      expect(screen.getByText('外勤打卡')).toBeTruthy();
+      act(() => fakeLocation.release());
+      await untilTrue(() => rules.count() === 2, 'the device position’s rule request');
+      tap('外勤打卡');
+      expect(toasts).toEqual(['正在获取考勤规则，请稍候']);
+      expect(currentRoute().name).toBe('签到');
+
+      await rules.answer(1);
+      await screen.findByLabelText('上班打卡');
+      tap('上班打卡');
+      await untilTrue(() => currentRoute().name === 'signCommitPage', 'the form');
+      expect(rules.count()).toBe(2);
+    } finally {
+      rules.restore();
+    }
   });
 
   it('shows "未设置考勤" for a project without a rule', async () => {
@@ -131,6 +173,99 @@ describe('the rule of the held position', () => {
     });
   });
 });
+
+describe('a refused position', () => {
+  let toasts: string[];
+  let stopToasts: () => void;
+  const tap = spacedTaps();
+  beforeEach(() => {
+    ({ toasts, stop: stopToasts } = collectToasts());
+    fakeLocation.permission('undetermined', 'denied');
+  });
+  afterEach(() => stopToasts());
+
+  const fixes = () => fakeLocation.calls.filter((call) => call === 'getCurrentPosition').length;
+  const asks = () => fakeLocation.calls.filter((call) => call === 'requestPermission').length;
+  /** SignPage's listener of the foreground state, as the platform would call it. */
+  const returnToForeground = () => {
+    const calls = jest.mocked(AppState.addEventListener).mock.calls.filter(([type]) => type === 'change');
+    const listener = calls[calls.length - 1][1] as (state: AppStateStatus) => void;
+    act(() => listener('active'));
+  };
+
+  it('is asked for again on the next punch, and once allowed the punch goes on', async () => {
+    await openRoute(backend);
+    expect(await screen.findByText('外勤打卡')).toBeTruthy();
+    expect(asks()).toBe(1);
+    // Still refused: the tap asks again and says why it cannot punch.
+    tap('外勤打卡');
+    await untilTrue(() => toasts.length === 1, 'the toast');
+    expect(toasts).toEqual(['未获取到定位，请开启定位后重试']);
+    expect(asks()).toBe(2);
+
+    // The user allows it, as the toast asks.
+    fakeLocation.permission('granted');
+    tap('外勤打卡');
+    expect(await screen.findByText('上班打卡')).toBeTruthy();
+    expect(toasts).toEqual(['未获取到定位，请开启定位后重试', '正在定位，请稍候']);
+    expect(bodiesAt(backend, ruleUrl).map((body) => body.signInLatitude)).toEqual([defaultPosition.latitude, 22.5431]);
+    tap('上班打卡');
+    await untilTrue(() => currentRoute().name === 'signCommitPage', 'the form');
+  });
+
+  it('is read again, without asking, when the app comes back to the foreground', async () => {
+    await openRoute(backend);
+    expect(await screen.findByText('外勤打卡')).toBeTruthy();
+    returnToForeground();
+    await act(() => new Promise((resolve) => setImmediate(resolve)));
+    expect({ asks: asks(), fixes: fixes() }).toEqual({ asks: 1, fixes: 0 });
+
+    // Allowed in the settings meanwhile.
+    fakeLocation.permission('granted');
+    returnToForeground();
+    expect(await screen.findByText('上班打卡')).toBeTruthy();
+    expect({ asks: asks(), fixes: fixes() }).toEqual({ asks: 1, fixes: 1 });
+    expect(toasts).toEqual([]);
+    // Once held, a return reads nothing more.
+    returnToForeground();
+    await act(() => new Promise((resolve) => setImmediate(resolve)));
+    expect(fixes()).toBe(1);
+  });
+});
+
+describe('a position that never comes', () => {
+  let toasts: string[];
+  let stopToasts: () => void;
+  beforeEach(() => {
+    ({ toasts, stop: stopToasts } = collectToasts());
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], now: new Date(2026, 2, 2, 8, 30, 0) });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    stopToasts();
+  });
+
+  it('ends after the time limit; a punch then locates again, and says so when that one ends too', async () => {
+    fakeLocation.hold();
+    await openRoute(backend);
+    await untilTrue(shows('外勤打卡'));
+    act(() => jest.advanceTimersByTime(POSITION_TIME_LIMIT_MS));
+    await act(() => new Promise((resolve) => setImmediate(resolve)));
+
+    fireEvent.press(screen.getByLabelText('外勤打卡'));
+    await untilTrue(() => toasts.length === 1, 'the toast');
+    expect(toasts).toEqual(['正在定位，请稍候']);
+    act(() => jest.advanceTimersByTime(POSITION_TIME_LIMIT_MS - 1));
+    await act(() => new Promise((resolve) => setImmediate(resolve)));
+    expect(toasts).toEqual(['正在定位，请稍候']);
+    act(() => jest.advanceTimersByTime(1));
+    await untilTrue(() => toasts.length === 2, 'the second toast');
+    expect(toasts).toEqual(['正在定位，请稍候', '定位超时，请稍后重试']);
+    expect(currentRoute().name).toBe('签到');
+    expect(fakeLocation.calls.filter((call) => call === 'getCurrentPosition')).toHaveLength(2);
+  });
+});
+
 
 describe('the card', () => {
   const position = { latitude: 22.5431, longitude: 114.0579 };
