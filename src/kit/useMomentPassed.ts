@@ -8,17 +8,17 @@ const LONGEST_DELAY_MS = 2 ** 31 - 1;
  * screen lives: it turns true as the moment passes. A moment that is no number never passes.
  */
 export function useMomentPassed(moment: number): boolean {
-  const [passed, setPassed] = useState(() => Date.now() > moment);
+  const [passed, setPassed] = useState<number | null>(() => (Date.now() > moment ? moment : null));
   useEffect(() => {
+    if (!Number.isFinite(moment)) return undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const check = () => {
+    const wait = () => {
       const left = moment - Date.now();
-      setPassed(left < 0);
-      if (left >= 0) timer = setTimeout(check, Math.min(left + 1, LONGEST_DELAY_MS));
+      if (left < 0) setPassed(moment);
+      else timer = setTimeout(wait, Math.min(left + 1, LONGEST_DELAY_MS));
     };
-    if (Number.isFinite(moment)) check();
-    else setPassed(false);
+    timer = setTimeout(wait, Math.max(0, Math.min(moment - Date.now() + 1, LONGEST_DELAY_MS)));
     return () => clearTimeout(timer);
   }, [moment]);
-  return passed;
+  return passed === moment;
 }
