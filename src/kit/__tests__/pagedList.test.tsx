@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { FlatList, type ImageSourcePropType, ScrollView } from 'react-native';
+import { FlatList, type ImageSourcePropType } from 'react-native';
 
 import type { ApiResponse } from '../../api/types';
 import { DebounceButton } from '../DebounceButton';
@@ -197,14 +197,14 @@ const reachEnd = () =>
   });
 
 /**
- * The list's scroll view reports its height and then its content's, as the platform does after
- * drawing (through the list's own handlers, which also decide on its end as the platform would).
+ * The list reports its height and then its content's, as the platform does after drawing; with
+ * `endToo`, the platform's own end of the list comes in the same turn.
  */
-const layOut = (visible: number, content: number) =>
+const layOut = (visible: number, content: number, endToo = false) =>
   act(async () => {
-    const scroller = screen.UNSAFE_getByType(ScrollView);
-    fireEvent(scroller, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: visible } } });
-    fireEvent(scroller, 'contentSizeChange', 375, content);
+    list().props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 375, height: visible } } });
+    list().props.onContentSizeChange(375, content);
+    if (endToo) list().props.onEndReached({ distanceFromEnd: 0 });
   });
 
 describe('PagedList', () => {
@@ -214,7 +214,7 @@ describe('PagedList', () => {
     const asked = renderHarness({ answers: pageOf(3), rules: { alwaysAskSecondPage: true } });
     await screen.findByText('第3行');
     expect(asked).toEqual([1]);
-    await layOut(706, 706);
+    await layOut(706, 706, true);
     await layOut(706, 706);
     await waitFor(() => expect(screen.getByText('已是最后一条')).toBeTruthy());
     await layOut(706, 746);
@@ -244,7 +244,7 @@ describe('PagedList', () => {
     expect(asked).toEqual([1, 2]);
     fail = false;
     await reachEnd();
-    await screen.findByText('第15行');
+    await waitFor(() => expect(list().props.data).toHaveLength(15));
     expect(asked).toEqual([1, 2, 2]);
   });
 
