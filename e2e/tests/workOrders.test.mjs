@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { appSession } from '../browser.mjs';
+import { appSession, askAsUser } from '../browser.mjs';
 
 const session = appSession({ eachTest: 'signedIn' });
 
@@ -60,6 +60,31 @@ test('the handler\'s desk narrows by order number, starts an order, and its deta
   await tab(page, '处理中(2)').click({ timeout: 15000 });
   await page.getByTestId('order-1001').getByText('完工', { exact: true }).waitFor({ timeout: 10000 });
   await page.getByTestId('order-1003').waitFor();
+});
+
+test('the handler\'s desk asks page 2 of lists whose page 1 fits, once each, and ends them with "已是最后一条"', async () => {
+  const { page } = session;
+  // A third order to start: still one page that fits on the phone.
+  await askAsUser(page, 'rkp/app/workOrderRecord/snatch', { id: 3001, workOrderId: 8001 });
+  const pagesAsked = [];
+  const listRequests = (request) => {
+    if (!request.url().endsWith('rkp/app/workOrderRecord/queryPageBySelective')) return;
+    const { appStatus, page: asked } = JSON.parse(request.postData() ?? '{}');
+    pagesAsked.push(`${appStatus}:${asked}`);
+  };
+  page.on('request', listRequests);
+  try {
+    await text(page, '工单处理').first().click({ timeout: 30000 });
+    await tab(page, '待处理(3)').waitFor({ timeout: 15000 });
+    await page.getByTestId('order-3001').waitFor();
+    // Nothing is scrolled and no screen comes over the desk.
+    await text(page, '已是最后一条').first().waitFor({ timeout: 10000 });
+    const secondPages = () => pagesAsked.filter((entry) => entry.endsWith(':2')).sort();
+    for (let round = 0; round < 100 && secondPages().length < 3; round += 1) await page.waitForTimeout(100);
+    assert.deepEqual(secondPages(), ['1:2', '2:2', '3:2'], `page 2 of each list, once (asked: ${pagesAsked.join(' ')})`);
+  } finally {
+    page.off('request', listRequests);
+  }
 });
 
 test('an order grabbed from the pool shows on the desk under "待处理"', async () => {

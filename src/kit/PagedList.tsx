@@ -1,5 +1,14 @@
-import { type ComponentType, memo, type ReactElement, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
-import { FlatList, type FlatListProps, type ImageSourcePropType, type ListRenderItemInfo, RefreshControl, StyleSheet, View } from 'react-native';
+import { type ComponentType, memo, type ReactElement, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import {
+  FlatList,
+  type FlatListProps,
+  type ImageSourcePropType,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
+  RefreshControl,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { EmptyView } from './EmptyView';
 
@@ -58,6 +67,11 @@ export type PagedListProps<Row, Extra = undefined> = Omit<
  * the end, and the footer's empty / last / loading cases, by the list's rules (`pagedList.ts`).
  * Rows are memoised and their callbacks stable, so a change of one row (a read mark) redraws that
  * row alone, also in lists of a thousand rows.
+ *
+ * Rows that fit in the list leave nothing to scroll, and the web build's list then never reports
+ * its end: the list measures itself and, once the rows of a loaded page fit within the threshold,
+ * asks for the next page by the same rules, once for those rows. Either way of reaching the end
+ * asks at most once for one drawn state.
  */
 export function PagedList<Row, Extra = undefined>({
   state,
@@ -84,6 +98,54 @@ export function PagedList<Row, Extra = undefined>({
   const onPress = useCallback((item: Row, index: number) => latest.current.onRowPress?.(item, index), []);
   const stableKey = useCallback((item: Row, index: number) => latest.current.keyExtractor(item, index), []);
 
+  // What is drawn, for the handlers of the list's events.
+  const drawn = useRef({ state, rules, onLoadMore });
+  useLayoutEffect(() => {
+    drawn.current = { state, rules, onLoadMore };
+  });
+  const askedIn = useRef<PagedListState<Row> | null>(null);
+  const reachEnd = useCallback(() => {
+    const { state: now, rules: nowRules, onLoadMore: load } = drawn.current;
+    if (askedIn.current === now || !canLoadMore(now, nowRules)) return;
+    askedIn.current = now;
+    load();
+  }, []);
+
+  // The list's height, and the content's height with the rows it was measured for.
+  const measured = useRef<{ visible: number; content: number; rows: Row[] | null }>({ visible: 0, content: 0, rows: null });
+  const askedForRows = useRef<Row[] | null>(null);
+  const askIfRowsFit = useCallback(() => {
+    const { state: now, rules: nowRules } = drawn.current;
+    const { visible, content, rows } = measured.current;
+    if (visible <= 0 || content <= 0 || rows !== now.data) return;
+    if (now.loadedPage < 1 || askedForRows.current === now.data) return;
+    if (content - visible > (nowRules?.endThreshold ?? DEFAULT_END_THRESHOLD) * visible) return;
+    if (!canLoadMore(now, nowRules)) return;
+    // Once for these rows: a failed further page is not asked again on its own.
+    askedForRows.current = now.data;
+    reachEnd();
+  }, [reachEnd]);
+  // A load that ends (or fails) changes the state without changing the content's height.
+  useEffect(askIfRowsFit, [state, askIfRowsFit]);
+
+  const { onLayout, onContentSizeChange } = listProps;
+  const onListLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      onLayout?.(event);
+      measured.current = { ...measured.current, visible: event.nativeEvent.layout.height };
+      askIfRowsFit();
+    },
+    [onLayout, askIfRowsFit],
+  );
+  const onListContentSizeChange = useCallback(
+    (width: number, height: number) => {
+      onContentSizeChange?.(width, height);
+      measured.current = { ...measured.current, content: height, rows: drawn.current.state.data };
+      askIfRowsFit();
+    },
+    [onContentSizeChange, askIfRowsFit],
+  );
+
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<Row>) => (
       <MemoRow item={item} index={index} onPress={onPress} extra={rowExtra as Extra} />
@@ -107,9 +169,9 @@ export function PagedList<Row, Extra = undefined>({
       renderItem={renderItem}
       keyExtractor={stableKey}
       onEndReachedThreshold={rules?.endThreshold ?? DEFAULT_END_THRESHOLD}
-      onEndReached={() => {
-        if (canLoadMore(state, rules)) onLoadMore();
-      }}
+      onEndReached={reachEnd}
+      onLayout={onListLayout}
+      onContentSizeChange={onListContentSizeChange}
       refreshControl={
         plainRefreshControl ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} /> : qjRefreshControl(refreshing, onRefresh)
       }

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { MainScreenProps } from '../app/navigation/routeParams';
+import { planEnd } from '../db/deviceTaskOperations';
 import { isMissingText } from '../db/storedText';
 import { wholeSecondNow } from '../kit/dateHelpers';
 import {
@@ -23,7 +24,7 @@ import type { PickedPhoto } from '../kit/photos/photoTypes';
 import { usePhotoRow } from '../kit/photos/usePhotoRow';
 import { QJRGB } from '../kit/QJRGB';
 import { Text } from '../kit/text';
-import { isOverdue } from './maintenanceListRules';
+import { useMomentPassed } from '../kit/useMomentPassed';
 import { getMaintenanceBase64, MaintenanceRealmSubmit } from './MaintenanceRealmStore';
 import type { MaintenanceItemTask } from './MaintenanceRealmSchema';
 
@@ -44,7 +45,8 @@ export function MaintenanceDetailView(props: MaintenanceDetailViewProps) {
 function MaintenanceForm({ task, page, totalPage, callback, storedPhotos }: MaintenanceDetailViewProps & { storedPhotos: PickedPhoto[] }) {
   const [description, setDescription] = useState(() => task.description ?? DEFAULT_DESCRIPTION);
   const [performDate, setPerformDate] = useState(task.performDate);
-  const [overdue] = useState(() => isOverdue(task, Date.now()));
+  // A form left open past the plan end shows it then.
+  const overdue = useMomentPassed(planEnd(task));
   const row = usePhotoRow(photoRowVariants.equipmentTask, storedPhotos);
   const { submitted, submit: submitTask } = useTaskSubmit({ page, totalPage, callback, submitted: !isMissingText(task.performDate) });
 

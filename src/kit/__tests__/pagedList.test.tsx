@@ -196,8 +196,57 @@ const reachEnd = () =>
     list().props.onEndReached({ distanceFromEnd: 0 });
   });
 
+/**
+ * The list reports its height and then its content's, as the platform does after drawing; with
+ * `endToo`, the platform's own end of the list comes in the same turn.
+ */
+const layOut = (visible: number, content: number, endToo = false) =>
+  act(async () => {
+    list().props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 375, height: visible } } });
+    list().props.onContentSizeChange(375, content);
+    if (endToo) list().props.onEndReached({ distanceFromEnd: 0 });
+  });
+
 describe('PagedList', () => {
   beforeEach(() => drawn.clear());
+
+  it('asks for page 2 of a page 1 that fits, once, and ends with "已是最后一条"', async () => {
+    const asked = renderHarness({ answers: pageOf(3), rules: { alwaysAskSecondPage: true } });
+    await screen.findByText('第3行');
+    expect(asked).toEqual([1]);
+    await layOut(706, 706, true);
+    await layOut(706, 706);
+    await waitFor(() => expect(screen.getByText('已是最后一条')).toBeTruthy());
+    await layOut(706, 746);
+    await reachEnd();
+    expect(asked).toEqual([1, 2]);
+  });
+
+  it.each([
+    ['fit within the threshold', 700, 830, [1, 2]],
+    ['reach beyond the threshold', 700, 850, [1]],
+  ])('asks by itself for the next page only when the rows %s', async (_case, visible, content, expected) => {
+    const asked = renderHarness({ answers: pageOf(25) });
+    await screen.findByText('第10行');
+    await layOut(visible, content);
+    expect(asked).toEqual(expected);
+  });
+
+  it('asks for the next page by itself once for the same rows: a failed one waits for the end or a reload', async () => {
+    let fail = true;
+    const asked = renderHarness({ answers: (page) => (page > 1 && fail ? Promise.reject(new Error('network')) : pageOf(15)(page)) });
+    await screen.findByText('第10行');
+    await layOut(700, 500);
+    await waitFor(() => expect(asked).toEqual([1, 2]));
+    await waitFor(() => expect(screen.queryByText('正在加载更多数据...')).toBeNull());
+    // The same rows measured again ask nothing more; the end reached asks again.
+    await layOut(700, 500);
+    expect(asked).toEqual([1, 2]);
+    fail = false;
+    await reachEnd();
+    await waitFor(() => expect(list().props.data).toHaveLength(15));
+    expect(asked).toEqual([1, 2, 2]);
+  });
 
   it('redraws only the tapped row, once', async () => {
     renderHarness({ answers: pageOf(30) });

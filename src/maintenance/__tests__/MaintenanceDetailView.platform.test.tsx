@@ -102,6 +102,17 @@ describe(`the maintenance task form (${Platform.OS})`, () => {
     expect(button()).toBeDisabled();
   });
 
+  it('shows "已逾期" once the plan ends while the form is open', async () => {
+    const planEnds = Date.now() + 60_000;
+    await openForm(50102, { change: { planEndDate: String(planEnds) } });
+    expect(screen.queryByText('已逾期')).toBeNull();
+    await advance(planEnds - Date.now());
+    // At the plan end itself the task is still due.
+    expect(screen.queryByText('已逾期')).toBeNull();
+    await advance(1);
+    expect(screen.getByText('已逾期')).toBeTruthy();
+  });
+
   it.each(['false', 'undefined', 'null', '1'])('takes picFlag %p as photos optional', async (picFlag) => {
     await openForm(50101, { change: { picFlag } });
     expect(screen.queryByTestId('photos-required')).toBeNull();

@@ -112,7 +112,12 @@ export function KeepWatchDetailPage({ navigation, route }: MainScreenProps<'Keep
       return;
     }
     LoadingHide();
-    if (!photoUrl || !mounted.current) return;
+    if (!mounted.current) return;
+    // An answer without the photo's address is a failed upload too: nothing is signed without it.
+    if (!photoUrl) {
+      ToastShow('图片上传失败');
+      return;
+    }
 
     const answer = await patrol.patrolTaskSignInApi(
       signInBody({ scan, lineId, lineStatus, position: position.current, platform: Platform.OS, signImgUrl: photoUrl }),

@@ -149,7 +149,8 @@ export function ServiceAddPage({ navigation, route }: MainScreenProps<'serviceAd
         if (!isOk(answer)) return;
         keepClosed();
         ToastShow('提交成功');
-        navigation.goBack();
+        // A user who left while the booking ran is already back: a second step would close the screen below.
+        if (navigation.isFocused()) navigation.goBack();
         // The form has gone by then; the cart hears this whenever it comes.
         if (isCart) setTimeout(() => DeviceEventEmitter.emit(marketEvents.RefreshServiceCartPage), CART_REFRESH_DELAY_MS);
       } catch {

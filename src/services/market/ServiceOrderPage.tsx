@@ -27,6 +27,7 @@ import { ReferralCodePopup, type ReferralCodePopupHandle } from './ReferralCodeP
 const bandHeight = 200 * screenUtils.px;
 
 const shown = (value: string | null) => value ?? '';
+const askNothing = () => {};
 
 /** The kit list's state for one status tab: the page number and footer belong to the tab showing. */
 function listStateOf(paging: OrderPaging, index: number): PagedListState<ServiceOrder> {
@@ -154,7 +155,8 @@ export function ServiceOrderPage() {
             rowExtra={rowExtra}
             keyExtractor={(order) => String(order.id)}
             onRefresh={() => lists.reload(true)}
-            onLoadMore={lists.loadMore}
+            // The next page is always the showing tab's: a tab out of sight asks for none.
+            onLoadMore={index === paging.tab ? lists.loadMore : askNothing}
             onEmptyPress={lists.loadCurrent}
             emptyImage={QJImage.icon_patrol_empty}
             emptyText="暂无数据"

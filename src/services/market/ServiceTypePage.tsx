@@ -75,7 +75,9 @@ export function ServiceTypePage() {
     const isLatest = loads.start();
     serviceMarket.ServicePageApi({ typeId: category.id }).then(
       (answer) => {
-        if (mounted.current && isLatest() && isOk(answer)) setServices(Array.isArray(answer.data?.rows) ? answer.data.rows : []);
+        if (!mounted.current || !isLatest()) return;
+        if (isOk(answer)) setServices(Array.isArray(answer.data?.rows) ? answer.data.rows : []);
+        else if (answer.message) ToastShow(answer.message);
       },
       () => {},
     );
@@ -99,7 +101,10 @@ export function ServiceTypePage() {
                   accessibilityState={{ selected: shape === 'selected' }}
                   style={[styles.categoryRow, rowShapes[shape]]}
                   onPress={() => {
-                    if (index !== selected) setSelected(index);
+                    if (index === selected) return;
+                    // The grid shows the new category's services or none, never the last one's.
+                    setServices([]);
+                    setSelected(index);
                   }}
                 >
                   <Text

@@ -52,7 +52,8 @@ export function SendWorkOrderPage({ navigation, route }: MainScreenProps<'SendWo
   const submit = useActionSubmit();
 
   useEffect(() => {
-    const lacksType = !hasText(record.type) || !hasText(record.type2Name);
+    // A type code is a tree id, which the back-end may send as a number.
+    const lacksType = !hasCode(record.type) || !hasText(record.type2Name);
     api.workOrderServiceTypesApi1({}).then(
       (answer) => {
         if (!mounted.current || !isOk(answer)) return;

@@ -99,7 +99,8 @@ export function WorkOrderOverPage({ navigation, route }: MainScreenProps<'WorkOr
       keepClosed();
       ToastShow('提交成功');
       autoIntoBackground.restore();
-      navigation.goBack();
+      // A user who left while the finish ran is already back: a second step would close the screen below.
+      if (navigation.isFocused()) navigation.goBack();
     });
   };
 

@@ -140,11 +140,15 @@ describe(`the online line detail (${Platform.OS})`, () => {
     expect(bodiesAt(backend, paths.check).map((body) => body.pointInfo)).toEqual(['7101', '501']);
   });
 
-  it('ends the attempt at a failed upload with "图片上传失败" and the dialog down, without a sign-in', async () => {
+  it.each([
+    ['is refused', { code: 500, message: '存储服务不可用' }, ['存储服务不可用', '图片上传失败']],
+    ['answers no photo', { code: 200, data: [] }, ['图片上传失败']],
+    ['answers a photo without an address', { code: 200, data: [{ id: 77, aliyunUrl: '' }] }, ['图片上传失败']],
+  ])('ends the attempt when the upload %s with "图片上传失败" and the dialog down, without a sign-in', async (_case, fault, expected) => {
     await openLine(9111);
-    backend.fault(paths.upload, { code: 500, message: '存储服务不可用', times: 1 });
+    backend.fault(paths.upload, { ...fault, times: 1 });
     await scan('501');
-    await waitFor(() => expect(toasts).toEqual(['存储服务不可用', '图片上传失败']));
+    await waitFor(() => expect(toasts).toEqual(expected));
     expect(LoadingModule.state.visible).toBe(false);
     expect(bodiesAt(backend, paths.signIn)).toEqual([]);
   });

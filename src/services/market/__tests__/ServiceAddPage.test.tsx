@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { marketWorld } from '../../../../test/fakeBackend/routes/serviceMarket';
 import { screenHooks } from '../../../../test/screenHooks';
 import { bodiesAt, currentRoute } from '../../../../test/shellScreens';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
+import { navigationRef } from '../../../app/navigation/navigationRef';
 import { LoadingModule } from '../../../native/LoadingModule';
 import type { ServiceCartItem, ServiceItem } from '../marketTypes';
 import { ServiceAddPage } from '../ServiceAddPage';
@@ -29,8 +30,16 @@ const press = (label: string) => {
   fireEvent.press(screen.getByLabelText(label));
 };
 
-async function openForm(params = { items: [service], isCart: false } as Parameters<typeof ServiceAddPage>[0]['route']['params'], staffNo?: string) {
-  await openRoute(backend, 'serviceAdd', params, { serviceAdd: ServiceAddPage }, { staffNo });
+type FormParams = Parameters<typeof ServiceAddPage>[0]['route']['params'];
+
+/** Opens the form (over the service's detail when `overDetail`) once its first answers are in. */
+async function openForm(params = { items: [service], isCart: false } as FormParams, staffNo?: string, overDetail = false) {
+  if (overDetail) {
+    await openRoute(backend, 'serviceDetail', { item: service }, { serviceAdd: ServiceAddPage }, { staffNo });
+    act(() => navigationRef.navigate('serviceAdd', params));
+  } else {
+    await openRoute(backend, 'serviceAdd', params, { serviceAdd: ServiceAddPage }, { staffNo });
+  }
   await screen.findByText('预约服务');
   // The last order has answered, and so have the searches for the referrer texts it left.
   await waitFor(() => expect(bodiesAt(backend, 'rkp/app/serviceOrder/selectLastOrder')).toHaveLength(1));
@@ -138,6 +147,15 @@ describe('booking form', () => {
     press('提交');
     await waitFor(() => expect(toasts).toContain('提交成功'));
     expect(bodiesAt(backend, orderAdd)).toHaveLength(1);
+  });
+
+  it('leaves only itself when the back key takes it off while the booking runs', async () => {
+    await openForm(undefined, undefined, true);
+    await waitFor(() => expect(submitColour()).toBe('#2E83FF'));
+    press('提交');
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    await waitFor(() => expect(toasts).toContain('提交成功'));
+    expect((navigationRef.getRootState()?.routes ?? []).map((route) => route.name)).toEqual(['Root', 'serviceDetail']);
   });
 
   it.each([

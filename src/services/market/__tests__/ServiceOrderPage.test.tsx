@@ -85,6 +85,17 @@ describe('service orders', () => {
     ]);
   });
 
+  it('asks for the next page only from the end of the tab showing, not of a tab out of sight', async () => {
+    await openOrders();
+    const before = asked();
+    await reachEnd('finished');
+    // A further page would show its loading footer at once.
+    expect(within(listOf('all')).queryByText('正在加载更多数据...')).toBeNull();
+    await reachEnd('all');
+    await waitFor(() => expect(rowsOf('all').length).toBeGreaterThan(10));
+    expect(asked().slice(before.length)).toEqual([[before[0][0], 2]]);
+  });
+
   it('confirms a pending order as "toBeSigned" after the question, and reloads page 1 once', async () => {
     await openOrders();
     await showTab('待确认', 'tobeConfirmed');

@@ -93,6 +93,24 @@ describe('service types and services', () => {
     expect(screen.queryByText('水电维修')).toBeNull();
   });
 
+  it('shows no other category\'s services: the grid empties on the change, and stays empty with the message of a refusal', async () => {
+    await openGrid();
+    await screen.findByText('日常保洁');
+    const grid = () => screen.UNSAFE_getByType(FlatList).props.data as unknown[];
+    backend.fault(servicePage, { delayMs: 200, times: 1 });
+    tapCategory('维修服务');
+    // Before the slow answer: the cleaning services are gone.
+    expect(grid()).toEqual([]);
+    expect(await screen.findByText('水电维修')).toBeOnTheScreen();
+
+    backend.fault(servicePage, { code: 500, message: '该分类已下架', times: 1 });
+    tapCategory('搬家货运');
+    expect(grid()).toEqual([]);
+    await waitFor(() => expect(toasts).toEqual(['该分类已下架']));
+    expect(grid()).toEqual([]);
+    expect(screen.queryByText('水电维修')).toBeNull();
+  });
+
   it('puts a service into the cart from its cell and opens the detail from the rest of the cell', async () => {
     await openGrid();
     await screen.findByText('深度保洁');

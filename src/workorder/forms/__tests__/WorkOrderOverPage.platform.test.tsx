@@ -1,5 +1,6 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { DeviceEventEmitter, Platform } from 'react-native';
 
 import { fakeFileSystem } from '../../../../test/fakeFileSystem';
 import { fakeImagePicker } from '../../../../test/fakeImagePicker';
@@ -33,13 +34,17 @@ beforeEach(() => {
   HVGlobal.autoIntoBackground = true;
 });
 
-async function openOver(id = 1003) {
+/** Opens the form over the root, or over `below` as well (the order's detail, say). */
+async function openOver(id = 1003, below: 'WorkOrderDetailPage'[] = []) {
   const { store } = await signedInStore(backend);
   renderAsRoot(Detail, store, { WorkOrderOverPage, WorkOrderSignPage });
   await screen.findByText('工单详情');
+  for (const name of below) act(() => navigationRef.navigate(name, { id }));
   act(() => navigationRef.navigate('WorkOrderOverPage', { id }));
   await screen.findByText('完工确认');
 }
+
+const stackNames = () => (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
 
 const tap = (element: Parameters<typeof fireEvent.press>[0]) => {
   later();
@@ -194,6 +199,22 @@ describe(`WorkOrderOverPage (${Platform.OS})`, () => {
     expect(toasts.filter((text) => text !== '请求服务失败')).toEqual(expected);
     expect(LoadingModule.state.visible).toBe(false);
     expect(bodiesAt(backend, overPath)).toEqual([]);
+  });
+
+  // The user leaves while the finish is on its way: its answer must not take a second step back.
+  it(`leaves only itself when left by ${android ? 'the back key' : 'the swipe back'} while the finish runs`, async () => {
+    await openOver(1003, ['WorkOrderDetailPage']);
+    await choosePair();
+    submit();
+    act(() => {
+      if (android) DeviceEventEmitter.emit('hardwareBackPress');
+      else navigationRef.dispatch(StackActions.pop());
+    });
+    expect(stackNames()).toEqual(['Root', 'WorkOrderDetailPage']);
+    await waitFor(() => expect(toasts).toEqual(['提交成功']));
+    expect(order(1003).appStatus).toBe(3);
+    expect(stackNames()).toEqual(['Root', 'WorkOrderDetailPage']);
+    expect(HVGlobal.autoIntoBackground).toBe(true);
   });
 
   it('takes no second "提交" while the signature upload and the finish run', async () => {

@@ -147,6 +147,18 @@ describe('SendWorkOrderPage', () => {
     ]);
   });
 
+  // Type codes are the tree's ids: the back-end may send them as numbers.
+  it('keeps a type the order carries as a number once the tree has answered, and sends it unchanged', async () => {
+    await open({ ...record, type: 21 });
+    // The employees answer a request sent after the tree had answered: the tree's answer is in by then.
+    await pickOne('处理人', 'employee-1105');
+    expect(screen.getByText('公共照明')).toBeOnTheScreen();
+    expect(screen.queryByText('维修类')).toBeNull();
+    pressSubmit();
+    await waitFor(() => expect(sent(backend, dispatchPath)).toHaveLength(1));
+    expect(sent(backend, dispatchPath)[0]).toMatchObject({ type: 21 });
+  });
+
   it('asks for the service type first when the order has none and the tree failed', async () => {
     backend.fault(treePath, { status: 500, times: 1 });
     await open({ ...record, type: undefined, type2Name: undefined });
