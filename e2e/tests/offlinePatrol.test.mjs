@@ -3,8 +3,9 @@ import { test } from 'node:test';
 
 import { backendTable, fakeCameraArgs, injectFault, journeys, qrCodeVideo, signInAs } from '../browser.mjs';
 
-// The camera of these journeys shows the code of the one-point line "大堂单点巡更" of 林晓.
-const session = journeys({ args: fakeCameraArgs(qrCodeVideo('501')) });
+// The camera of these journeys shows the code of the one-point line "大堂单点巡更" of 林晓. They run
+// on the web preview, as `npm run web` serves it.
+const session = journeys({ args: fakeCameraArgs(qrCodeVideo('501')), on: 'preview' });
 
 const text = (page, value) => page.getByText(value, { exact: true });
 
