@@ -99,3 +99,22 @@ test('a second tab of the preview says that it cannot keep offline work, while t
   assert.equal(await second.getByText('待巡更(10)', { exact: true }).count(), 0);
   assert.equal(await page.getByText(/^离线数据无法在本浏览器中保存/).count(), 0);
 });
+
+test('a page that is not cross-origin isolated says that it cannot keep offline work', async () => {
+  const { page, context } = session;
+  // The page without the isolation headers: the browser gives it no SharedArrayBuffer, which every
+  // store call needs, although the stores' worker itself still starts.
+  await context.route(
+    (url) => url.pathname === '/',
+    async (route) => {
+      const response = await route.fetch();
+      const headers = Object.fromEntries(Object.entries(response.headers()).filter(([name]) => !name.startsWith('cross-origin-')));
+      await route.fulfill({ response, headers });
+    },
+  );
+  await signInAs(page);
+  assert.equal(await page.evaluate(() => window.crossOriginIsolated), false);
+  await text(page, '离线巡更').click({ timeout: 30000 });
+  await page.getByText(/^离线数据无法在本浏览器中保存/).waitFor({ timeout: 30000 });
+  await text(page, '待巡更(0)').waitFor();
+});
