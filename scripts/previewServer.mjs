@@ -27,6 +27,7 @@ const isHtml = (headers) => String(headers['content-type'] ?? '').startsWith('te
 function createProxy(innerPort, state) {
   const server = createServer((req, res) => {
     const inner = request({ host: '127.0.0.1', port: innerPort, method: req.method, path: req.url, headers: req.headers }, (answer) => {
+      answer.on('error', () => res.destroy());
       const headers = isolated(answer.headers);
       if (state.built || !isHtml(answer.headers) || answer.headers['content-encoding']) {
         res.writeHead(answer.statusCode ?? 502, headers);
@@ -57,6 +58,11 @@ function createProxy(innerPort, state) {
       res.writeHead(502, { ...isolationHeaders, 'content-type': 'text/plain; charset=utf-8' });
       res.end('The development server is not answering (yet): see the terminal of `npm run web`.\n');
     });
+    // A page that goes (a reload, a closed tab) ends its request to the inner server too.
+    res.on('close', () => {
+      if (!res.writableFinished) inner.destroy();
+    });
+    res.on('error', () => inner.destroy());
     req.pipe(inner);
   });
   // Metro's sockets (reloads, logs) pass through as they are.
