@@ -24,12 +24,8 @@ config.cacheVersion = createHash('sha256')
 config.resolver.assetExts.push('wasm');
 
 // Its worker answers synchronous calls through SharedArrayBuffer, which a browser gives only to a
-// cross-origin isolated page: the development server sends the two headers that make one.
-config.server.enhanceMiddleware = (middleware) => (req, res, next) => {
-  res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
-  res.setHeader('Cross-Origin-Embedder-Policy', 'require-corp');
-  return middleware(req, res, next);
-};
+// cross-origin isolated page: `npm run web` serves Metro behind a proxy that sends the headers
+// on every answer, the page included (scripts/previewServer.mjs).
 
 // expo-sqlite's browser worker cuts off every synchronous answer over 255 bytes; it gets our
 // mended answer channel in place of its own (src/db/driver/web/workerChannel.js).

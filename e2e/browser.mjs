@@ -13,6 +13,18 @@ import { encryptPassword } from '../test/fakeBackend/routes/account.ts';
 
 export const appUrl = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8088/';
 export const backendUrl = process.env.E2E_BACKEND_URL ?? 'http://127.0.0.1:4010/';
+/** The web preview as `npm run web` serves it (development build, Metro), when the run started it. */
+export const previewUrl = process.env.E2E_PREVIEW_URL;
+
+/** The address a session opens: the export's (default) or, with `on: 'preview'`, the web preview's. */
+function serverUrl(on) {
+  if (on !== 'preview') return appUrl;
+  if (!previewUrl) throw new Error('this file runs on the web preview: start it through `npm run e2e`, which sets E2E_PREVIEW_URL');
+  return previewUrl;
+}
+
+/** The app's address that the page is on (the export's or the preview's); the export's before any. */
+const pageBase = (page) => (/^https?:/.test(page.url()) ? new URL('/', page.url()).href : appUrl);
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -46,12 +58,12 @@ function launchBrowser(args = []) {
 const newPhoneContext = (browser) => browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
 
 /** A browser with a phone-sized page; extra Chromium flags (e.g. a fake camera) can be added. */
-export async function openApp({ args = [] } = {}) {
+export async function openApp({ args = [], on } = {}) {
   const browser = await launchBrowser(args);
   const context = await newPhoneContext(browser);
   const page = await context.newPage();
   await resetBackend();
-  await page.goto(appUrl);
+  await page.goto(serverUrl(on));
   return { browser, context, page };
 }
 
@@ -59,9 +71,11 @@ export async function openApp({ args = [] } = {}) {
  * One browser for the tests of the calling file, and a fresh context for each test (a journey):
  * every journey starts from empty stores, with the fake back-end reset. `session.offline(true)`
  * takes the page off the network (the app sees it as offline) and `offline(false)` back on;
- * `session.newPage()` opens a second phone (another context) in the same browser.
+ * `session.newPage()` opens a second phone (another context) in the same browser. With
+ * `on: 'preview'` the journeys run on the web preview instead of the export.
  */
-export function journeys({ args } = {}) {
+export function journeys({ args, on } = {}) {
+  const url = serverUrl(on);
   const session = {};
   const contexts = [];
   before(async () => {
@@ -74,7 +88,7 @@ export function journeys({ args } = {}) {
     const context = await newPhoneContext(session.browser);
     contexts.push(context);
     const page = await context.newPage();
-    await page.goto(appUrl);
+    await page.goto(url);
     return page;
   };
   beforeEach(async () => {
@@ -140,9 +154,11 @@ export async function backendTable(name) {
  * signed out ('signedOut') or signed in as the fixture user ('signedIn'). With `geolocation`
  * ({latitude, longitude}) the browser reports that position and every test starts with the
  * permission to read it granted (a test may take it away with `context.clearPermissions()`). The
- * returned session holds `browser`, `context` and `page` once the browser is open.
+ * returned session holds `browser`, `context` and `page` once the browser is open. With
+ * `on: 'preview'` the page is the web preview's instead of the export's.
  */
-export function appSession({ args, eachTest, geolocation } = {}) {
+export function appSession({ args, eachTest, geolocation, on } = {}) {
+  const url = serverUrl(on);
   const session = {};
   const grantPosition = async () => {
     if (!geolocation) return;
@@ -150,7 +166,7 @@ export function appSession({ args, eachTest, geolocation } = {}) {
     await session.context.grantPermissions(['geolocation']);
   };
   before(async () => {
-    Object.assign(session, await openApp({ args }));
+    Object.assign(session, await openApp({ args, on }));
     await grantPosition();
   });
   after(async () => {
@@ -163,11 +179,11 @@ export function appSession({ args, eachTest, geolocation } = {}) {
       // The last test's app stops first, on a page of the same origin that runs no app: started on
       // the old storage after the reset, it would be refused, sign out and write that down, maybe
       // over the session this test puts in place.
-      await page.goto(new URL('favicon.ico', appUrl).href);
+      await page.goto(new URL('favicon.ico', url).href);
       await resetBackend();
       await page.evaluate(() => window.localStorage.clear());
       if (eachTest === 'signedIn') await signInAs(page);
-      else await page.goto(appUrl);
+      else await page.goto(url);
     });
   }
   return session;
@@ -250,7 +266,7 @@ export async function signInAs(page, { staffNo = '1000001', password = 'Velmora@
     },
     { token, user },
   );
-  await page.goto(appUrl);
+  await page.goto(pageBase(page));
   return answer.data;
 }
 

@@ -15,8 +15,13 @@ const types = {
   '.wasm': 'application/wasm',
 };
 
-// A cross-origin isolated page (SharedArrayBuffer), as the offline stores' engine needs.
-const isolation = { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' };
+// A cross-origin isolated page (SharedArrayBuffer), as the offline stores' engine needs; every
+// answer carries them, the page's own files also saying that only this origin may embed them.
+export const isolationHeaders = {
+  'Cross-Origin-Opener-Policy': 'same-origin',
+  'Cross-Origin-Embedder-Policy': 'require-corp',
+  'Cross-Origin-Resource-Policy': 'same-origin',
+};
 
 export function serveStatic(root, port, host = '127.0.0.1') {
   const base = resolve(root);
@@ -31,7 +36,7 @@ export function serveStatic(root, port, host = '127.0.0.1') {
     }
     let file = normalize(join(base, path));
     if (!file.startsWith(base + sep) || !existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
-    res.writeHead(200, { ...isolation, 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
+    res.writeHead(200, { ...isolationHeaders, 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(res);
   });
   return new Promise((done) => server.listen(port, host, () => done(server)));

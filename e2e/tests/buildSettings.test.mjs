@@ -34,5 +34,7 @@ test('every web build carries the build settings it was given, not those of the 
     const other = own[index] === first ? second : first;
     for (const [name, value] of Object.entries(own[index])) assert.ok(bundle.includes(value), `build ${index + 1} lacks its ${name}`);
     for (const [name, value] of Object.entries(other)) assert.ok(!bundle.includes(value), `build ${index + 1} holds another build's ${name}`);
+    // The route opener of the preview and the browser tests' build is left out of a production build.
+    assert.ok(!bundle.includes('velmoraOpenRoute'), `build ${index + 1} opens routes from outside the app`);
   });
 });

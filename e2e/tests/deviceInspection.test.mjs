@@ -7,7 +7,8 @@ import { openDeviceTaskHome, scanUnknownLabel, shown, text } from '../deviceTask
 
 // The camera of these journeys shows the label of 1号楼生活水泵 (EQ-301), a device of the
 // inspection that the maintenance does not know; its tasks 水泵运行检查 and 水泵月度保养前检查 are due now.
-const session = journeys({ args: fakeCameraArgs(qrCodeVideo('EQ-301')) });
+// On the web preview, as `npm run web` serves it.
+const session = journeys({ args: fakeCameraArgs(qrCodeVideo('EQ-301')), on: 'preview' });
 
 // A small PNG picture, what the file chooser answers for the camera.
 const photo = Buffer.from(

@@ -5,8 +5,8 @@ import { backendTable, fakeCameraArgs, journeys, qrCodeVideo, signInAs } from '.
 import { openDeviceTaskHome, scanUnknownLabel, shown, text } from '../deviceTaskJourneys.mjs';
 
 // The camera of these journeys shows the label of 屋顶水箱 (EQ-504), a device of the maintenance
-// with one open task that the inspection does not know.
-const session = journeys({ args: fakeCameraArgs(qrCodeVideo('EQ-504')) });
+// with one open task that the inspection does not know. On the web preview, as `npm run web` serves it.
+const session = journeys({ args: fakeCameraArgs(qrCodeVideo('EQ-504')), on: 'preview' });
 
 test("a scan opens the device's sole task with \"维保正常\"; its submit returns to the home, where the task is done, and the batch sends it", async () => {
   const { page } = session;

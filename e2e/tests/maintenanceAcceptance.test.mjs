@@ -4,8 +4,9 @@ import { test } from 'node:test';
 
 import { backendTable, fakeCameraArgs, journeys, qrCodeVideo, signInAs } from '../browser.mjs';
 
-// The camera shows the code label of the lift whose monthly maintenance (7001) waits for 林晓.
-const session = journeys({ args: fakeCameraArgs(qrCodeVideo('EQ-DT-0101')) });
+// The camera shows the code label of the lift whose monthly maintenance (7001) waits for 林晓. On
+// the web preview, as `npm run web` serves it.
+const session = journeys({ args: fakeCameraArgs(qrCodeVideo('EQ-DT-0101')), on: 'preview' });
 
 // The stack keeps screens that are not showing, and the tab view both lists: take the one in view.
 const shown = (locator) => locator.locator('visible=true').first();
@@ -18,15 +19,26 @@ const photo = Buffer.from(
   'base64',
 );
 
-/** Scrolls the device's records down, its last row into view each time, until the footer says the list has ended. */
+/**
+ * Scrolls the device's records down, its last row into view each time, until the footer says the
+ * list has ended; after each scroll to the end it waits for the next page's rows or that footer.
+ */
 async function scrollToTheEnd(page) {
   const rows = page.getByLabel(/^维保记录WB/);
+  const ended = () => page.getByText('已是最后一条', { exact: true }).locator('visible=true').count();
   for (let turn = 0; turn < 30; turn += 1) {
-    if (await page.getByText('已是最后一条', { exact: true }).locator('visible=true').count()) return;
+    if (await ended()) return;
+    const before = await rows.count();
     await rows.last().scrollIntoViewIfNeeded();
     await page.mouse.move(195, 500);
     await page.mouse.wheel(0, 1500);
-    await page.waitForTimeout(300);
+    await page.waitForFunction(
+      (count) =>
+        document.querySelectorAll('[aria-label^="维保记录WB"]').length > count ||
+        [...document.querySelectorAll('div')].some((node) => node.textContent === '已是最后一条' && node.checkVisibility()),
+      before,
+      { timeout: 20000 },
+    );
   }
   throw new Error(`the records did not end (${await rows.count()} rows)`);
 }

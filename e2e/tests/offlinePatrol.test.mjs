@@ -3,8 +3,9 @@ import { test } from 'node:test';
 
 import { backendTable, fakeCameraArgs, injectFault, journeys, qrCodeVideo, signInAs } from '../browser.mjs';
 
-// The camera of these journeys shows the code of the one-point line "大堂单点巡更" of 林晓.
-const session = journeys({ args: fakeCameraArgs(qrCodeVideo('501')) });
+// The camera of these journeys shows the code of the one-point line "大堂单点巡更" of 林晓. They run
+// on the web preview, as `npm run web` serves it.
+const session = journeys({ args: fakeCameraArgs(qrCodeVideo('501')), on: 'preview' });
 
 const text = (page, value) => page.getByText(value, { exact: true });
 
@@ -97,4 +98,23 @@ test('a second tab of the preview says that it cannot keep offline work, while t
   await second.getByText(/^离线数据无法在本浏览器中保存/).waitFor({ timeout: 20000 });
   assert.equal(await second.getByText('待巡更(10)', { exact: true }).count(), 0);
   assert.equal(await page.getByText(/^离线数据无法在本浏览器中保存/).count(), 0);
+});
+
+test('a page that is not cross-origin isolated says that it cannot keep offline work', async () => {
+  const { page, context } = session;
+  // The page without the isolation headers: the browser gives it no SharedArrayBuffer, which every
+  // store call needs, although the stores' worker itself still starts.
+  await context.route(
+    (url) => url.pathname === '/',
+    async (route) => {
+      const response = await route.fetch();
+      const headers = Object.fromEntries(Object.entries(response.headers()).filter(([name]) => !name.startsWith('cross-origin-')));
+      await route.fulfill({ response, headers });
+    },
+  );
+  await signInAs(page);
+  assert.equal(await page.evaluate(() => window.crossOriginIsolated), false);
+  await text(page, '离线巡更').click({ timeout: 30000 });
+  await page.getByText(/^离线数据无法在本浏览器中保存/).waitFor({ timeout: 30000 });
+  await text(page, '待巡更(0)').waitFor();
 });

@@ -10,7 +10,8 @@ import { shown, text } from '../deviceTaskJourneys.mjs';
 // A tab of the task page, by its label and count (drawn on two lines).
 const tab = (page, label) => shown(page.getByRole('button', { name: label, exact: true }));
 
-const session = journeys({ args: fakeCameraArgs(qrCodeVideo('QR-71021')) });
+// On the web preview, as `npm run web` serves it (its development build has the route opener).
+const session = journeys({ args: fakeCameraArgs(qrCodeVideo('QR-71021')), on: 'preview' });
 
 // A small PNG picture, what the file chooser answers for the camera.
 const photo = Buffer.from(

@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { keepPicturesInPage } from '../kit/keepPictures';
 import { NoticeBannerHost } from '../kit/NoticeBannerHost';
 import { OverlayHost } from '../kit/OverlayHost';
 import { PopupMenuProvider } from '../kit/PopupMenuProvider';
@@ -40,6 +41,7 @@ function startUp(): void {
   }
   copyServerAddresses();
   void screenUtils.getStatusBarHeight();
+  void keepPicturesInPage();
 }
 
 type AppShellProps = { store: AppStore; persistor: Persistor };

@@ -21,7 +21,7 @@ function renderStack() {
   );
 }
 
-describe('route opener of the browser tests', () => {
+describe('route opener of the web preview and the browser tests', () => {
   const saved = process.env.EXPO_PUBLIC_VELMORA_E2E;
   afterEach(() => {
     process.env.EXPO_PUBLIC_VELMORA_E2E = saved;
@@ -39,10 +39,25 @@ describe('route opener of the browser tests', () => {
     expect(window.velmoraOpenRoute).toBeUndefined();
   });
 
-  it('is not there in any other build', () => {
+  it('is there in the development build of the web preview too', () => {
     delete process.env.EXPO_PUBLIC_VELMORA_E2E;
     renderStack();
-    installTestRouteOpener();
-    expect(window.velmoraOpenRoute).toBeUndefined();
+    const remove = installTestRouteOpener();
+    expect(typeof window.velmoraOpenRoute).toBe('function');
+    remove();
+  });
+
+  it('is not there in a production build', () => {
+    delete process.env.EXPO_PUBLIC_VELMORA_E2E;
+    const scope = globalThis as unknown as { __DEV__: boolean };
+    const development = scope.__DEV__;
+    scope.__DEV__ = false;
+    try {
+      renderStack();
+      installTestRouteOpener();
+      expect(window.velmoraOpenRoute).toBeUndefined();
+    } finally {
+      scope.__DEV__ = development;
+    }
   });
 });

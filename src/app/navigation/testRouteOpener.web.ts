@@ -4,7 +4,7 @@ type RouteOpener = (name: string, params?: object) => boolean;
 
 declare global {
   interface Window {
-    /** Opens a route of the signed-in stack by name; only in the web build of the browser tests. */
+    /** Opens a route of the signed-in stack by name; only in the web preview and the browser tests' build. */
     velmoraOpenRoute?: RouteOpener;
     /** Goes back as the phone's back key or back swipe does, past the screen's own back arrow; only in that build. */
     velmoraSystemBack?: () => boolean;
@@ -12,12 +12,14 @@ declare global {
 }
 
 /**
- * Some routes are opened by no screen (the attendance screens): the browser tests reach them
- * through `window.velmoraOpenRoute`, which only a build exported with EXPO_PUBLIC_VELMORA_E2E=1
- * has. In every other build the variable is inlined as absent and the opener is never made.
+ * Some routes are opened by no screen (the attendance screens, the first-generation maintenance and
+ * the older inspection): the development preview (`npm run web`) and the browser tests reach them
+ * through `window.velmoraOpenRoute`, which only a development build and a build exported with
+ * EXPO_PUBLIC_VELMORA_E2E=1 have. In a production build both conditions are inlined as false and
+ * the opener is never made.
  */
 export function installTestRouteOpener(): () => void {
-  if (process.env.EXPO_PUBLIC_VELMORA_E2E !== '1' || typeof window === 'undefined') return () => {};
+  if ((process.env.EXPO_PUBLIC_VELMORA_E2E !== '1' && !__DEV__) || typeof window === 'undefined') return () => {};
   const open: RouteOpener = (name, params) => {
     if (!navigationRef.isReady()) return false;
     (navigationRef.navigate as (route: string, routeParams?: object) => void)(name, params);

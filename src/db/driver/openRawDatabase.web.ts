@@ -19,8 +19,56 @@ function nameInUse(file: string): string {
 let ready: Promise<boolean> | null = null;
 let usable = false;
 
-// A worker whose files another tab holds never answers: after this long the engine counts as unavailable.
-const startLimitMs = 10_000;
+// A worker that never answers (its files held by a tab without the lock below, or a page that
+// cannot load it) counts as unavailable after this long; a loaded machine may take many seconds.
+const startLimitMs = 30_000;
+
+// The stores' files open in one tab at a time: the tab that uses them holds this lock for its life.
+const lockName = 'velmora-offline-stores';
+
+let lockHeld = false;
+
+/** Takes the stores' lock unless another tab holds it; answers whether this tab has it. */
+function holdStoresLock(): Promise<boolean> {
+  const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
+  // Without the lock a second tab's worker never starts, and the start limit tells.
+  if (!locks || lockHeld) return Promise.resolve(true);
+  return new Promise<boolean>((resolve) => {
+    locks
+      .request(lockName, { ifAvailable: true }, (lock) => {
+        lockHeld = lock !== null;
+        resolve(lockHeld);
+        // Held until the page goes.
+        return lock ? new Promise<never>(() => {}) : undefined;
+      })
+      .catch(() => resolve(true));
+  });
+}
+
+/** Whether the worker answers a synchronous call, as every store operation makes (it needs SharedArrayBuffer). */
+function takesSynchronousCalls(): boolean {
+  if (typeof SharedArrayBuffer === 'undefined') return false;
+  try {
+    openDatabaseSync(':memory:').closeSync();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The worker's start: one asynchronous call waits for it to load its WebAssembly and files. */
+function workerStarts(): Promise<boolean> {
+  return new Promise<boolean>((resolve) => {
+    const timer = setTimeout(() => resolve(false), startLimitMs);
+    openDatabaseAsync(':memory:')
+      .then((db) => db.closeAsync())
+      .then(
+        () => resolve(true),
+        () => resolve(false),
+      )
+      .finally(() => clearTimeout(timer));
+  });
+}
 
 /** The browser's engine: expo-sqlite's worker (wa-sqlite) over the origin-private file system. */
 export const rawOpener: RawOpener = {
@@ -30,25 +78,17 @@ export const rawOpener: RawOpener = {
     window.localStorage.setItem(nameKey(file), asideName(file));
     return broken;
   },
-  // One asynchronous call waits for the worker to load its WebAssembly and files; until then a
-  // synchronous call would give up after a few milliseconds.
+  // Ready once this tab holds the stores, the worker has started and it answers a synchronous
+  // call; until then a synchronous call would hold the page in a busy wait and fail.
   whenReady() {
-    ready ??= new Promise<boolean>((resolve) => {
-      const timer = setTimeout(() => resolve(false), startLimitMs);
-      openDatabaseAsync(':memory:')
-        .then((db) => db.closeAsync())
-        .then(
-          () => resolve(true),
-          () => resolve(false),
-        )
-        .finally(() => clearTimeout(timer));
-    }).then((started) => {
-      usable = started;
-      if (!started) ready = null; // asked again later, e.g. once the other tab has closed
-      return started;
-    });
+    ready ??= holdStoresLock()
+      .then(async (held) => held && (await workerStarts()) && takesSynchronousCalls())
+      .then((started) => {
+        usable = started;
+        if (!started) ready = null; // asked again later, e.g. once the other tab has closed
+        return started;
+      });
     return ready;
   },
-  // A synchronous call before the worker has loaded would hold the page in a busy wait and fail.
   isReady: () => usable,
 };

@@ -8,6 +8,7 @@ import { advanceUntil, downloadEquipment, equipmentScreenHooks, signedInApp, ins
 import { bodiesAt, currentRoute, renderAsRoot, signedInStore } from '../../../test/shellScreens';
 import { withFakeBackend } from '../../../test/withFakeBackend';
 import { CheckDeviceNewPage, RefreshInspectionData } from '../CheckDeviceNewPage';
+import { DeviceListTableName, InsRealmSchema } from '../InsRealmSchema';
 
 const backend = withFakeBackend();
 const downloadPath = 'rkp/app/equipment/inspectItemTask/queryEqTaskList';
@@ -166,6 +167,22 @@ describe('done work that a download takes out of its device', () => {
     await advance(500);
     expect(within(screen.getByLabelText(device)).getByText(counter)).toBeTruthy();
     expect(screen.getByText('已检(2)')).toBeTruthy();
+  });
+});
+
+describe('a store that refuses the download', () => {
+  it('"下载更新" says that the store did not keep it, and not that it succeeded', async () => {
+    const { store } = await signedInApp(backend, { stored: false });
+    fakeNetwork.offline();
+    await openHome(store);
+    // From now on the store refuses every new device, as a full disk would.
+    InsRealmSchema.store.database().exec(`CREATE TRIGGER refuseDevices BEFORE INSERT ON "${DeviceListTableName}" BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END`);
+    fakeNetwork.wifi();
+    fireEvent.press(screen.getByText('下载更新'));
+    await until(() => toasts.length === 1);
+    expect(toasts).toEqual(['保存失败，请重试']);
+    expect(storedInspection(30101)).toBeUndefined();
+    expect(screen.getByText('待检(0)')).toBeTruthy();
   });
 });
 

@@ -3,6 +3,7 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { isOk, type ApiResponse } from '../../api/types';
 import { getDefaultProjectId } from '../../app/session/userStorage';
+import { storeFailureText } from '../../db/storeFailureText';
 import { useMobileDataPrompt } from '../MobileDataPrompt';
 import { connectedOrUnknown, getNetworkState } from '../networkState';
 import { ToastShow } from '../ToastShow';
@@ -24,8 +25,8 @@ export type DeviceTaskHomeOptions = {
   downloadDelayMs: number;
   /** The download request of the project's devices with their tasks. */
   download(fields: { projectId: string | null }): Promise<ApiResponse>;
-  /** Merges a non-empty download into the store. */
-  merge(devices: Record<string, unknown>[]): Promise<unknown>;
+  /** Merges a non-empty download into the store; answers whether the store took it. */
+  merge(devices: Record<string, unknown>[]): Promise<boolean>;
   /** The toast of a download without devices. */
   emptyText: string;
   /** What shows the store after a merge, after an empty download, and on a first load offline. */
@@ -38,7 +39,8 @@ export type DeviceTaskHomeOptions = {
 
 /**
  * One download: the request for the current project, then, for an answer of code 200 that is
- * still for the current project, the toast when wanted and the merge (or the empty toast).
+ * still for the current project, the merge and the toast when wanted (or the empty toast); a merge
+ * that the store refused toasts that instead.
  */
 async function downloadAndShow(latest: RefObject<DeviceTaskHomeOptions>, mounted: RefObject<boolean>, withToast: boolean): Promise<void> {
   const projectId = await getDefaultProjectId().catch(() => null);
@@ -51,17 +53,23 @@ async function downloadAndShow(latest: RefObject<DeviceTaskHomeOptions>, mounted
   if (!isOk(answer)) return;
   if ((await getDefaultProjectId().catch(() => null)) !== projectId) return;
   const { emptyText, merge, showAfterEmpty, showAfterMerge } = latest.current;
-  if (withToast && mounted.current) ToastShow('下载更新成功');
   const devices: unknown = answer.data;
-  if (!Array.isArray(devices)) return;
-  if (devices.length === 0) {
-    if (!mounted.current) return;
+  if (!Array.isArray(devices) || devices.length === 0) {
+    if (withToast && mounted.current) ToastShow('下载更新成功');
+    if (!Array.isArray(devices) || !mounted.current) return;
     ToastShow(emptyText);
     showAfterEmpty();
     return;
   }
-  await merge(devices as Record<string, unknown>[]);
-  if (mounted.current) showAfterMerge();
+  // A download is a success once the store holds it; a merge the store refused says so instead.
+  const merged = await merge(devices as Record<string, unknown>[]);
+  if (!mounted.current) return;
+  if (!merged) {
+    ToastShow(storeFailureText);
+    return;
+  }
+  if (withToast) ToastShow('下载更新成功');
+  showAfterMerge();
 }
 
 /**

@@ -8,6 +8,7 @@ import type { MainScreenProps } from '../../app/navigation/routeParams';
 import { getDefaultProjectId } from '../../app/session/userStorage';
 import { whenStoresReady } from '../../db/defineStore';
 import { syncLocalOwner } from '../../db/localOwner';
+import { storeFailureText } from '../../db/storeFailureText';
 import { getShortWeeken, getTodayDateTime } from '../../kit/dateHelpers';
 import { DebounceButton } from '../../kit/DebounceButton';
 import { NavPage } from '../../kit/NavPage';
@@ -66,7 +67,8 @@ export function OffLineKeepWatchPage({ navigation }: MainScreenProps<'OffLineKee
   });
   const [loading, setLoading] = useState<DayLoading>(() => ({ ...initialPagedListState<PatrolLineTask>(), taskDate: day.taskDate }));
   const [counts, setCounts] = useState({ done: 0, pending: 0 });
-  // Only the browser preview can lack the store (another tab holds its files).
+  // Whether the store takes the day: the browser preview can lack it (another tab holds its files,
+  // or the page cannot run its engine), and a merge that fails says so here.
   const [storesUsable, setStoresUsable] = useState(true);
   const pendingTab = useRef<OfflinePatrolTaskListHandle>(null);
   const doneTab = useRef<OfflinePatrolTaskListHandle>(null);
@@ -106,18 +108,20 @@ export function OffLineKeepWatchPage({ navigation }: MainScreenProps<'OffLineKee
       try {
         const projectId = await getDefaultProjectId().catch(() => null);
         await syncLocalOwner();
-        const answer = await patrol.offlinePatrolTaskListApi({ taskDate: loading.taskDate, projectId });
+        let answer;
+        try {
+          answer = await patrol.offlinePatrolTaskListApi({ taskDate: loading.taskDate, projectId });
+        } catch {
+          return; // the request layer has shown its toast; the tabs keep what they show
+        }
         if (!mounted.current || !isOk(answer) || !answer.data) return;
         const data = answer.data as DayDownload;
-        if (serverLinesOf(data).length > 0) {
-          mergeDayTasks(data, projectId);
-          await loadLocalCopy();
-          void uploadPendingPatrolRecords();
-        } else {
-          await loadLocalCopy();
-        }
-      } catch {
-        // The request layer has shown its toast; the tabs keep what they show.
+        const hasLines = serverLinesOf(data).length > 0;
+        // A merge the store refused is said on the page, never passed over as a day without lines.
+        const merged = !hasLines || mergeDayTasks(data, projectId);
+        if (!merged && mounted.current) setStoresUsable(false);
+        await loadLocalCopy();
+        if (hasLines && merged) void uploadPendingPatrolRecords();
       } finally {
         if (mounted.current) setLoading((state) => ({ ...state, isLoading: false, isLoadMore: false, isRefresh: false, noMoreData: false }));
       }
@@ -159,7 +163,7 @@ export function OffLineKeepWatchPage({ navigation }: MainScreenProps<'OffLineKee
         </DebounceButton>
       )}
     >
-      {storesUsable ? null : <Text style={styles.notice}>离线数据无法在本浏览器中保存：请只在一个标签页中打开本应用，并使用新版 Chrome、Edge、Firefox 或 Safari。</Text>}
+      {storesUsable ? null : <Text style={styles.notice}>{storeFailureText}</Text>}
       <PagedTabView
         style={styles.tabs}
         pages={pages}

@@ -204,4 +204,35 @@ export function registerOfflinePatrol(api: FakeApi) {
       return { status: 'true', message: '上传成功' };
     });
   });
+
+  // Browser tests: a large day for 林晓 in 云栖花园, `lines` running lines of `pointsPerLine` points
+  // each ("大批量线路1" …), beside the seeded ones; answers how many lines and points the day has.
+  api.control('offlinePatrolDay', (body, world) => {
+    const state = offlinePatrol(world);
+    const lineCount = Number(body.lines ?? 0);
+    const perLine = Number(body.pointsPerLine ?? 0);
+    const now = Date.now();
+    for (let index = 1; index <= lineCount; index += 1) {
+      const id = 30_000 + index;
+      state.lines.push({
+        id,
+        ownerId: 101,
+        projectId: 1,
+        taskDate: dayOf(now),
+        name: `大批量线路${index}`,
+        status: 1,
+        status2Name: statusNames[1],
+        seqTime: '全天',
+        patrolLineId: id - 9000,
+        signInorder: '0',
+        patrolStandard: standard,
+        taskStartDate: now - hour,
+        taskEndDate: now + 3 * hour,
+      });
+      for (let seq = 1; seq <= perLine; seq += 1) {
+        state.points.push({ id: id * 1000 + seq, patrolLineTaskId: id, seq, patrolPointId: `${id}-${seq}`, pointName: `线路${index}第${seq}点`, status: 1, projectId: 1 });
+      }
+    }
+    return { lines: state.lines.length, points: state.points.length };
+  });
 }

@@ -1,14 +1,72 @@
-// The answer channel of expo-sqlite's browser worker, as the worker sees it. expo-sqlite 56 (and
-// 57) writes the length of a synchronous answer into its shared buffer through a byte array, so
-// only the length's lowest byte arrives and every answer over 255 bytes reaches the page cut off
-// (later versions write it as 32 bits). Metro hands the worker this module in place of its own
-// (metro.config.js); everything but the answer's writing is expo-sqlite's own.
-import { serialize } from '../../../../node_modules/expo-sqlite/web/SyncSerializer';
+// The synchronous channel between the page and expo-sqlite's browser worker. Metro hands both the
+// worker and the page this module in place of expo-sqlite's own (metro.config.js); the
+// asynchronous calls stay expo-sqlite's. The page blocks on a shared lock while the worker writes
+// the answer's length (32 bits) and text into a shared buffer. expo-sqlite's own channel writes the
+// length through a byte array (only its lowest byte arrives, so answers over 255 bytes come cut
+// off), gives every answer 1 MB (a day of patrol points is larger), and gives up after a count of
+// spins that a loaded machine can use up in milliseconds. Here one buffer serves every call: it
+// grows as an answer needs, and the page waits for a time, not a count.
+import { deserialize, serialize } from '../../../../node_modules/expo-sqlite/web/SyncSerializer';
 
-export { invokeWorkerAsync, invokeWorkerSync, workerMessageHandler } from '../../../../node_modules/expo-sqlite/web/WorkerChannel';
+export { invokeWorkerAsync, workerMessageHandler } from '../../../../node_modules/expo-sqlite/web/WorkerChannel';
 
+const PENDING = 1;
 const RESOLVED = 2;
 
+const startBytes = 1024 * 1024;
+// Room kept for the largest answer; a browser without growable shared buffers gets it at once.
+const maxBytes = 256 * 1024 * 1024;
+const fixedBytes = 64 * 1024 * 1024;
+// A call that takes this long counts as lost (the worker has stopped).
+const syncLimitMs = 30_000;
+
+let channel = null;
+
+/** The page's channel: a lock and an answer buffer, made on the first synchronous call. */
+function openChannel() {
+  if (channel) return channel;
+  let resultBuffer;
+  try {
+    resultBuffer = new SharedArrayBuffer(startBytes, { maxByteLength: maxBytes });
+  } catch {
+    resultBuffer = null;
+  }
+  if (!resultBuffer || !resultBuffer.growable) resultBuffer = new SharedArrayBuffer(fixedBytes);
+  channel = { lockBuffer: new SharedArrayBuffer(4), resultBuffer };
+  return channel;
+}
+
+let messageId = 0;
+
+/** For the page: one call of the worker, answered before this returns. */
+export function invokeWorkerSync(worker, type, data) {
+  const { lockBuffer, resultBuffer } = openChannel();
+  const lock = new Int32Array(lockBuffer);
+  Atomics.store(lock, 0, PENDING);
+  messageId += 1;
+  worker.postMessage({ type, id: `sync-${messageId}`, data, isSync: true, lockBuffer, resultBuffer });
+
+  const pause = typeof Atomics.pause === 'function' ? () => Atomics.pause() : () => {};
+  const deadline = performance.now() + syncLimitMs;
+  for (let spins = 0; Atomics.load(lock, 0) === PENDING; spins += 1) {
+    pause();
+    if (spins % 4096 === 0 && performance.now() > deadline) {
+      // The worker may still answer later, into buffers that the next call must not share.
+      channel = null;
+      throw new Error(`no answer to the synchronous ${type} within ${syncLimitMs / 1000} s`);
+    }
+  }
+
+  const length = new Uint32Array(resultBuffer, 0, 1)[0];
+  // The text decoder takes no shared memory: the answer is copied out first.
+  const bytes = new Uint8Array(length);
+  bytes.set(new Uint8Array(resultBuffer, 4, length));
+  const { result, error } = deserialize(new TextDecoder().decode(bytes));
+  if (error) throw new Error(error);
+  return result;
+}
+
+/** For the worker: hands the answer of one call back, through the channel for a synchronous one. */
 export function sendWorkerResult({ id, result, error, syncTrait }) {
   if (!syncTrait) {
     if (result) self.postMessage({ id, result });
@@ -16,9 +74,13 @@ export function sendWorkerResult({ id, result, error, syncTrait }) {
     return;
   }
   const { lockBuffer, resultBuffer } = syncTrait;
-  let bytes = new TextEncoder().encode(error != null ? serialize({ error }) : serialize({ result }));
+  let bytes = new TextEncoder().encode(error != null ? serialize({ error: String(error.message ?? error) }) : serialize({ result }));
+  const needed = bytes.length + 4;
+  if (needed > resultBuffer.byteLength && resultBuffer.growable && needed <= resultBuffer.maxByteLength) {
+    resultBuffer.grow(Math.min(resultBuffer.maxByteLength, Math.max(needed, resultBuffer.byteLength * 2)));
+  }
   // An answer the buffer cannot hold becomes an error the page can read, rather than no answer.
-  if (bytes.length + 4 > resultBuffer.byteLength) {
+  if (needed > resultBuffer.byteLength) {
     bytes = new TextEncoder().encode(serialize({ error: `synchronous answer of ${bytes.length} bytes is over the channel's ${resultBuffer.byteLength - 4}` }));
   }
   new Uint32Array(resultBuffer, 0, 1)[0] = bytes.length;

@@ -6,7 +6,15 @@ import { offlinePatrol } from '../../../../test/fakeBackend/routes/offlinePatrol
 import { bodiesAt, currentRoute, renderAsRoot, signedInStore } from '../../../../test/shellScreens';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
 import { OffLineKeepWatchPage } from '../OffLineKeepWatchPage';
-import { PaRealmPatrolAddOneLine, PaRealmPatrolAddOnePoint, PaRealmPointSetExecution, PaRealmQueryModifyLine, PaRealmQueryModifyPointCurStatus } from '../paRealm';
+import {
+  PaRealmPatrolAddOneLine,
+  PaRealmPatrolAddOnePoint,
+  PaRealmPointSetExecution,
+  PaRealmQueryModifyLine,
+  PaRealmQueryModifyPointCurStatus,
+  PaRealmSchema,
+  PatrolTableName,
+} from '../paRealm';
 import { patrolTestClock, signedInWithToday, signOffline, storedPoint } from '../../../../test/offlinePatrol';
 
 const backend = withFakeBackend();
@@ -94,6 +102,21 @@ describe('the offline patrol day', () => {
     await openDay();
     expect(await screen.findByText('待巡更(10)')).toBeTruthy();
     expect(bodiesAt(backend, listPath)).toHaveLength(2);
+  });
+
+  it('says on the page that the store did not keep the day when its merge fails, and shows and sends nothing as if it had', async () => {
+    await signedInWithToday(backend);
+    await signOffline(911101);
+    // From now on the store refuses every new line, as a full disk would.
+    PaRealmSchema.database().exec(`CREATE TRIGGER refuseLines BEFORE INSERT ON "${PatrolTableName}" BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END`);
+    PaRealmSchema.database().exec(`DELETE FROM "${PatrolTableName}"`);
+    backend.requests.length = 0;
+    await openDay();
+    expect(await screen.findByText('保存失败，请重试')).toBeTruthy();
+    expect(bodiesAt(backend, listPath)).toHaveLength(1);
+    expect(screen.getByText('待巡更(0)')).toBeTruthy();
+    // The upload that follows a merge did not start on a day the store refused.
+    expect(bodiesAt(backend, submitPath)).toEqual([]);
   });
 
   it('refuses the batch download while a point of another day waits as executed, and downloads otherwise', async () => {
