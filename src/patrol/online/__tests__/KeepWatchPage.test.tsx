@@ -6,6 +6,7 @@ import { offlinePatrol } from '../../../../test/fakeBackend/routes/offlinePatrol
 import { patrolTestClock } from '../../../../test/offlinePatrol';
 import { bodiesAt, currentRoute, renderAsRoot, signedInStore } from '../../../../test/shellScreens';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
+import { buttonsHoldingControls } from '../../../../test/nestedControls';
 import { KeepWatchPage } from '../KeepWatchPage';
 
 const backend = withFakeBackend();
@@ -57,6 +58,7 @@ describe('the patrol tasks by day', () => {
     expect(within(row('泳池巡查')).getByText('已反馈')).toBeOnTheScreen();
     expect(within(row('泳池巡查')).queryByText('漏签反馈')).toBeNull();
     expect(within(row('配电房巡检')).getByText('未知')).toBeOnTheScreen();
+    expect(buttonsHoldingControls()).toEqual([]);
     // Ten rows on one page: the list ends without "已是最后一条".
     expect(screen.queryByText('已是最后一条')).toBeNull();
 
