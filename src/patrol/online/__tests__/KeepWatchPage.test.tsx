@@ -51,7 +51,10 @@ describe('the patrol tasks by day', () => {
     expect(bodiesAt(backend, statisticPath)).toEqual([{ taskDate: '20261226' }]);
 
     expect(within(row('1号楼夜间巡更')).getByText('任务中')).toBeOnTheScreen();
-    expect(within(row('地库联合巡查')).getByText('未开始')).toBeOnTheScreen();
+    // Each line's status agrees with its window: the offline day reads the same states.
+    expect(within(row('地库联合巡查')).getByText('任务中')).toBeOnTheScreen();
+    expect(within(row('南区白班巡更')).getByText('漏签反馈')).toBeOnTheScreen();
+    expect(within(row('西区午间巡更')).getByText('未开始')).toBeOnTheScreen();
     expect(within(row('北区夜巡')).getByText('漏签')).toBeOnTheScreen();
     expect(within(row('北区夜巡')).getByText('漏签反馈')).toBeOnTheScreen();
     expect(within(row('泳池巡查')).getByText('漏签')).toBeOnTheScreen();
