@@ -54,8 +54,12 @@ function launchBrowser(args = []) {
   });
 }
 
+// The users' zone, the fake back-end's too: the phone's clock and the tests' own dates are read in it.
+const appZone = 'Asia/Shanghai';
+process.env.TZ = appZone;
+
 /** A phone-sized browsing context: its own storage, origin-private files and IndexedDB included. */
-const newPhoneContext = (browser) => browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+const newPhoneContext = (browser) => browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN', timezoneId: appZone });
 
 /** A browser with a phone-sized page; extra Chromium flags (e.g. a fake camera) can be added. */
 export async function openApp({ args = [], on } = {}) {

@@ -6,9 +6,9 @@ import { appSession, backendUrl, setFakeWorld } from '../browser.mjs';
 
 const session = appSession({ eachTest: 'signedIn' });
 
-// The middle of a month, so that earlier days of it can be picked; the browser's clock runs on
-// from it and the fake back-end stands on it.
-const now = new Date(2026, 2, 18, 10, 0, 0);
+// The evening of a day in the middle of a month, after both of its clock-ins, so that earlier days
+// of it can be picked; the browser's clock runs on from it and the fake back-end stands on it.
+const now = new Date(2026, 2, 18, 19, 0, 0);
 
 // The stack and the tab view keep screens and pages that are not showing; take the one in view.
 const shown = (locator) => locator.locator('visible=true').first();

@@ -57,7 +57,7 @@ test('from the grid and the detail into the cart, booked with a referrer, then c
     const field = [...document.querySelectorAll('input[aria-label="客户"]')].find((input) => input.offsetParent !== null);
     return field?.value === '张三';
   }, undefined, { timeout: 15000 });
-  assert.equal(await label(page, '推荐人').inputValue(), '1000003，王建国');
+  assert.equal(await label(page, '推荐人').inputValue(), '1000003，赵刚');
   assert.equal(await label(page, '联系方式').inputValue(), '13900001111');
   await customer.fill('赵女士');
   await label(page, '推荐人').click();

@@ -30,7 +30,8 @@ test('the to-do tab shows only the kinds with open tasks', async () => {
   await injectFault('rkp/app/patrolTask/statistic', { code: 500, message: '服务异常' });
   await signInAs(page);
   await openTab(page, '待办');
-  await page.getByText('待办(12)', { exact: true }).waitFor({ timeout: 15000 });
+  // The back-end's total is what its counts add up to, whatever this page could read of them.
+  await page.getByText('待办(25)', { exact: true }).waitFor({ timeout: 15000 });
   for (const kind of ['dispatch', 'handle', 'check', 'inspection']) await page.getByTestId(`todo-${kind}`).waitFor();
   for (const kind of ['maintenance', 'patrol']) assert.equal(await page.getByTestId(`todo-${kind}`).count(), 0);
 });

@@ -59,7 +59,8 @@ const styles = StyleSheet.create({
   card: { width: QJSize.qjWidth - 60, borderRadius: 8, backgroundColor: 'white', padding: 20, alignItems: 'center' },
   heading: { fontSize: 17, fontWeight: '500', color: QJRGB.qj313233 },
   text: { marginTop: 16, fontSize: 15, lineHeight: 22, color: QJRGB.qj313233, textAlign: 'center' },
-  buttons: { flexDirection: 'row', marginTop: 24 },
+  // Across the card: the card centres its texts, which would shrink the row to its buttons' texts.
+  buttons: { alignSelf: 'stretch', flexDirection: 'row', marginTop: 24 },
   button: { flex: 1, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   cancel: { borderWidth: 1, borderColor: QJRGB.qj2E83FF, marginRight: 12 },
   cancelText: { fontSize: 15, color: QJRGB.qj2E83FF },

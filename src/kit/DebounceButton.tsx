@@ -20,6 +20,12 @@ export type DebounceButtonProps = {
   onLayout?: (event: LayoutChangeEvent) => void;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
+  /**
+   * A touchable that holds controls of its own (a copy icon, a tick box, action buttons) is no
+   * button: a list card takes "article", any other such area "group". A button holding buttons is
+   * invalid on the web, and screen readers read it as one button whose inner buttons they hide.
+   */
+  role?: 'article' | 'group';
 } & Pick<TouchableOpacityProps, 'testID' | 'accessibilityLabel' | 'accessibilityRole' | 'accessibilityState'>;
 
 /** Decides one press against the last taken press time; answers the new last time, or null to drop. */
@@ -35,6 +41,7 @@ export function DebounceButton({
   activeOpacity = 0.65,
   children,
   accessibilityRole = 'button',
+  role,
   ...rest
 }: DebounceButtonProps) {
   const lastTaken = useRef(0);
@@ -50,7 +57,8 @@ export function DebounceButton({
   return (
     <TouchableOpacity
       {...rest}
-      accessibilityRole={accessibilityRole}
+      role={role}
+      accessibilityRole={role ? undefined : accessibilityRole}
       disabled={disabled}
       activeOpacity={activeOpacity}
       onPress={handlePress}

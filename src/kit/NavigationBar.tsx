@@ -5,6 +5,7 @@ import { DebounceButton } from './DebounceButton';
 import { FocusAwareStatusBar, StatusBarStrip } from './FocusAwareStatusBar';
 import { QJImage } from './QJImage';
 import { Text } from './text';
+import { titleFontFamily } from './titleFont';
 
 export type NavigationBarProps = {
   statusBgColor?: string;
@@ -97,7 +98,7 @@ const styles = StyleSheet.create({
   right: { width: '20%', alignItems: 'flex-end', justifyContent: 'center' },
   back: { width: 40, height: 40, justifyContent: 'center' },
   backIcon: { width: 24, height: 24, resizeMode: 'contain' },
-  title: { fontFamily: 'PingFangSC-Medium' },
+  title: { fontFamily: titleFontFamily },
   rightButton: { width: 60, height: 40, alignItems: 'flex-end', justifyContent: 'center' },
   rightText: { fontSize: 15 },
 });

@@ -106,7 +106,11 @@ export const PopupView = forwardRef<PopupViewHandle, PopupViewProps>(function Po
         onPress={() => coverLayerEvent?.()}
       />
       {/* Touches on the content, also on parts that take no presses, stay off the cover. */}
-      <Animated.View testID="popup-content" style={{ transform: contentTransform }} onStartShouldSetResponder={() => true}>
+      <Animated.View
+        testID="popup-content"
+        style={[mode === popupMode.center ? null : styles.edgeContent, { transform: contentTransform }]}
+        onStartShouldSetResponder={() => true}
+      >
         {renderContent?.()}
       </Animated.View>
     </Animated.View>
@@ -127,4 +131,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     zIndex: 100,
   },
+  // A sheet at the top or bottom edge spans the cover, so content given the full width gets it;
+  // a centred card keeps its own width.
+  edgeContent: { alignSelf: 'stretch' },
 });

@@ -13,6 +13,14 @@ export function telAddressOf(phone: unknown): string | null {
   return `tel:${text.startsWith('+') ? '+' : ''}${digits}`;
 }
 
+/**
+ * A phone field's text as a phone keypad can type it: digits, "+", "*", "#", "-" and blanks. A
+ * browser or a hardware keyboard would let letters into the field too; they are dropped as typed.
+ */
+export function phoneKeypadText(typed: string): string {
+  return typed.replace(/[^\d+*#\- ]/g, '');
+}
+
 /** Opens the phone's dialler with the number; resolves whether it opened. */
 export async function dialPhone(phone: unknown): Promise<boolean> {
   const address = telAddressOf(phone);

@@ -28,7 +28,7 @@ const nothing = () => {};
 export function PatrolLineRow({ state, name, seqTime, fedBack, onPress, onFeedback }: PatrolLineRowProps) {
   const colours = lineStateColours(state);
   return (
-    <DebounceButton style={styles.rowButton} onPress={onPress} accessibilityLabel={name || '--'}>
+    <DebounceButton style={styles.rowButton} role="article" onPress={onPress} accessibilityLabel={name || '--'}>
       <LinearGradient colors={colours.row} {...horizontal} style={styles.row}>
         <View style={styles.rowMain}>
           <View style={styles.stateLine}>

@@ -41,7 +41,7 @@ export function HandlerOrderRow({ item, index, onPress, extra }: PagedRowProps<W
     });
 
   return (
-    <DebounceButton style={orderCardStyle} activeOpacity={0.9} onPress={() => onPress(item, index)} testID={`order-${item.id}`}>
+    <DebounceButton style={orderCardStyle} role="article" activeOpacity={0.9} onPress={() => onPress(item, index)} testID={`order-${item.id}`}>
       <OrderHeadLines
         record={item}
         statusColour={extra.statusColour}

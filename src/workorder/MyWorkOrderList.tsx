@@ -39,7 +39,7 @@ type RowExtra = { status: string };
 function MyOrderRow({ item, index, onPress, extra }: PagedRowProps<WorkOrderRecord, RowExtra>) {
   const handled = extra.status === MyWorkOrderTaskStatus.order_i_handler;
   return (
-    <DebounceButton style={orderCardStyle} activeOpacity={0.9} onPress={() => onPress(item, index)} testID={`order-${item.id}`}>
+    <DebounceButton style={orderCardStyle} role="article" activeOpacity={0.9} onPress={() => onPress(item, index)} testID={`order-${item.id}`}>
       <OrderHeadLines
         record={item}
         statusColour={myListColour(item.appStatus, extra.status)}

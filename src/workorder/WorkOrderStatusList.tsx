@@ -58,7 +58,7 @@ type RowExtra = { status: string; onAction: (action: RowAction, record: WorkOrde
 function StatusOrderRow({ item, index, onPress, extra }: PagedRowProps<WorkOrderRecord, RowExtra>) {
   const actions = rowActions[extra.status];
   return (
-    <DebounceButton style={orderCardStyle} activeOpacity={0.9} onPress={() => onPress(item, index)} testID={`order-${item.id}`}>
+    <DebounceButton style={orderCardStyle} role="article" activeOpacity={0.9} onPress={() => onPress(item, index)} testID={`order-${item.id}`}>
       <OrderHeadLines record={item} statusColour={statusListColour(item.appStatus)} overTimeDesc={item.overTimeDesc} numberSize={16} />
       <OrderFieldLine label="问题" value={item.description} lines={2} />
       <OrderFieldLine label={item.areaType2Name ?? ''} value={item.publicAreaName} />

@@ -1,10 +1,12 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
 
 import type { Seed } from './fixtures';
 import { parseMultipart } from './multipart';
 import { routeModules } from './routes';
 import type { ApiResponse, FakeApi, Fault, Handler, RequestContext, RouteOptions, ServedFile } from './types';
+import { acceptWebSocket, refuseUpgrade } from './webSocket';
 import { World } from './world';
 
 const apiPrefix = '/rkp/app/';
@@ -24,6 +26,8 @@ export type FakeBackend = {
   world: World;
   /** Requests received so far, oldest first. */
   requests: ReceivedRequest[];
+  /** The web sockets open now, oldest first. */
+  sockets(): OpenSocket[];
   /** Makes the next calls of `path` (e.g. "rkp/app/login") suffer `fault`. */
   fault(path: string, fault: Fault): void;
   clearFaults(): void;
@@ -31,6 +35,12 @@ export type FakeBackend = {
   reset(): void;
   close(): Promise<void>;
 };
+
+/** A web socket the app holds open, by the user id its address ends with. */
+export type OpenSocket = { userId: string };
+
+/** The address of the workbench's socket: "/appwebsocket/" and the user's id. */
+const socketPath = /^\/appwebsocket\/(\d+)$/;
 
 export type FakeBackendOptions = {
   port?: number;
@@ -102,6 +112,9 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
       // A route module's records, for browser tests that check what the back-end received.
       const table = typeof body.name === 'string' ? world.store.get(body.name) : undefined;
       send(res, 200, JSON.stringify({ code: 200, data: table ?? null }));
+      return;
+    } else if (path === '/__fake/sockets') {
+      send(res, 200, JSON.stringify({ code: 200, data: backend.sockets() }));
       return;
     } else if (path === '/__fake/faults') {
       if (typeof body.path === 'string') backend.fault(body.path, (body.fault ?? {}) as Fault);
@@ -221,6 +234,17 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
       if (!res.headersSent) send(res, 500, JSON.stringify({ code: 500, message: String(error) }));
     });
   });
+  // The workbench's web socket: accepted for a user of the world, then quiet.
+  const openSockets = new Map<Duplex, OpenSocket>();
+  server.on('upgrade', (req: IncomingMessage, socket: Duplex) => {
+    const match = socketPath.exec(new URL(req.url ?? '/', 'http://127.0.0.1').pathname);
+    if (!match || !world.accountOf(match[1])) {
+      refuseUpgrade(socket, 404, 'Not Found');
+      return;
+    }
+    const entry = { userId: match[1] };
+    if (acceptWebSocket(req, socket, () => openSockets.delete(socket))) openSockets.set(socket, entry);
+  });
   await new Promise<void>((resolve) => server.listen(options.port ?? 0, options.host ?? '127.0.0.1', resolve));
   const port = (server.address() as AddressInfo).port;
 
@@ -231,6 +255,7 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
       return world;
     },
     requests,
+    sockets: () => [...openSockets.values()].map((entry) => ({ ...entry })),
     fault(path, fault) {
       const full = path.startsWith('/') ? path : `/${path}`;
       faults.set(full, { ...fault });
@@ -245,6 +270,8 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
     },
     close() {
       return new Promise((resolve) => {
+        // Upgraded connections are no longer the HTTP server's: they are ended here.
+        for (const socket of openSockets.keys()) socket.destroy();
         server.closeAllConnections();
         server.close(() => resolve());
       });

@@ -16,7 +16,7 @@ import type { StatusLook } from './checkDeviceStatusLooks';
 /** A white card of a task list; a tap anywhere on it (outside its own buttons) opens the task. */
 export function TaskCard({ onPress, accessibilityLabel, children }: { onPress?: () => void; accessibilityLabel?: string; children: ReactNode }) {
   return (
-    <DebounceButton style={styles.card} activeOpacity={onPress ? 0.65 : 1} disabled={!onPress} accessibilityLabel={accessibilityLabel} onPress={onPress}>
+    <DebounceButton style={styles.card} role="article" activeOpacity={onPress ? 0.65 : 1} disabled={!onPress} accessibilityLabel={accessibilityLabel} onPress={onPress}>
       {children}
     </DebounceButton>
   );

@@ -34,6 +34,7 @@ export function ListActionRow({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 16, paddingHorizontal: 16, paddingVertical: 10 },
-  button: { flex: 1, height: 44, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  // Equal shares of a row, and still 44 high alone in a column (where `flex: 1` would squash it).
+  button: { flexGrow: 1, flexShrink: 1, flexBasis: 0, height: 44, minHeight: 44, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
   label: { color: QJRGB.qjWhite, fontSize: 16, fontWeight: QJFontWeight.bold },
 });

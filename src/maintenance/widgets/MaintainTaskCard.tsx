@@ -30,7 +30,7 @@ export type MaintainTaskCardProps = {
 /** A task row of the first-generation lists: device and status, the task's name, its label lines. */
 export function MaintainTaskCard({ task, status, statusColor, lines, wrapDevice, leading, trailing, children, onPress }: MaintainTaskCardProps) {
   return (
-    <DebounceButton style={styles.card} accessibilityLabel={`${shownText(task.eqName)} ${shownText(task.name)}`} onPress={onPress}>
+    <DebounceButton style={styles.card} role="article" accessibilityLabel={`${shownText(task.eqName)} ${shownText(task.name)}`} onPress={onPress}>
       <View style={styles.title}>
         {leading}
         <Text style={styles.device} numberOfLines={wrapDevice ? undefined : 1}>

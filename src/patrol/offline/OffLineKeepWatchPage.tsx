@@ -17,7 +17,6 @@ import { isNetworkConnected } from '../../kit/networkState';
 import { PopupView, type PopupViewHandle, popupMode } from '../../kit/PopupView';
 import { QJImage } from '../../kit/QJImage';
 import { QJRGB } from '../../kit/QJRGB';
-import { QJSize } from '../../kit/QJSize';
 import { PagedTabView, type TabPage } from '../../kit/tabs/PagedTabView';
 import { renderTwoTabBar } from '../../kit/tabs/SimpleTabBar';
 import { Text } from '../../kit/text';
@@ -207,8 +206,7 @@ const styles = StyleSheet.create({
   notice: { padding: 12, fontSize: 13, color: QJRGB.qjF14543, backgroundColor: QJRGB.qjFEF4F4 },
   menuButton: { paddingRight: 12, height: 44, justifyContent: 'center' },
   menuButtonText: { color: patrolColors.color_white, fontSize: 14 },
-  // The cover centres its content: this puts the box 10 from the top and the right edge.
-  menu: { width: menuWidth, marginTop: 10, left: (QJSize.qjWidth - menuWidth) / 2 - 10, borderRadius: 8, backgroundColor: 'white' },
+  menu: { width: menuWidth, marginTop: 10, marginRight: 10, alignSelf: 'flex-end', borderRadius: 8, backgroundColor: 'white' },
   menuEntry: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   menuIcon: { width: 16, height: 16, marginRight: 6 },
   menuText: { fontSize: 14, color: QJRGB.qj313233 },

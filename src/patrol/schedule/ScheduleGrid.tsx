@@ -67,6 +67,7 @@ function ScheduleCell({ view, look, onPress, testID, corner }: ScheduleCellProps
   return (
     <DebounceButton
       style={[styles.cell, { backgroundColor: look.fill, borderColor: look.border ?? QJRGB.qjEBEEF2 }]}
+      role={corner ? 'group' : undefined}
       activeOpacity={0.8}
       onPress={onPress}
       testID={testID}

@@ -6,6 +6,7 @@ import { isOk } from '../../api/types';
 import type { MainScreenProps } from '../../app/navigation/routeParams';
 import { DateWheel } from '../../kit/dateWheel/DateWheel';
 import { DebounceButton } from '../../kit/DebounceButton';
+import { phoneKeypadText } from '../../kit/dialPhone';
 import { NavPage } from '../../kit/NavPage';
 import { PopupView, type PopupViewHandle, popupMode } from '../../kit/PopupView';
 import { qjNow } from '../../kit/QJDate';
@@ -74,7 +75,7 @@ export function BorrowAddPage({ navigation }: MainScreenProps<'borrowAdd'>) {
         <View style={styles.block}>
           <TextRow label="楼栋门牌号" placeholder="请输入楼栋门牌号" value={address} onChangeText={setAddress} />
           <TextRow label="借用人" placeholder="请输入借用人" value={borrower} onChangeText={setBorrower} />
-          <TextRow label="联系电话" placeholder="请输入联系电话" value={phone} onChangeText={setPhone} keyboardType="phone-pad" />
+          <TextRow label="联系电话" placeholder="请输入联系电话" value={phone} onChangeText={(typed) => setPhone(phoneKeypadText(typed))} keyboardType="phone-pad" />
           <DebounceButton activeOpacity={1} onPress={openDays} accessibilityLabel="预计归还日期">
             <FormRow label="预计归还日期">
               <Text style={[styles.day, !dayChosen && styles.placeholder]}>{dayChosen ? returnDay : '请选择日期'}</Text>

@@ -14,7 +14,7 @@ import type { BorrowRecord } from './borrowTypes';
 export function BorrowCard({ item, index, onPress }: PagedRowProps<BorrowRecord>) {
   const phone = item.borrowPhone ?? '';
   return (
-    <DebounceButton style={styles.card} onPress={() => onPress(item, index)} testID={`borrow-${item.id}`}>
+    <DebounceButton style={styles.card} role="article" onPress={() => onPress(item, index)} testID={`borrow-${item.id}`}>
       <View style={styles.head}>
         <Text style={styles.goods} numberOfLines={1}>
           {item.borrowGoods ?? ''}

@@ -28,7 +28,7 @@ type CartRowExtra = { onToggle: (index: number) => void; onRemove: (entry: Servi
 
 function CartRowView({ item, index, onPress, extra }: PagedRowProps<CartRow, CartRowExtra>) {
   return (
-    <DebounceButton style={styles.card} activeOpacity={0.8} onPress={() => onPress(item, index)}>
+    <DebounceButton style={styles.card} role="article" activeOpacity={0.8} onPress={() => onPress(item, index)}>
       <DebounceButton
         accessibilityRole="checkbox"
         accessibilityLabel={`选择${item.serviceName}`}

@@ -128,7 +128,12 @@ export function ServiceTypePage() {
           keyExtractor={(item) => String(item.id)}
           showsVerticalScrollIndicator={false}
           renderItem={({ item }) => (
-            <DebounceButton style={styles.cell} activeOpacity={0.8} onPress={() => navigation.navigate('serviceDetail', { item })}>
+            <DebounceButton
+              style={styles.cell}
+              role="article"
+              activeOpacity={0.8}
+              onPress={() => navigation.navigate('serviceDetail', { item })}
+            >
               <Image source={storePicture(item.serviceCover, QJImage.hw720)} style={styles.cellPicture} resizeMode="cover" />
               <View style={styles.cellFoot}>
                 <Text numberOfLines={1} style={styles.cellName}>

@@ -5,6 +5,7 @@ import { workOrderWorld } from '../../../test/fakeBackend/routes/workOrders';
 import { screenHooks } from '../../../test/screenHooks';
 import { bodiesAt, currentRoute, renderAsRoot, signedInStore } from '../../../test/shellScreens';
 import { withFakeBackend } from '../../../test/withFakeBackend';
+import { buttonsHoldingControls } from '../../../test/nestedControls';
 import { navigationRef } from '../../app/navigation/navigationRef';
 import { qjDateString } from '../../kit/QJDate';
 import { Text } from '../../kit/text';
@@ -98,6 +99,7 @@ describe('MyWorkOrderPage', () => {
       expect(registered.getByText(text)).toBeOnTheScreen();
     }
     expect(colourIn(1004, '已完工')).toBe('#F14543');
+    expect(buttonsHoldingControls()).toEqual([]);
     // 1001 is overdue and the user accepted it; on "我处理的" its overtime text does not show.
     fireEvent.press(screen.getByLabelText('我受理的-(3)'));
     expect(within(await screen.findByTestId('order-1001')).getByText('已超时2小时')).toBeOnTheScreen();

@@ -4,6 +4,7 @@ import { DeviceEventEmitter } from 'react-native';
 import { screenHooks } from '../../../test/screenHooks';
 import { bodiesAt, currentRoute, renderAsRoot, signedInStore } from '../../../test/shellScreens';
 import { withFakeBackend } from '../../../test/withFakeBackend';
+import { buttonsHoldingControls } from '../../../test/nestedControls';
 import { navigationRef } from '../../app/navigation/navigationRef';
 import { Text } from '../../kit/text';
 import { emptyFilter } from '../workOrderFilter';
@@ -171,6 +172,7 @@ describe('WorkOrderCheckPage', () => {
     await waitFor(() => expect(lists().length).toBe(before + 10));
     for (const body of lists().slice(before)) expect(body).toMatchObject(filter);
     await screen.findByTestId('order-1009');
+    expect(buttonsHoldingControls()).toEqual([]);
     expect(screen.getByTestId('filter-active')).toBeOnTheScreen();
 
     await openSheet();

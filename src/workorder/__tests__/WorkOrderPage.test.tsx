@@ -6,6 +6,7 @@ import { World } from '../../../test/fakeBackend/world';
 import { screenHooks } from '../../../test/screenHooks';
 import { bodiesAt, currentRoute, renderAsRoot, signedInStore } from '../../../test/shellScreens';
 import { withFakeBackend } from '../../../test/withFakeBackend';
+import { buttonsHoldingControls } from '../../../test/nestedControls';
 import { navigationRef } from '../../app/navigation/navigationRef';
 import { countsBody, WorkOrderPage } from '../WorkOrderPage';
 
@@ -84,6 +85,7 @@ describe('WorkOrderPage', () => {
     expect(first.getByText('问题 厨房水龙头漏水，地面已有积水')).toBeOnTheScreen();
     expect(first.getByText('房间 1栋2单元301')).toBeOnTheScreen();
     expect(first.getByText('类型 水电维修')).toBeOnTheScreen();
+    expect(buttonsHoldingControls()).toEqual([]);
   });
 
   it('narrows counts and lists by every keystroke, keeping only the latest answers', async () => {

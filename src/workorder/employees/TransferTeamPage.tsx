@@ -67,7 +67,12 @@ function EmployeeRowView({ item, index, onPress, extra }: PagedRowProps<Employee
   const staffNo = textOf(item.staffNo);
   const name = textOf(item.userRealName);
   return (
-    <DebounceButton style={styles.row} onPress={() => onPress(item, index)} testID={`employee-${String(item.id)}`}>
+    <DebounceButton
+      style={styles.row}
+      role={extra.multiple ? 'article' : undefined}
+      onPress={() => onPress(item, index)}
+      testID={`employee-${String(item.id)}`}
+    >
       <View style={styles.rowText}>
         <Text style={styles.name}>{name}</Text>
         <Text style={styles.sub}>{`${staffNo !== '' ? `${staffNo} / ` : ''}${textOf(item.mobile)}`}</Text>

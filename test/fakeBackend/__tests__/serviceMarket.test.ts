@@ -108,7 +108,7 @@ describe('fake back-end service market', () => {
       customerPhone: '13900001111',
       customerAddress: '云栖花园3栋2单元501',
       referrerId: 103,
-      referrerName: '王建国',
+      referrerName: '赵刚',
       referrerNo: '1000003',
     });
     await signInOnDevice(backend, '1000002');
@@ -143,6 +143,7 @@ describe('fake back-end service market', () => {
     const names = async (userRealName: string, projectId = '1') =>
       (await common.QueryProjectUserApi({ projectId, userRealName })).data.rows.map((row: { userRealName: string }) => row.userRealName);
     expect(await names('王')).toEqual(['王建国', '王丽', '王海涛', '王芳', '王强']);
+    expect(await names('1000003')).toEqual(['赵刚']);
     expect(await names('1000001，林晓')).toEqual(['林晓']);
     expect(await names('王', '2')).toEqual(['王芳']);
 

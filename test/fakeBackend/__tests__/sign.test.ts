@@ -87,6 +87,18 @@ describe('fake back-end attendance', () => {
     expect((await sign.SignSaveApi(body)).data).toEqual({ splitStatus, splitStatus2Name });
   });
 
+  it.each([
+    ['before the on-duty one', at(8, 0), []],
+    ['between the two', at(10, 0), ['signIn']],
+    ['after the off-duty one', at(19, 0), ['signIn', 'signOut']],
+  ])("lists today's seeded clock-ins only once their time has come: %s", async (_name, now, tags) => {
+    signWorld(backend.world).now = () => now;
+    const answer = await sign.SignDayMyAttendanceDetailApi({ userId: '101', projectId: '1', creationDate: '2026-03-02' });
+    const entries = answer.data.signSplits as { signTag: string; signInDate: number }[];
+    expect(entries.map((entry) => entry.signTag)).toEqual(tags);
+    expect(entries.every((entry) => entry.signInDate <= now)).toBe(true);
+  });
+
   it('records the punch for the token’s user with the fields that came', async () => {
     const photo = await sign.uploadSignFileApi(signPhotoForm(wellFormed));
     const id = photo.data[0].id;

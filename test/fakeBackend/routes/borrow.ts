@@ -1,5 +1,6 @@
 import { Resvg } from '@resvg/resvg-js';
 
+import { zoneDate, zoneMidnight } from '../appZone';
 import type { FakeApi, RequestContext } from '../types';
 import { fail, ok, text, type World } from '../world';
 import { fileAddress, storedFiles, storeFile } from './uploads';
@@ -63,10 +64,7 @@ function goodsPicture(color: string): Buffer {
   );
 }
 
-const localMidnight = (time: number) => {
-  const date = new Date(time);
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
-};
+const localMidnight = zoneMidnight;
 
 function seed(world: World): BorrowWorld {
   const goods = catalogue.map(([name, unit, color], index) => ({
@@ -156,13 +154,11 @@ function detail(entry: FakeBorrowing) {
   };
 }
 
-/** A day "YYYY-MM-DD" as local midnight in milliseconds, or null for anything else. */
+/** A day "YYYY-MM-DD" as its midnight in milliseconds, or null for anything else. */
 export function dayMillis(value: unknown): number | null {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text(value));
   if (!match) return null;
-  const [year, month, date] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const time = new Date(year, month - 1, date);
-  return time.getFullYear() === year && time.getMonth() === month - 1 && time.getDate() === date ? time.getTime() : null;
+  return zoneDate(Number(match[1]), Number(match[2]), Number(match[3])) ?? null;
 }
 
 const flag = (value: unknown) => (value === true || value === 'true' ? true : value === false || value === 'false' ? false : undefined);

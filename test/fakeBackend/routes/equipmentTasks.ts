@@ -1,3 +1,4 @@
+import { zoneInstant } from '../appZone';
 import type { FakeApi } from '../types';
 import { fail, ok, text, type World } from '../world';
 import { batchAnswer, type BatchMode } from './offlinePatrol';
@@ -176,12 +177,12 @@ export function equipmentTasks(world: World): EquipmentWorld {
   }));
 }
 
-/** A "YYYY-MM-DD HH:mm:ss" time of the phone (local) as milliseconds; NaN when it is none. */
+/** A "YYYY-MM-DD HH:mm:ss" time of the phone as milliseconds; NaN when it is none. */
 function wireTime(value: unknown): number {
   const match = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text(value));
   if (!match) return Number.NaN;
   const [, year, month, date, hours, minutes, seconds] = match.map(Number);
-  return new Date(year, month - 1, date, hours, minutes, seconds).getTime();
+  return zoneInstant(year, month, date, hours, minutes, seconds);
 }
 
 /** The devices of one project as the download sends them, each with the tasks `listed` keeps (a device left with none is not sent). */

@@ -21,6 +21,7 @@ import { registerSignStatistics } from './signStatistics';
 import { registerStaticPages } from './staticPages';
 import { registerStaticTypes } from './staticTypes';
 import { registerStatistics } from './statistics';
+import { registerTotals } from './totals';
 import { registerUploads } from './uploads';
 import { registerWebApp } from './webApp';
 import { registerWorkOrderActions } from './workOrderActions';
@@ -32,6 +33,7 @@ export const routeModules: ((api: FakeApi, context: RouteModuleContext) => void)
   registerWebApp,
   registerAccount,
   registerStatistics,
+  registerTotals,
   registerStaticTypes,
   registerStaticPages,
   registerUploads,

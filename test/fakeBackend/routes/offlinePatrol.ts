@@ -1,4 +1,5 @@
 import type { ApiResponse, FakeApi, RequestContext } from '../types';
+import { zoneClock, zoneDay } from '../appZone';
 import { fail, ok, text, type World } from '../world';
 
 /** A patrol line task of one day, as the back-end sends it, with whose it is. */
@@ -19,12 +20,8 @@ export type OfflinePatrolWorld = {
   answers: { points: BatchMode; events: BatchMode };
 };
 
-const pad = (value: number) => String(value).padStart(2, '0');
-/** A day as "YYYYMMDD" in the fake back-end's local time. */
-export const dayOf = (time: number) => {
-  const date = new Date(time);
-  return `${date.getFullYear()}${pad(date.getMonth() + 1)}${pad(date.getDate())}`;
-};
+/** A day as "YYYYMMDD", in the app's zone. */
+export const dayOf = (time: number) => zoneDay(time, '');
 
 const statusNames: Record<string, string> = { 0: '未开始', 1: '任务中', 2: '漏签', 3: '已完成', 4: '已反馈' };
 const minute = 60_000;
@@ -33,7 +30,8 @@ const standard = '检查消防通道是否畅通，照明、门禁是否正常';
 
 /**
  * The seed, relative to the moment the world is made: for 林晓 (101) today's lines of project 1 in
- * every state the offline screens read, with points in every state, one ordered line of twelve
+ * every state the screens show, each status agreeing with its window (a not-started line whose
+ * window passed included), with points in every state, one ordered line of twelve
  * points, two points on one JSON code, a one-point line whose code is plain "501", a line of
  * project 2, two of yesterday and one of tomorrow; for 周岚 (102) lines of project 2.
  */
@@ -51,7 +49,7 @@ function seed(now: number): Pick<OfflinePatrolWorld, 'lines' | 'points'> {
       name,
       status,
       status2Name: statusNames[status] ?? '未知',
-      seqTime: window ? `${new Date(window[0]).getHours()}:00-${new Date(window[1]).getHours()}:00` : '全天',
+      seqTime: window ? `${zoneClock(window[0])}-${zoneClock(window[1])}` : '全天',
       patrolLineId: id - 9000,
       signInorder: '0',
       patrolStandard: standard,
@@ -67,11 +65,11 @@ function seed(now: number): Pick<OfflinePatrolWorld, 'lines' | 'points'> {
   line(9101, 101, 1, '1号楼夜间巡更', 1, [now - hour, now + 3 * hour], { signInorder: '1' });
   // Served out of order: the line page sorts them by seq as numbers.
   for (const seq of [10, 2, 12, 1, 11, 3, 9, 4, 8, 5, 7, 6]) point(910100 + seq, 9101, seq, String(7100 + seq), { pointName: `1号楼第${seq}点` });
-  line(9102, 101, 1, '地库联合巡查', 0, [now - 30 * minute, now + 2 * hour]);
+  line(9102, 101, 1, '地库联合巡查', 1, [now - 30 * minute, now + 2 * hour]);
   point(910201, 9102, 1, '7201', { fid: 88, pointName: '地库A区' });
   point(910202, 9102, 2, '7202', { fid: 88, pointName: '地库B区' });
   point(910203, 9102, 3, '7203', { pointName: '地库出口' });
-  line(9103, 101, 1, '南区白班巡更', 1, [now - 4 * hour, now - hour]);
+  line(9103, 101, 1, '南区白班巡更', 2, [now - 4 * hour, now - hour]);
   point(910301, 9103, 1, '7301');
   point(910302, 9103, 2, '7302', { status: 2 });
   line(9104, 101, 1, '东门早班巡更', 0, [now + 2 * hour, now + 4 * hour]);
@@ -114,14 +112,32 @@ function seed(now: number): Pick<OfflinePatrolWorld, 'lines' | 'points'> {
   return { lines, points };
 }
 
-/** The offline patrol records of the fake back-end; tests change them through this. */
+/**
+ * Moves the lines on with the clock, as the back-end's schedule does: a line not started runs once
+ * its window has begun, and a running line whose window has ended is missed. So the status it sends
+ * reads the same as the window the offline screens judge themselves. A line whose whole window
+ * passed unstarted stays not started.
+ */
+function settle(lines: FakeLineTask[], now: number) {
+  for (const line of lines) {
+    const start = Number(line.taskStartDate);
+    const end = Number(line.taskEndDate);
+    const status = Number(line.status);
+    if (status === 0 && start <= now && now <= end) Object.assign(line, { status: 1, status2Name: statusNames[1] });
+    else if (status === 1 && end < now) Object.assign(line, { status: 2, status2Name: statusNames[2] });
+  }
+}
+
+/** The offline patrol records of the fake back-end, moved on to now; tests change them through this. */
 export function offlinePatrol(world: World): OfflinePatrolWorld {
-  return world.table<OfflinePatrolWorld>('offlinePatrol', () => ({
+  const state = world.table<OfflinePatrolWorld>('offlinePatrol', () => ({
     ...seed(Date.now()),
     signIns: [],
     events: [],
     answers: { points: { mode: 'accept' }, events: { mode: 'accept' } },
   }));
+  settle(state.lines, Date.now());
+  return state;
 }
 
 const sent = ({ ownerId: _owner, ...fields }: FakeLineTask) => fields;

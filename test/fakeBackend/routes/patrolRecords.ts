@@ -1,3 +1,4 @@
+import { zoneDay, zoneMidnight } from '../appZone';
 import { coverPicture, type Rgb } from '../pictures';
 import type { FakeApi, RequestContext } from '../types';
 import { fail, ok, text, type World } from '../world';
@@ -23,15 +24,8 @@ export type FakePointReport = {
 export type PatrolRecordsWorld = { reports: FakePointReport[] };
 
 const hour = 3_600_000;
-const pad = (value: number) => String(value).padStart(2, '0');
-const dayText = (time: number) => {
-  const date = new Date(time);
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-};
-const midnight = (time: number) => {
-  const date = new Date(time);
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
-};
+const dayText = (time: number) => zoneDay(time);
+const midnight = zoneMidnight;
 
 /**
  * The seed, relative to the moment the world is made: for 林晓 (101) two reports today (a cleaning

@@ -1,3 +1,4 @@
+import { zoneDay, zoneInstant, zoneTime } from '../appZone';
 import type { FakeApi, RequestContext } from '../types';
 import { fail, ok, text, type World } from '../world';
 
@@ -30,24 +31,17 @@ export type PatrolScheduleWorld = {
   publishes: unknown[][];
 };
 
-const pad = (value: number) => String(value).padStart(2, '0');
-const dayText = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-/** A local day "YYYY-MM-DD" moved by whole days. */
-const addDays = (day: string, count: number) => {
+/** The midnight of a day "YYYY-MM-DD", moved by whole days. */
+const midnightOf = (day: string, count = 0) => {
   const [year, month, date] = day.split('-').map(Number);
-  return dayText(new Date(year, month - 1, date + count));
+  return zoneInstant(year, month, date + count);
 };
-const mondayOf = (day: string) => {
-  const [year, month, date] = day.split('-').map(Number);
-  const weekday = new Date(year, month - 1, date).getDay();
-  return addDays(day, -((weekday + 6) % 7));
-};
+/** A day "YYYY-MM-DD" moved by whole days. */
+const addDays = (day: string, count: number) => zoneDay(midnightOf(day, count));
+const weekdayOf = (day: string) => zoneTime(midnightOf(day)).weekday;
+const mondayOf = (day: string) => addDays(day, -((weekdayOf(day) + 6) % 7));
 const weekdayNames = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'];
-const weekdayOf = (day: string) => {
-  const [year, month, date] = day.split('-').map(Number);
-  return new Date(year, month - 1, date).getDay();
-};
-const today = () => dayText(new Date());
+const today = () => zoneDay(Date.now());
 
 /** A week start "YYYYMMDD" as "YYYY-MM-DD", or null for anything else. */
 function startDay(value: unknown): string | null {
@@ -131,12 +125,11 @@ const projectOf = (world: World, userId: string | undefined) => Number(world.acc
 
 const enableOf = (task: FakeScheduleTask | undefined, day: string) => task?.enable ?? (day >= today() ? 'true' : 'false');
 
-/** The last day a line has staff on a task, as local midnight in milliseconds. */
+/** The last day a line has staff on a task, as its midnight in milliseconds. */
 function maxTaskDate(schedule: PatrolScheduleWorld, lineId: number): number | undefined {
   const days = schedule.tasks.filter((task) => task.lineId === lineId && !task.cancelled && task.empIdList.length).map((task) => task.day);
   if (!days.length) return undefined;
-  const [year, month, date] = days.sort().at(-1)!.split('-').map(Number);
-  return new Date(year, month - 1, date).getTime();
+  return midnightOf(days.sort().at(-1)!);
 }
 
 type Cell = { id?: number; enable: string; empName: string; empIdList: number[]; dayId: string; taskDate: string; seqTime: string };

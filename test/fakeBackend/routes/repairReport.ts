@@ -1,3 +1,4 @@
+import { zoneDay, zoneInstant } from '../appZone';
 import type { FakeApi, RequestContext } from '../types';
 import { fail, ok, paged, text, type World } from '../world';
 import { storedFiles } from './uploads';
@@ -91,14 +92,12 @@ const typeName = (id: string): string => {
   return '';
 };
 
-const pad = (value: number) => String(value).padStart(2, '0');
-
 /** "yyyy-MM-DD HH:mm" as milliseconds; anything else as nothing. */
 function appointment(value: unknown): number | undefined {
   const match = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/.exec(text(value));
   if (!match) return undefined;
   const [, year, month, day, hour, minute] = match.map(Number);
-  return new Date(year, month - 1, day, hour, minute).getTime();
+  return zoneInstant(year, month, day, hour, minute);
 }
 
 /** The photos of a new order: every attachment whose address is one of the fake's stored pictures. */
@@ -131,8 +130,8 @@ function addOrder(ctx: RequestContext) {
   const projectId = Number(body.projectId) || account?.defaultProjectId || 0;
   const orders = workOrderWorld(world).orders;
   const id = Math.max(1000, ...orders.map((entry) => entry.id)) + 1;
-  const now = new Date();
-  const day = `${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}`;
+  const now = Date.now();
+  const day = zoneDay(now, '');
   const sameDay = orders.filter((entry) => entry.number.startsWith(`GD${day}`)).length;
   const staff = Number(body.registerPerType) === 1;
   const channel = staff ? '员工自查' : '住户报事';
@@ -161,12 +160,12 @@ function addOrder(ctx: RequestContext) {
     anyTimeRemark: text(body.anyTimeRemark) === 'false' ? 'false' : 'true',
     expectDate: appointment(body.expectDate),
     acceptorName: operator,
-    creationDate: now.getTime(),
+    creationDate: now,
     entries: [
       {
         type: 0,
         title: '工单登记',
-        date: now.getTime(),
+        date: now,
         operator,
         fields: { acceptorName: text(body.cusName), registerPerType: channel },
       },

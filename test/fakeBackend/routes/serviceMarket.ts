@@ -137,7 +137,9 @@ export function marketWorld(world: World): MarketWorld {
       cart: [],
       orders,
       staff: [
-        { id: 103, staffNo: '1000003', userRealName: '王建国', projectIds: [1] },
+        // The same 赵刚 as the work orders' handler of 云栖花园.
+        { id: 103, staffNo: '1000003', userRealName: '赵刚', projectIds: [1] },
+        { id: 109, staffNo: '1000009', userRealName: '王建国', projectIds: [1] },
         { id: 104, staffNo: '1000004', userRealName: '王丽', projectIds: [1] },
         { id: 105, staffNo: '1000005', userRealName: '王海涛', projectIds: [1] },
         { id: 106, staffNo: '1000006', userRealName: '王芳', projectIds: [1, 2] },
@@ -314,7 +316,7 @@ export function registerServiceMarket(api: FakeApi) {
     });
   });
 
-  // The search matches the staff number and name as the booking form writes them ("1000003，王建国"),
+  // The search matches the staff number and name as the booking form writes them ("1000003，赵刚"),
   // so a typed part of either finds the staff member.
   api.post('rkp/app/operateUser/projectUser/queryPageBySelective', ({ body, world }) => {
     const projectId = Number(text(body.projectId));

@@ -1,3 +1,4 @@
+import { zoneInstant } from '../appZone';
 import type { FakeApi } from '../types';
 import { ok, text, type World } from '../world';
 
@@ -36,7 +37,7 @@ export type ShellWorld = {
   pushReads: { userId: string; noticeType: string; noticeId: string }[];
 };
 
-const march = (day: number, hour: number) => new Date(2026, 2, day, hour, 30, 0).getTime();
+const march = (day: number, hour: number) => zoneInstant(2026, 3, day, hour, 30, 0);
 
 export function shellWorld(world: World): ShellWorld {
   return world.table<ShellWorld>('shell', () => ({

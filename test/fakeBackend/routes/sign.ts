@@ -1,3 +1,4 @@
+import { zoneInstant, zoneMidnight, zoneTime } from '../appZone';
 import type { ApiResponse, FakeApi, RequestContext } from '../types';
 import { fail, ok, text, type World } from '../world';
 import { multipartUpload, storedFiles } from './uploads';
@@ -62,18 +63,13 @@ export function distanceMetres(a: { latitude: number; longitude: number }, b: { 
 
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
-function sameDay(a: number, b: number): boolean {
-  const x = new Date(a);
-  const y = new Date(b);
-  return x.getFullYear() === y.getFullYear() && x.getMonth() === y.getMonth() && x.getDate() === y.getDate();
-}
+const sameDay = (a: number, b: number) => zoneMidnight(a) === zoneMidnight(b);
 
 /** The time "HH:mm" of the day of `now`, in milliseconds. */
 function timeOfDay(now: number, hhmm: string): number {
   const [hours, minutes] = hhmm.split(':').map(Number);
-  const day = new Date(now);
-  day.setHours(hours, minutes, 0, 0);
-  return day.getTime();
+  const { year, month, day } = zoneTime(now);
+  return zoneInstant(year, month, day, hours, minutes);
 }
 
 /** The session's user and a project of theirs, or the refusal of a body that names anyone else. */

@@ -1,3 +1,4 @@
+import { zoneDate, zoneInstant, zoneMidnight, zoneTime } from '../appZone';
 import { coverPicture, type Rgb } from '../pictures';
 import type { ApiResponse, FakeApi, RequestContext } from '../types';
 import { fail, ok, text, type World } from '../world';
@@ -133,17 +134,13 @@ function userList(ctx: RequestContext) {
   return ok({ total: rows.length, rows });
 }
 
-const startOfDay = (time: number) => {
-  const day = new Date(time);
-  return new Date(day.getFullYear(), day.getMonth(), day.getDate()).getTime();
-};
+const startOfDay = zoneMidnight;
 
-/** A "YYYY-MM-DD" text as the local midnight of that day. */
+/** A "YYYY-MM-DD" text as the midnight of that day. */
 function dayOf(value: string): number | undefined {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
   if (!match) return undefined;
-  const day = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
-  return day.getMonth() === Number(match[2]) - 1 ? day.getTime() : undefined;
+  return zoneDate(Number(match[1]), Number(match[2]), Number(match[3]));
 }
 
 /** Whole days from the back-end's today to `day`: 0 today, negative before. */
@@ -151,9 +148,8 @@ const offsetFromToday = (world: World, day: number) => Math.round((day - startOf
 
 /** The time "HH:mm:ss" of a day, in milliseconds. */
 function at(day: number, hours: number, minutes: number, seconds: number) {
-  const time = new Date(day);
-  time.setHours(hours, minutes, seconds, 0);
-  return time.getTime();
+  const { year, month, day: date } = zoneTime(day);
+  return zoneInstant(year, month, date, hours, minutes, seconds);
 }
 
 function monthSummary(ctx: RequestContext) {
@@ -161,7 +157,7 @@ function monthSummary(ctx: RequestContext) {
   if ('refused' in reader) return reader.refused;
   const { userId } = reader;
   const average = 8 + (userId % 7) / 10;
-  const worked = Math.max(1, new Date(signWorld(ctx.world).now()).getDate() - 1);
+  const worked = Math.max(1, zoneTime(signWorld(ctx.world).now()).day - 1);
   return ok([
     { code: 'avgWorkHours', value: Number(average.toFixed(1)) },
     { code: 'totalWorkHours', value: Number((average * worked).toFixed(1)) },
@@ -173,7 +169,8 @@ const address = '广东省深圳市福田区福华路88号';
 
 /**
  * One day of a person's clock-ins, placed around the back-end's today: today an on-duty and an
- * off-duty entry with remarks (photos on the first) and the punches saved today; yesterday no
+ * off-duty entry with remarks (photos on the first) once their times have passed, and the punches
+ * saved today; yesterday no
  * schedule; the day before a single on-duty entry; earlier days both entries; later days the rule
  * without entries. A project without an attendance rule has no schedule on any day.
  */
@@ -203,7 +200,10 @@ function dayDetail(ctx: RequestContext) {
   const saved = signWorld(ctx.world)
     .punches.filter((punch) => punch.userId === String(reader.userId) && punch.projectId === String(reader.projectId) && startOfDay(punch.time) === day)
     .map((punch) => ({ signTag: punch.side, signInDate: punch.time, signInAddress: text(punch.address), remark: text(punch.remark), attachments: [] }));
-  return ok({ strDate, signSplits: [onDuty('早班交接完成', photos), offDuty('交班前巡查完毕'), ...saved] });
+  // Today's seeded clock-ins are there only once their time has come.
+  const now = signWorld(ctx.world).now();
+  const seeded = [onDuty('早班交接完成', photos), offDuty('交班前巡查完毕')].filter((entry) => entry.signInDate <= now);
+  return ok({ strDate, signSplits: [...seeded, ...saved] });
 }
 
 /** A number from a text, the same for the same text. */
@@ -230,8 +230,8 @@ function teamDay(ctx: RequestContext) {
 
   const people = membersOf(statistics, department.id).length;
   const today = startOfDay(signWorld(ctx.world).now());
-  const thisMonth = new Date(today);
-  const future = tag === 'day' ? day > today : day > new Date(thisMonth.getFullYear(), thisMonth.getMonth(), 1).getTime();
+  const thisMonth = zoneTime(today);
+  const future = tag === 'day' ? day > today : day > zoneInstant(thisMonth.year, thisMonth.month, 1);
   const totalDay = tag === 'day' ? people : people * 22;
   if (future || totalDay === 0) {
     return ok({ attendance: 0, realDay: 0, totalDay, normal: 0, late: 0, leaveEarly: 0, lackOfCard: 0, absenteeism: 0, workOverTime: 0, leave: 0 });

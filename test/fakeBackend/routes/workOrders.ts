@@ -1,5 +1,6 @@
 import { Resvg } from '@resvg/resvg-js';
 
+import { zoneDay, zoneInstant } from '../appZone';
 import type { FakeApi, RequestContext } from '../types';
 import { fail, ok, paged, text, type World } from '../world';
 import { countItems, statistics } from './statistics';
@@ -88,7 +89,7 @@ export type WorkOrderWorld = {
   pictures: Map<string, StoredFile>;
 };
 
-const march = (day: number, hour: number, minute = 0) => new Date(2026, 2, day, hour, minute, 0).getTime();
+const march = (day: number, hour: number, minute = 0) => zoneInstant(2026, 3, day, hour, minute, 0);
 
 /** The status name the lists show for each appStatus. */
 export const statusNames: Record<number, string> = {
@@ -765,10 +766,7 @@ const poolOf = (ctx: RequestContext) =>
 const matchesSearch = (order: FakeOrder, search: string) =>
   search === '' || [order.number, order.cusTel, order.publicAreaName ?? ''].some((field) => field.includes(search));
 
-const dayOf = (ms: number) => {
-  const date = new Date(ms);
-  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
-};
+const dayOf = (ms: number) => zoneDay(ms);
 
 /** A node's id or, for a child, also its parent's: a chosen parent type takes in its children. */
 function typeMatches(order: FakeOrder, typeId: string): boolean {
@@ -828,6 +826,18 @@ const ownLists: Record<string, (order: FakeOrder, userId: number) => boolean> = 
 
 const newestFirst = (a: FakeOrder, b: FakeOrder) => b.creationDate - a.creationDate;
 
+/** The dispatch and check desks' counts of the user's current project, matching the search text. */
+export function deskCounts(world: World, userId: string | undefined, search = '') {
+  const fixed = statistics(world);
+  const projectId = world.accountOf(userId)?.defaultProjectId;
+  const orders = workOrderWorld(world).orders.filter((order) => order.projectId === projectId && matchesSearch(order, search));
+  const count = (matches: (order: FakeOrder) => boolean) => orders.filter(matches).length;
+  return {
+    dispatch: fixed.dispatch ?? { toDispatch: count(deskLists['1']), dispatched: count(deskLists['2']) },
+    check: fixed.check ?? { toCheck: count(deskLists['3']), checked: count(deskLists['4']) },
+  };
+}
+
 export const findOrder = (world: World, id: unknown) => workOrderWorld(world).orders.find((order) => String(order.id) === text(id));
 
 /** The handler's desk, the detail, starting, the grab pool and the work-order notices. */
@@ -883,20 +893,18 @@ export function registerWorkOrders(api: FakeApi) {
   // The desks' and the query's counts; a test may fix the desks' (statistics(world).dispatch, .check).
   api.post('rkp/app/workOrderRecord/appStatistics', (ctx) => {
     const mark = text(ctx.body.queryAppMark);
-    const fixed = statistics(ctx.world);
     const search = text(ctx.body.number);
-    const orders = workOrderWorld(ctx.world).orders.filter(
-      (order) => order.projectId === currentProject(ctx) && matchesSearch(order, search),
-    );
-    const count = (matches: (order: FakeOrder) => boolean) => orders.filter(matches).length;
     if (mark === '1') {
-      const counts = fixed.dispatch ?? { toDispatch: count(deskLists['1']), dispatched: count(deskLists['2']) };
+      const counts = deskCounts(ctx.world, ctx.userId, search).dispatch;
       return ok(countItems({ '1': counts.toDispatch, '2': counts.dispatched }));
     }
     if (mark === '3') {
-      const counts = fixed.check ?? { toCheck: count(deskLists['3']), checked: count(deskLists['4']) };
+      const counts = deskCounts(ctx.world, ctx.userId, search).check;
       return ok(countItems({ '3': counts.toCheck, '4': counts.checked }));
     }
+    const orders = workOrderWorld(ctx.world).orders.filter(
+      (order) => order.projectId === currentProject(ctx) && matchesSearch(order, search),
+    );
     const filtered = orders.filter((order) => matchesFilter(order, ctx.body));
     return ok(countItems(Object.fromEntries(Object.entries(queryTabs).map(([code, statuses]) => [code, filtered.filter(inStatuses(statuses)).length]))));
   });

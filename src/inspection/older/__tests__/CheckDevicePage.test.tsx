@@ -5,6 +5,7 @@ import { olderInspection } from '../../../../test/fakeBackend/routes/olderInspec
 import { downloadOlderTask } from '../../../../test/olderInspection';
 import { bodiesAt, collectToasts, currentRoute, renderAsRoot, signedInStore, signInOnDevice } from '../../../../test/shellScreens';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
+import { buttonsHoldingControls } from '../../../../test/nestedControls';
 import { navigationRef } from '../../../app/navigation/navigationRef';
 import { CheckDeviceDetailPage } from '../CheckDeviceDetailPage';
 import { CheckDevicePage } from '../CheckDevicePage';
@@ -161,6 +162,7 @@ describe('the download tab', () => {
     expect(download.props.accessibilityState).toMatchObject({ disabled: true });
     fireEvent.press(within_('toBeExecuted').getByLabelText('勾选1号楼泵房周巡检'));
     fireEvent.press(within_('toBeExecuted').getByLabelText('勾选2号楼风机周巡检'));
+    expect(buttonsHoldingControls()).toEqual([]);
     expect(currentRoute().name).toBe('Root');
     expect(screen.getByRole('button', { name: '下载' }).props.accessibilityState).toMatchObject({ disabled: false });
     backend.requests.length = 0;

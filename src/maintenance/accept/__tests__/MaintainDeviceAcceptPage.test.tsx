@@ -6,6 +6,7 @@ import { fakeNetwork } from '../../../../test/fakeNetwork';
 import { screenHooks } from '../../../../test/screenHooks';
 import { bodiesAt, currentRoute, signInOnDevice } from '../../../../test/shellScreens';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
+import { buttonsHoldingControls } from '../../../../test/nestedControls';
 import { navigationRef } from '../../../app/navigation/navigationRef';
 import { LoadingModule } from '../../../native/LoadingModule';
 import { openManager, saveDraft, storedDraftIds, storedTask, storeForAcceptance } from './acceptScreens';
@@ -58,6 +59,7 @@ describe('the pending list of the acceptance manager', () => {
     // Past its deadline and not stored: the deadline straight before the words.
     expect(within(row('水泵季度维保')).getByText(/^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}:\d{2}已截止验收$/)).toBeTruthy();
     expect(within(row('电梯月度维保')).getByText('剩余1天5小时')).toBeTruthy();
+    expect(buttonsHoldingControls()).toEqual([]);
     expect(enabled('扫码')).toBe(false);
     expect(enabled('上传')).toBe(false);
   });

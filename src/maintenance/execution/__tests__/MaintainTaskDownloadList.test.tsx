@@ -4,6 +4,7 @@ import { FlatList } from 'react-native';
 import { screenHooks } from '../../../../test/screenHooks';
 import { bodiesAt, currentRoute, signInOnDevice } from '../../../../test/shellScreens';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
+import { buttonsHoldingControls } from '../../../../test/nestedControls';
 import { detailPath, fakeTask, inList, openManager, storedTask, storeForExecution } from './executionScreens';
 
 const backend = withFakeBackend();
@@ -28,6 +29,7 @@ describe('the download list of the task manager', () => {
     expect(within(waiting().getByLabelText('2号楼楼道照明 楼道照明检查')).getByText(/^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}:\d{2} 已截止$/)).toBeTruthy();
     expect(within(waiting().getByLabelText('会所锅炉 锅炉月度维保')).getByText('剩余1天3小时')).toBeTruthy();
     expect(waiting().getByText('已是最后一条')).toBeTruthy();
+    expect(buttonsHoldingControls()).toEqual([]);
     expect(downloadEnabled()).toBe(false);
 
     press(waiting().getByLabelText('会所锅炉 锅炉月度维保'));

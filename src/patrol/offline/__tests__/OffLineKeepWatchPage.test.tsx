@@ -16,6 +16,7 @@ import {
   PatrolTableName,
 } from '../paRealm';
 import { patrolTestClock, signedInWithToday, signOffline, storedPoint } from '../../../../test/offlinePatrol';
+import { buttonsHoldingControls } from '../../../../test/nestedControls';
 
 const backend = withFakeBackend();
 const listPath = 'rkp/app/patrolTask/taskListByDay';
@@ -52,6 +53,7 @@ describe('the offline patrol day', () => {
     expect(within(row('泳池巡查')).getByText('已反馈')).toBeTruthy();
     expect(within(row('泳池巡查')).queryByText('漏签反馈')).toBeNull();
     expect(within(row('配电房巡检')).getByText('未知')).toBeTruthy();
+    expect(buttonsHoldingControls()).toEqual([]);
     // Another project's line is not shown; the done one is in the other tab.
     expect(screen.queryByText('临江府南门巡更')).toBeNull();
     expect(screen.queryByText('会所巡更')).toBeNull();

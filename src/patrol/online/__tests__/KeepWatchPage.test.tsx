@@ -6,6 +6,7 @@ import { offlinePatrol } from '../../../../test/fakeBackend/routes/offlinePatrol
 import { patrolTestClock } from '../../../../test/offlinePatrol';
 import { bodiesAt, currentRoute, renderAsRoot, signedInStore } from '../../../../test/shellScreens';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
+import { buttonsHoldingControls } from '../../../../test/nestedControls';
 import { KeepWatchPage } from '../KeepWatchPage';
 
 const backend = withFakeBackend();
@@ -50,13 +51,17 @@ describe('the patrol tasks by day', () => {
     expect(bodiesAt(backend, statisticPath)).toEqual([{ taskDate: '20261226' }]);
 
     expect(within(row('1号楼夜间巡更')).getByText('任务中')).toBeOnTheScreen();
-    expect(within(row('地库联合巡查')).getByText('未开始')).toBeOnTheScreen();
+    // Each line's status agrees with its window: the offline day reads the same states.
+    expect(within(row('地库联合巡查')).getByText('任务中')).toBeOnTheScreen();
+    expect(within(row('南区白班巡更')).getByText('漏签反馈')).toBeOnTheScreen();
+    expect(within(row('西区午间巡更')).getByText('未开始')).toBeOnTheScreen();
     expect(within(row('北区夜巡')).getByText('漏签')).toBeOnTheScreen();
     expect(within(row('北区夜巡')).getByText('漏签反馈')).toBeOnTheScreen();
     expect(within(row('泳池巡查')).getByText('漏签')).toBeOnTheScreen();
     expect(within(row('泳池巡查')).getByText('已反馈')).toBeOnTheScreen();
     expect(within(row('泳池巡查')).queryByText('漏签反馈')).toBeNull();
     expect(within(row('配电房巡检')).getByText('未知')).toBeOnTheScreen();
+    expect(buttonsHoldingControls()).toEqual([]);
     // Ten rows on one page: the list ends without "已是最后一条".
     expect(screen.queryByText('已是最后一条')).toBeNull();
 

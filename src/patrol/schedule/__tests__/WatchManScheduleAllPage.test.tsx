@@ -5,6 +5,7 @@ import { patrolScheduleWorld } from '../../../../test/fakeBackend/routes/patrolS
 import { screenHooks } from '../../../../test/screenHooks';
 import { bodiesAt, currentRoute } from '../../../../test/shellScreens';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
+import { buttonsHoldingControls } from '../../../../test/nestedControls';
 import { navigationRef } from '../../../app/navigation/navigationRef';
 import { stepWeek } from '../../../kit/mondayWeek';
 import { qjDateString } from '../../../kit/QJDate';
@@ -64,6 +65,7 @@ describe('batch week scheduling', () => {
     expect(cellTexts(monday, MORNING)).toEqual(['李娜', '王磊', '张伟']);
     expect(fill(monday, MORNING)).toBe('#2E83FF');
     expect(within(cellAt(monday, MORNING)).getByLabelText('删除排班')).toBeOnTheScreen();
+    expect(buttonsHoldingControls()).toEqual([]);
 
     fireEvent.press(cellAt(tuesday, AFTERNOON));
     expect(fill(monday, MORNING)).toBe('white');

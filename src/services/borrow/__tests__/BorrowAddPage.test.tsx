@@ -72,6 +72,16 @@ describe('borrowing form', () => {
     expect(saveBodies()).toEqual([]);
   });
 
+  it('takes into the contact number only what a phone keypad types, letters from a keyboard dropped', async () => {
+    await openForm();
+    const field = screen.getByPlaceholderText('请输入联系电话');
+    expect(field.props.keyboardType).toBe('phone-pad');
+    fireEvent.changeText(field, 'Tel: +86 138-1111 2222 转*1#');
+    expect(screen.getByPlaceholderText('请输入联系电话').props.value).toBe(' +86 138-1111 2222 *1#');
+    fireEvent.changeText(screen.getByPlaceholderText('请输入联系电话'), 'abc');
+    expect(screen.getByPlaceholderText('请输入联系电话').props.value).toBe('');
+  });
+
   it('starts the popup at today and offers no day before it, and shows the placeholder until a day is confirmed', async () => {
     await openForm();
     expect(screen.getByText('请选择日期')).toBeOnTheScreen();

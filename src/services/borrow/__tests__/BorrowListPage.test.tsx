@@ -5,6 +5,7 @@ import { borrowWorld } from '../../../../test/fakeBackend/routes/borrow';
 import { screenHooks } from '../../../../test/screenHooks';
 import { bodiesAt, currentRoute } from '../../../../test/shellScreens';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
+import { buttonsHoldingControls } from '../../../../test/nestedControls';
 import { navigationRef } from '../../../app/navigation/navigationRef';
 import { qjDateString } from '../../../kit/QJDate';
 import { openBorrowing, paths, stackNames, titleBack } from './borrowScreens';
@@ -36,6 +37,7 @@ describe('borrowing list', () => {
     expect(card.getByText('李伟')).toBeOnTheScreen();
     expect(card.getByText('5栋2单元602')).toBeOnTheScreen();
     expect(card.getByText(`借用时间：${qjDateString(entry.creationDate, 'YYYY-MM-DD HH:mm:ss')}`)).toBeOnTheScreen();
+    expect(buttonsHoldingControls()).toEqual([]);
     expect(screen.getByText('已是最后一条')).toBeOnTheScreen();
   });
 

@@ -51,7 +51,7 @@ describe('booking form', () => {
   it('comes prefilled from the last order and books the service without cart ids', async () => {
     await openForm();
     await waitFor(() => expect(field('客户').props.value).toBe('张三'));
-    expect(field('推荐人').props.value).toBe('1000003，王建国');
+    expect(field('推荐人').props.value).toBe('1000003，赵刚');
     expect(field('联系方式').props.value).toBe('13900001111');
     expect(field('楼栋').props.value).toBe('云栖花园3栋2单元501');
     expect(screen.getByText('日常保洁')).toBeOnTheScreen();

@@ -5,6 +5,7 @@ import { type MarketCartEntry, marketWorld } from '../../../../test/fakeBackend/
 import { screenHooks } from '../../../../test/screenHooks';
 import { bodiesAt, currentRoute } from '../../../../test/shellScreens';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
+import { buttonsHoldingControls } from '../../../../test/nestedControls';
 import { ServiceAddPage } from '../ServiceAddPage';
 import { ServiceMarketTabs } from '../ServiceMarketTabs';
 import { openRoute, untilTrue } from './marketScreens';
@@ -48,6 +49,7 @@ describe('service cart', () => {
     expect(screen.getByText('已是最后一条')).toBeOnTheScreen();
     const picture = screen.UNSAFE_root.find((node) => String(node.props.source?.uri ?? '').includes('service-1301'));
     expect(picture.props.source.uri).toMatch(/\?x-oss-process=image\/resize,w_360,h_360$/);
+    expect(buttonsHoldingControls()).toEqual([]);
 
     for (const name of ['小件搬运', '水电维修', '日常保洁']) {
       expect(checked('全选')).toBe(false);

@@ -6,6 +6,7 @@ import { marketWorld } from '../../../../test/fakeBackend/routes/serviceMarket';
 import { screenHooks } from '../../../../test/screenHooks';
 import { bodiesAt, currentRoute } from '../../../../test/shellScreens';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
+import { buttonsHoldingControls } from '../../../../test/nestedControls';
 import { QJImage } from '../../../kit/QJImage';
 import { LoadingModule } from '../../../native/LoadingModule';
 import { ServiceMarketTabs } from '../ServiceMarketTabs';
@@ -40,6 +41,7 @@ describe('service types and services', () => {
       (node) => typeof node.props.source?.uri === 'string' && node.props.source.uri.includes('service-1101'),
     );
     expect(covers[0].props.source.uri).toMatch(new RegExp(`${QJImage.hw720.replace(/[?,]/g, '\\$&')}$`));
+    expect(buttonsHoldingControls()).toEqual([]);
 
     tapCategory('维修服务');
     expect(await screen.findByText('水电维修')).toBeOnTheScreen();

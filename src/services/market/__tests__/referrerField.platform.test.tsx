@@ -34,7 +34,7 @@ describe(`referrer field on ${Platform.OS}`, () => {
     expect(submitColour()).toBe('#2E83FF');
     act(() => fireEvent(referrer(), 'focus'));
     act(() => fireEvent(referrer(), 'blur'));
-    expect(referrer().props.value).toBe(android ? '' : '1000003，王建国');
+    expect(referrer().props.value).toBe(android ? '' : '1000003，赵刚');
     expect(submitColour()).toBe('#ABCDFF');
     later();
     fireEvent.press(screen.getByLabelText('提交'));

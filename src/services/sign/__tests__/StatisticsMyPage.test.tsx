@@ -15,8 +15,9 @@ const { toasts } = screenHooks();
 const summaryUrl = 'rkp/app/personSign/monthMyAttendance';
 const dayUrl = 'rkp/app/personSign/dayAttendanceDetail';
 
-// A Wednesday in the middle of March; the fake back-end's days lie around it too.
-const now = new Date(2026, 2, 18, 10, 0, 0);
+// A Wednesday evening in the middle of March, after both of the day's clock-ins; the fake back-end's
+// days lie around it too.
+const now = new Date(2026, 2, 18, 19, 0, 0);
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'], now });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { DeviceEventEmitter } from 'react-native';
 
 import { messageCategories } from '../../../../test/fakeBackend/routes/messages';
+import { residentWorld } from '../../../../test/fakeBackend/routes/resident';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
 import { bodiesAt, collectToasts, currentRoute, renderAsRoot, signedInStore } from '../../../../test/shellScreens';
 import { navigationRef } from '../../../app/navigation/navigationRef';
@@ -58,19 +59,34 @@ describe('MessagePage', () => {
   it('loads the summaries on focus with the session ids and tells the tab bar', async () => {
     const heard = jest.fn();
     const subscription = DeviceEventEmitter.addListener(shellEvents.RefreshMsgCount, heard);
+    // A project without resident-review notices: the answer has no summary for them.
+    residentWorld(backend.world).notices = [];
     try {
       const { account } = await show();
       expect(bodiesAt(backend, messagePage)).toEqual([
         { projectId: String(account.defaultProjectId), userId: String(account.id), status: 'false' },
       ]);
       expect(heard).toHaveBeenCalledTimes(1);
-      // The fixture has no resident-review summary: no date, no badge, the no-message text.
+      // No resident-review summary: no date, no badge, the no-message text.
       expect(within(screen.getByTestId('message-row-examineNotice')).getByText('暂无任何消息')).toBeOnTheScreen();
       expect(screen.queryByTestId('message-badge-examineNotice')).toBeNull();
       expect(within(screen.getByTestId('message-badge-attendanceNotice')).getByText('3')).toBeOnTheScreen();
     } finally {
       subscription.remove();
     }
+  });
+
+  it("summarises the project's resident-review notices and the user's work-order notices: the newest and the unread count", async () => {
+    await show();
+    const projectNotices = residentWorld(backend.world).notices.filter((notice) => notice.projectId === 1);
+    const newest = [...projectNotices].sort((a, b) => b.creationDate - a.creationDate)[0];
+    const examine = within(screen.getByTestId('message-row-examineNotice'));
+    expect(examine.getByText(newest.content)).toBeOnTheScreen();
+    expect(within(screen.getByTestId('message-badge-examineNotice')).getByText(String(projectNotices.filter((notice) => !notice.read).length))).toBeOnTheScreen();
+    const workOrder = within(screen.getByTestId('message-row-workOrderNotice'));
+    expect(workOrder.getByText('临江府工单GD202603190101已派给您，请尽快处理。')).toBeOnTheScreen();
+    expect(workOrder.getByText('03-19')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('message-badge-workOrderNotice')).getByText('2')).toBeOnTheScreen();
   });
 
   it('shows "99+" for more than 99 unread', async () => {
@@ -99,6 +115,7 @@ describe('MessagePage', () => {
       expect(bodiesAt(backend, messagePage)).toHaveLength(2);
       expect(screen.queryByTestId('message-badge-attendanceNotice')).toBeNull();
       expect(screen.queryByTestId('message-badge-workOrderNotice')).toBeNull();
+      expect(screen.queryByTestId('message-badge-examineNotice')).toBeNull();
     } finally {
       subscription.remove();
       stop();

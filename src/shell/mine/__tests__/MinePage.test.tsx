@@ -73,6 +73,12 @@ describe('MinePage', () => {
     expect(screen.getByText('版本号：V1.2.3_42')).toBeOnTheScreen();
   });
 
+  it('shows the version alone where the build has no version code (the web preview)', async () => {
+    jest.spyOn(CommonModule, 'getAppVersion').mockImplementation((callback) => callback('', '1.0.0', 'com.velmora.quillmate'));
+    await show();
+    expect(await screen.findByText('版本号：V1.0.0')).toBeOnTheScreen();
+  });
+
   it('merges the refreshed record into the store and the session keys, keeping the token', async () => {
     const { store, token, account } = await show();
     await waitFor(() => expect(store.getState().user.url).toBeUndefined());

@@ -81,9 +81,10 @@ describe('TodoPage', () => {
     const subscription = DeviceEventEmitter.addListener(shellEvents.TodoCountNotify, heard);
     try {
       const { account } = await show();
-      expect(await screen.findByText('待办(12)')).toBeOnTheScreen();
+      // The total is what the rows add up to (below).
+      expect(await screen.findByText('待办(25)')).toBeOnTheScreen();
       await waitFor(() => expect(screen.getAllByText(/^(工单|设备|巡更)/).map((node) => node.props.children)).toEqual(titles));
-      expect(heard).toHaveBeenCalledWith({ todoTotal: 12 });
+      expect(heard).toHaveBeenCalledWith({ todoTotal: 25 });
 
       const projectId = String(account.defaultProjectId);
       const userId = String(account.id);
@@ -124,7 +125,7 @@ describe('TodoPage', () => {
 
   it('reloads every count when the tab gains focus again', async () => {
     await show();
-    await screen.findByText('待办(12)');
+    await screen.findByText('待办(25)');
     setCounts({ ...zero, maintenance: 1, total: 1 });
     act(() => navigationRef.navigate('MaintenancePage'));
     await waitFor(() => expect(currentRoute().name).toBe('MaintenancePage'));

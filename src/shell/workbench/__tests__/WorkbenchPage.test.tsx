@@ -66,7 +66,7 @@ describe('MainTabs and the workbench', () => {
     expect(screen.queryByText('洗车服务')).toBeNull();
     expect(within(await screen.findByTestId('grab-badge')).getByText('2')).toBeTruthy();
     expect((await screen.findAllByTestId('unread-dot')).length).toBeGreaterThan(0);
-    expect(within((await screen.findAllByTestId('todo-badge'))[0]).getByText('12')).toBeTruthy();
+    expect(within((await screen.findAllByTestId('todo-badge'))[0]).getByText('25')).toBeTruthy();
     for (const label of ['工作台', '待办', '消息', '我的']) expect(screen.getByLabelText(label)).toBeTruthy();
   });
 
@@ -75,7 +75,7 @@ describe('MainTabs and the workbench', () => {
     [100, '99+'],
   ])('shows a to-do total of %p as %p', async (total, text) => {
     renderApp();
-    await within((await screen.findAllByTestId('todo-badge'))[0]).findByText('12');
+    await within((await screen.findAllByTestId('todo-badge'))[0]).findByText('25');
     act(() => DeviceEventEmitter.emit(shellEvents.TodoCountNotify, { todoTotal: total }));
     expect(within(screen.getAllByTestId('todo-badge')[0]).getByText(text)).toBeTruthy();
   });

@@ -59,7 +59,8 @@ describe('workbench load', () => {
     expect(state.announcements?.map((entry) => entry.value)).toEqual(['关于3月20日小区停水的通知', '电梯年检公告']);
     expect(state.grabCount).toBe(2);
     expect(state.carWash).toBe(true);
-    expect(todo).toHaveBeenCalledWith({ todoTotal: 12 });
+    // What the to-do tab's rows of the fixture add up to.
+    expect(todo).toHaveBeenCalledWith({ todoTotal: 25 });
   });
 
   it('starts no second load for a focus or a pull while a load is under way', async () => {

@@ -5,6 +5,7 @@ import { DeviceEventEmitter, FlatList } from 'react-native';
 import { screenHooks } from '../../../../test/screenHooks';
 import { bodiesAt, currentRoute, renderAsRoot, signedInStore } from '../../../../test/shellScreens';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
+import { buttonsHoldingControls } from '../../../../test/nestedControls';
 import { navigationRef } from '../../../app/navigation/navigationRef';
 import type { TransferTeamParams } from '../employeeSelection';
 import { EMPLOYEE_KEY, type FrequentEmployee } from '../frequentEmployees';
@@ -134,6 +135,7 @@ describe('multiple mode', () => {
     await open({ coordinator: true, callBack: jest.fn(), employeeInfo: { selIds: [1101, 1102], selNames: '王建国、王海燕' } });
     expect(screen.getByText('已选：王建国、王海燕')).toBeOnTheScreen();
     expect(screen.getByLabelText('王建国').props.accessibilityState).toMatchObject({ checked: true });
+    expect(buttonsHoldingControls()).toEqual([]);
     fireEvent.press(screen.getByTestId('employee-1101'));
     expect(screen.getByText('已选：王海燕')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('清除'));
