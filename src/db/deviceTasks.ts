@@ -447,22 +447,32 @@ export function defineDeviceTasks(declaration: DeviceTaskDeclaration) {
 
   /**
    * Takes the signed-in user's pending tasks of the project that `accept` admits and marks them
-   * "uploading", in one transaction; the batch's tasks come with their lists.
+   * "uploading", in one transaction; the batch's tasks come with their lists, held for it until
+   * its `release`.
    */
   function take(db: Database, owner: string | null, projectId: string | null, accept: (task: SqlRow) => boolean, now = Date.now()): UploadBatch<CoreTask> {
     if (owner === null) return { stamp: String(now), records: [] };
-    return db.transaction(() => {
-      const batch = takeBatch<SqlRow>(db, { ...uploadColumns, where: { sql: 'ownerId = ? AND projectId = ?', params: [owner, projectId] }, accept }, now);
-      const keys = batch.records.map((record) => record.rowKey);
-      const full = new Map(withLists(db, batch.records as unknown as SqlRow[], keys).map((task) => [task.rowKey, task]));
-      return { stamp: batch.stamp, records: keys.map((key) => full.get(key)).filter((task): task is CoreTask => task !== undefined) };
-    });
+    let release: (() => void) | undefined;
+    try {
+      return db.transaction(() => {
+        const batch = takeBatch<SqlRow>(db, { ...uploadColumns, where: { sql: 'ownerId = ? AND projectId = ?', params: [owner, projectId] }, accept }, now);
+        release = batch.release;
+        const keys = batch.records.map((record) => record.rowKey);
+        const full = new Map(withLists(db, batch.records as unknown as SqlRow[], keys).map((task) => [task.rowKey, task]));
+        return { stamp: batch.stamp, records: keys.map((key) => full.get(key)).filter((task): task is CoreTask => task !== undefined), release };
+      });
+    } catch (error) {
+      // Nothing was marked: nothing is held.
+      release?.();
+      throw error;
+    }
   }
 
   /** Applies a batch answer to the tasks that still carry the batch's marks; answers the accepted tasks. */
   function answer(db: Database, batch: UploadBatch<object>, results: readonly BatchItemResult[] | null | undefined, now = Date.now()) {
-    const accepted = new Set(applyBatchAnswer(db, { ...uploadColumns, idColumn: 'id' }, batch, results, now));
-    return batch.records.filter((record) => accepted.has(record.rowKey));
+    const { accepted } = applyBatchAnswer(db, { ...uploadColumns, idColumn: 'id' }, batch, results, now);
+    const keys = new Set(accepted);
+    return batch.records.filter((record) => keys.has(record.rowKey));
   }
 
   return {

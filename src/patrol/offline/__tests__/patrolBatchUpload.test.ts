@@ -148,7 +148,7 @@ describe('the point batch', () => {
     await signedInWithToday(backend);
     PaRealmPatrolAddOnePoint({ id: 'not-in-this-batch', patrolLineTaskId: 9101, status: 1 });
     await signOffline(910101);
-    const batch = PaRealmTakePendingPoints();
+    const batch = PaRealmTakePendingPoints().rows;
     expect(batch.map((point) => point.id)).toEqual(['910101']);
     // Signed after the batch was taken: it belongs to the next one.
     PaRealmPointSetExecution('not-in-this-batch', '巡更签到', '', 2);
@@ -171,7 +171,7 @@ describe('the point batch', () => {
   it('sends a batch again after the app died between marking and the answer, once the stamps age', async () => {
     await signedInWithToday(backend);
     await signOffline(910101);
-    expect(PaRealmTakePendingPoints().map((point) => point.id)).toEqual(['910101']);
+    expect(PaRealmTakePendingPoints().rows.map((point) => point.id)).toEqual(['910101']);
     closeAllStores(); // the app is gone before any request went out
 
     jest.setSystemTime(start + 2 * minute);
@@ -274,8 +274,8 @@ describe('a point stored as uploading', () => {
     await signOffline(910101);
     PaRealmQueryModifyPointCurStatus(910101, 'uploading');
     jest.setSystemTime(start + minute);
-    expect(PaRealmTakePendingPoints()).toEqual([]);
+    expect(PaRealmTakePendingPoints().rows).toEqual([]);
     jest.setSystemTime(start + 10 * minute);
-    expect(PaRealmTakePendingPoints().map((point) => point.id)).toEqual(['910101']);
+    expect(PaRealmTakePendingPoints().rows.map((point) => point.id)).toEqual(['910101']);
   });
 });
