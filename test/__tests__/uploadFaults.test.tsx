@@ -8,12 +8,12 @@ import { closeAllStores } from '../../src/db/defineStore';
 import { setLocalOwner } from '../../src/db/localOwner';
 import { RealmQueryAll } from '../../src/inspection/CheckDeviceRealm';
 import { InsRealmQueryAllTasks, InsRealmTakeUploadBatch } from '../../src/inspection/InsRealm';
-import { uploadTodayInspectionBatch } from '../../src/inspection/inspectionBatchUpload';
+import { uploadEndedInspections, uploadTodayInspectionBatch } from '../../src/inspection/inspectionBatchUpload';
 import { uploadTickedCheckDeviceTasks } from '../../src/inspection/older/checkDeviceUpload';
 import { sendAcceptDrafts } from '../../src/maintenance/accept/acceptUpload';
 import { isCompleteTask } from '../../src/maintenance/execution/executionRules';
 import { uploadExecutedTasks } from '../../src/maintenance/execution/maintainTaskUpload';
-import { uploadStagedMaintenanceBatch } from '../../src/maintenance/maintenanceBatchUpload';
+import { uploadExpiredMaintenance, uploadStagedMaintenanceBatch } from '../../src/maintenance/maintenanceBatchUpload';
 import { MaintenanceRealmQueryAllTasks, MaintenanceRealmTakeUploadBatch } from '../../src/maintenance/MaintenanceRealmStore';
 import { MtRealmQueryAcceptAll, MtRealmQueryAll } from '../../src/maintenance/MtRealm';
 import { keepPhoto } from '../../src/db/photoKeeper';
@@ -411,3 +411,43 @@ it.each(rows)('%s: a %s cut by a %s, then the next starter: every record held on
   }
   expect(await flow.staged()).toEqual([]);
 });
+
+// The starters that may run while a batch is still being sent: for the patrols the day page, the
+// return to the foreground and the staged page; for the equipment the home's upload of ended work
+// and the staged page.
+const otherStarters: Partial<Record<keyof typeof flows, () => Promise<unknown>>> = {
+  patrolPoints: async () => (await uploadPendingPatrolRecords())?.done,
+  patrolEvents: async () => (await uploadPendingPatrolRecords())?.done,
+  inspection: async () => Promise.all([uploadEndedInspections(), inspection.run()]),
+  maintenance: async () => Promise.all([uploadExpiredMaintenance(), maintenance.run()]),
+};
+
+it.each(Object.keys(otherStarters) as (keyof typeof flows)[])(
+  '%s: a batch whose photos are slow holds its records past three minutes; the other starters take none of them',
+  async (name) => {
+    const flow = flows[name];
+    const expected = await flow.arrange();
+    // Each photo takes 25 s at the back-end, within its time limit.
+    backend.fault(flow.photoPath, { delayMs: 25_000 });
+    const first = flow.run();
+    await until(() => requestsTo(flow.photoPath).length === 1);
+    // The batch's stamp is more than three minutes old while its first photo is still on its way.
+    jest.setSystemTime(Date.now() + 3 * minute + 1000);
+    let othersEnded = false;
+    void otherStarters[name]?.().then(() => (othersEnded = true));
+    await until(() => othersEnded || requestsTo(flow.photoPath).length > 1);
+    expect(requestsTo(flow.photoPath)).toHaveLength(1);
+
+    // Each photo answers 25 s after it reached the back-end; then the next goes.
+    for (let photo = 1; photo <= 2; photo += 1) {
+      await until(() => requestsTo(flow.photoPath).length === photo);
+      await act(async () => {
+        jest.advanceTimersByTime(25_000);
+      });
+    }
+    await first;
+    expect(requestsTo(flow.postPath)).toHaveLength(1);
+    expect(flow.held().map((record) => record.key).sort()).toEqual([...expected.keys()].sort());
+    expect(await flow.staged()).toEqual([]);
+  },
+);
