@@ -12,17 +12,22 @@ import { InsRealmSchema } from '../src/inspection/InsRealmSchema';
 import { mergeInspectionDevices } from '../src/inspection/inspectionMerge';
 import { MaintenanceRealmSchema } from '../src/maintenance/MaintenanceRealmSchema';
 import { mergeMaintenanceDevices } from '../src/maintenance/maintenanceMerge';
+import { alternatingRounds, bounds, report, timed, timedAsync } from './rounds';
 
 // The offline equipment stores' merge of a day download (200 devices with 25 tasks each, the
 // inspection's with 6 parameters per task), into an empty store and onto the previous day's copy,
 // each against a raw insert of the same rows in one transaction on the same engine; and taking and
 // marking the pending tasks among 10,000 of several projects and users, against a raw select and
-// update of the same rows in one transaction. Each side is timed as the best of several runs.
+// update of the same rows in one transaction. Each figure is the median ratio of alternating
+// rounds of the store operation and its baseline (bench/rounds.ts).
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the Node engine, as the store layer's Node driver loads it
 const Engine = require('better-sqlite3') as typeof BetterSqlite3;
 
-const runs = 7;
+const rounds = 9;
+const warmUp = 1;
+// A merge round writes about 100,000 rows on each side; under load a benchmark takes minutes.
+const benchTimeout = 600_000;
 const now = Date.now();
 const hour = 3_600_000;
 
@@ -80,27 +85,6 @@ function dayDownload(shape: Shape, shift = 0): ServerRecord[] {
   }));
 }
 
-const best = (times: number[]) => Math.min(...times);
-
-/** The most a store operation may take against its raw baseline. */
-const limit = 1.5;
-const ratio = (measured: number, baseline: number) => {
-  const value = measured / baseline;
-  return `ratio ${value.toFixed(2)}${value > limit ? ` OVER THE LIMIT OF ${limit}` : ''}`;
-};
-
-function timed(work: () => void): number {
-  const start = process.hrtime.bigint();
-  work();
-  return Number(process.hrtime.bigint() - start) / 1e6;
-}
-
-async function timedAsync(work: () => Promise<unknown>): Promise<number> {
-  const start = process.hrtime.bigint();
-  await work();
-  return Number(process.hrtime.bigint() - start) / 1e6;
-}
-
 /** An empty file beside the store's with the store's own tables and indexes, for the raw side. */
 function rawTwin(store: Store): BetterSqlite3.Database {
   const layout = store.store.database().all<{ sql: string }>("SELECT sql FROM sqlite_master WHERE sql IS NOT NULL AND name NOT LIKE 'sqlite_%' ORDER BY type DESC");
@@ -144,23 +128,25 @@ function emptyStore(store: Store) {
 async function measureMerge(label: string, store: Store, shape: Shape, tables: { device: string; task: string; param?: string }, merge: (devices: ServerRecord[]) => Promise<boolean>) {
   const today = dayDownload(shape);
   const yesterday = dayDownload(shape, 2);
-  const into: number[] = [];
-  const onto: number[] = [];
-  const raw: number[] = [];
-  for (let run = 0; run < runs; run += 1) {
+  const raw = () => {
     emptyStore(store);
     const twin = rawTwin(store);
-    raw.push(timed(() => rawInsert(twin, tables, today, shape)));
+    const ms = timed(() => rawInsert(twin, tables, today, shape));
     twin.close();
-    into.push(await timedAsync(async () => expect(await merge(today)).toBe(true)));
+    return ms;
+  };
+  const into = async () => {
+    emptyStore(store);
+    store.store.database();
+    return timedAsync(async () => expect(await merge(today)).toBe(true));
+  };
+  const onto = async () => {
     emptyStore(store);
     expect(await merge(yesterday)).toBe(true);
-    onto.push(await timedAsync(async () => expect(await merge(today)).toBe(true)));
-  }
-  const baseline = best(raw);
-  process.stdout.write(
-    `${label} merge: into an empty store ${best(into).toFixed(1)} ms (${ratio(best(into), baseline)}), onto the previous day ${best(onto).toFixed(1)} ms (${ratio(best(onto), baseline)}), raw insert ${baseline.toFixed(1)} ms\n`,
-  );
+    return timedAsync(async () => expect(await merge(today)).toBe(true));
+  };
+  report(`${label} merge into an empty store`, rounds, await alternatingRounds(rounds, warmUp, into, raw), bounds.merge);
+  report(`${label} merge onto the previous day`, rounds, await alternatingRounds(rounds, warmUp, onto, raw), bounds.merge);
 }
 
 // The shared test set-up empties the session before each case.
@@ -171,19 +157,24 @@ beforeEach(async () => {
 
 it('measures the inspection merge against a raw insert', async () => {
   await measureMerge('inspection', InsRealmSchema, inspection, { device: 'DeviceListTableName', task: 'InspectItemTaskListTableName', param: 'EqInspectionParamTableName' }, mergeInspectionDevices);
-});
+}, benchTimeout);
 
 it('measures the maintenance merge against a raw insert', async () => {
   await measureMerge('maintenance', MaintenanceRealmSchema, maintenance, { device: 'MaintenanceDeviceListTableName', task: 'MaintenanceItemTaskListTableName' }, mergeMaintenanceDevices);
-});
+}, benchTimeout);
 
-it('measures taking and marking pending tasks among 10,000 against a raw select and update', () => {
-  emptyStore(InsRealmSchema);
-  const db = InsRealmSchema.store.database();
+/**
+ * Takes and marks the pending tasks among 10,000 of four projects and three users (those of one
+ * project and user, in every state, their stamps stale), against a raw select and update of the
+ * same rows in one transaction on the same file.
+ */
+async function measureTake(label: string, store: Store, table: string) {
+  emptyStore(store);
+  const db = store.store.database();
   const states = ['alreadyDownload', 'executed', 'uploading', 'finishUpload'];
   db.transaction(() => {
     for (let index = 0; index < 10_000; index += 1) {
-      db.run('INSERT INTO "InspectItemTaskListTableName" (id, projectId, ownerId, taskStatus, lastUploadTime, planStartDate, planEndDate) VALUES (?, ?, ?, ?, ?, ?, ?)', [
+      db.run(`INSERT INTO "${table}" (id, projectId, ownerId, taskStatus, lastUploadTime, planStartDate, planEndDate) VALUES (?, ?, ?, ?, ?, ?, ?)`, [
         String(index),
         String(1 + (index % 4)),
         String(101 + (Math.floor(index / 4) % 3)),
@@ -194,30 +185,43 @@ it('measures taking and marking pending tasks among 10,000 against a raw select 
       ]);
     }
   });
-  const reset = () => db.run('UPDATE "InspectItemTaskListTableName" SET taskStatus = ?, lastUploadTime = ? WHERE taskStatus = ?', ['executed', String(now - 10 * 60_000), 'uploading']);
-  const take: number[] = [];
-  const raw: number[] = [];
+  const reset = () => db.run(`UPDATE "${table}" SET taskStatus = ?, lastUploadTime = ? WHERE taskStatus = ?`, ['executed', String(now - 10 * 60_000), 'uploading']);
   let taken = 0;
-  for (let run = 0; run < runs; run += 1) {
+  const take = () => {
     reset();
-    take.push(timed(() => (taken = InsRealmSchema.take(db, '101', '1', () => true, now).records.length)));
+    return timed(() => {
+      const batch = store.take(db, '101', '1', () => true, now);
+      taken = batch.records.length;
+      batch.release?.();
+    });
+  };
+  const raw = () => {
     reset();
-    raw.push(
-      timed(() =>
-        db.transaction(() => {
-          const rows = db.all<{ rowKey: number }>(
-            'SELECT * FROM "InspectItemTaskListTableName" WHERE taskStatus IN (?, ?) AND ownerId = ? AND projectId = ? ORDER BY rowKey',
-            ['executed', 'uploading', '101', '1'],
-          );
-          for (let start = 0; start < rows.length; start += 500) {
-            const chunk = rows.slice(start, start + 500).map((row) => row.rowKey);
-            db.run(`UPDATE "InspectItemTaskListTableName" SET taskStatus = ?, lastUploadTime = ? WHERE rowKey IN (${chunk.map(() => '?').join(', ')})`, ['uploading', String(now), ...chunk]);
-          }
-        }),
-      ),
+    return timed(() =>
+      db.transaction(() => {
+        const rows = db.all<{ rowKey: number }>(`SELECT * FROM "${table}" WHERE taskStatus IN (?, ?) AND ownerId = ? AND projectId = ? ORDER BY rowKey`, [
+          'executed',
+          'uploading',
+          '101',
+          '1',
+        ]);
+        for (let start = 0; start < rows.length; start += 500) {
+          const chunk = rows.slice(start, start + 500).map((row) => row.rowKey);
+          db.run(`UPDATE "${table}" SET taskStatus = ?, lastUploadTime = ? WHERE rowKey IN (${chunk.map(() => '?').join(', ')})`, ['uploading', String(now), ...chunk]);
+        }
+      }),
     );
-  }
-  process.stdout.write(
-    `inspection take-and-mark of ${taken} among 10000 tasks: ${best(take).toFixed(2)} ms, raw select and update ${best(raw).toFixed(2)} ms, ${ratio(best(take), best(raw))}\n`,
-  );
-});
+  };
+  const takeRounds = 21;
+  const result = await alternatingRounds(takeRounds, 3, take, raw);
+  expect(taken).toBe(417);
+  report(`${label} take-and-mark of ${taken} among 10000 tasks`, takeRounds, result, bounds.takeAndMark);
+}
+
+it('measures taking and marking pending inspection tasks against a raw select and update', async () => {
+  await measureTake('inspection', InsRealmSchema, 'InspectItemTaskListTableName');
+}, benchTimeout);
+
+it('measures taking and marking pending maintenance tasks against a raw select and update', async () => {
+  await measureTake('maintenance', MaintenanceRealmSchema, 'MaintenanceItemTaskListTableName');
+}, benchTimeout);

@@ -457,9 +457,12 @@ export function defineDeviceTasks(declaration: DeviceTaskDeclaration) {
       return db.transaction(() => {
         const batch = takeBatch<SqlRow>(db, { ...uploadColumns, where: { sql: 'ownerId = ? AND projectId = ?', params: [owner, projectId] }, accept }, now);
         release = batch.release;
-        const keys = batch.records.map((record) => record.rowKey);
-        const full = new Map(withLists(db, batch.records as unknown as SqlRow[], keys).map((task) => [task.rowKey, task]));
-        return { stamp: batch.stamp, records: keys.map((key) => full.get(key)).filter((task): task is CoreTask => task !== undefined), release };
+        const records = withLists(
+          db,
+          batch.records as unknown as SqlRow[],
+          batch.records.map((record) => record.rowKey),
+        );
+        return { stamp: batch.stamp, records, release };
       });
     } catch (error) {
       // Nothing was marked: nothing is held.

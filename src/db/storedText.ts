@@ -76,7 +76,8 @@ export function receivedText(value: unknown): string | null {
 export function idText(id: unknown): string | undefined {
   if (id === undefined || id === null) return undefined;
   const text = storedText(id);
-  return /^-?\d+\.0+$/.test(text) ? text.slice(0, text.indexOf('.')) : text;
+  const point = text.indexOf('.');
+  return point !== -1 && /^-?\d+\.0+$/.test(text) ? text.slice(0, point) : text;
 }
 
 /** Whether two stored ids name the same record: the same id text ("12", 12 and 12.0 alike). */

@@ -73,12 +73,12 @@ export function setUploadState(
   return db.transaction(() => {
     let changed = 0;
     for (let start = 0; start < rowids.length; start += chunkSize) {
-      const chunk = rowids.slice(start, start + chunkSize);
-      changed += db.run(`UPDATE ${table} SET ${statusColumn} = ?, ${stamp} = ? WHERE rowid IN (${placeholders(chunk.length)})`, [
-        status,
-        String(now),
-        ...chunk,
-      ]).changes;
+      const count = Math.min(chunkSize, rowids.length - start);
+      const params: SqlValue[] = new Array(count + 2);
+      params[0] = status;
+      params[1] = String(now);
+      for (let index = 0; index < count; index += 1) params[index + 2] = rowids[start + index];
+      changed += db.run(`UPDATE ${table} SET ${statusColumn} = ?, ${stamp} = ? WHERE rowid IN (${placeholders(count)})`, params).changes;
     }
     return changed;
   });
@@ -100,11 +100,19 @@ export function takeAndMark<T extends object = SqlRow>(db: Database, spec: TakeS
     );
     const held = running.get(db)?.get(spec.table);
     const stillSent = (row: SqlRow) => held !== undefined && held.size > 0 && held.has(String(row[stampKey]));
-    const pending = (row: SqlRow) => isPendingUpload(row[statusKey], row[stampKey], now) && (spec.accept?.(row) ?? true);
-    const taken = [
-      ...candidates.filter((row) => row[statusKey] === OfflineTaskStatus.executed && pending(row)),
-      ...candidates.filter((row) => row[statusKey] === OfflineTaskStatus.uploading && !stillSent(row) && pending(row)),
-    ];
+    const accept = spec.accept;
+    // One pass: the executed ones, then the uploading ones whose batch counts as lost.
+    const taken: WithRowId<SqlRow>[] = [];
+    const stale: WithRowId<SqlRow>[] = [];
+    for (const row of candidates) {
+      const state = row[statusKey];
+      if (state === OfflineTaskStatus.executed) {
+        if (!accept || accept(row)) taken.push(row);
+      } else if (state === OfflineTaskStatus.uploading && !stillSent(row) && isPendingUpload(state, row[stampKey], now) && (!accept || accept(row))) {
+        stale.push(row);
+      }
+    }
+    for (const row of stale) taken.push(row);
     if (taken.length === 0) return [];
     setUploadState(
       db,

@@ -1,6 +1,6 @@
 import { placeholders, quoteName, type Database, type SqlRow } from './database';
 import { sameId } from './storedText';
-import { holdBatch, setUploadState, takeAndMark, type TakeSpec } from './takeAndMark';
+import { holdBatch, setUploadState, takeAndMark, type TakeSpec, type WithRowId } from './takeAndMark';
 import { OfflineTaskStatus } from './uploadStates';
 
 /**
@@ -22,10 +22,12 @@ type BatchSpec = { table: string; statusColumn: string; stampColumn: string };
  * and holds them for this batch until its `release`.
  */
 export function takeBatch<T extends object>(db: Database, spec: TakeSpec & BatchSpec, now = Date.now()): UploadBatch<T> {
-  const rows = takeAndMark<T>(db, spec, now);
+  const rows = takeAndMark<T>(db, spec, now) as (WithRowId<T> & { rowKey: number })[];
   const stamp = String(now);
   const release = rows.length > 0 ? holdBatch(db, spec.table, stamp) : () => {};
-  return { stamp, records: rows.map((row) => ({ ...row, rowKey: row.rowid })), release };
+  // The rows are the take's own: they take their key in place (a batch holds thousands of them).
+  for (const row of rows) row.rowKey = row.rowid;
+  return { stamp, records: rows, release };
 }
 
 /** What an answer changed: the keys of the records it accepted, and the result it gave each record it set. */

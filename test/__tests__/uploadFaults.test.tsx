@@ -152,7 +152,7 @@ const inspection: Flow = {
     if (batch?.records.length) await uploadTodayInspectionBatch(batch);
   },
   held: heldTasks('inspection', 'eqInspectTaskrecordAttachList'),
-  staged: async () => ((await InsRealmQueryAllTasks()) ?? []).filter((task) => still.includes(task.taskStatus ?? '')).map((task) => task.id),
+  staged: async () => ((await InsRealmQueryAllTasks()) ?? []).filter((task) => still.includes(task.taskStatus ?? '')).map((task) => String(task.id)),
 };
 
 const maintenance: Flow = {
@@ -172,7 +172,7 @@ const maintenance: Flow = {
     if (batch?.records.length) await uploadStagedMaintenanceBatch(batch);
   },
   held: heldTasks('maintenance', 'eqMaintenanceAttachList'),
-  staged: async () => ((await MaintenanceRealmQueryAllTasks()) ?? []).filter((task) => still.includes(task.taskStatus ?? '')).map((task) => task.id),
+  staged: async () => ((await MaintenanceRealmQueryAllTasks()) ?? []).filter((task) => still.includes(task.taskStatus ?? '')).map((task) => String(task.id)),
 };
 
 const acceptance: Flow = {

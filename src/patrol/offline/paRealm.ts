@@ -178,10 +178,12 @@ function thingOf(row: SqlRow): PatrolEventRecord {
   return thing;
 }
 
+// A batch's key (`rowKey`) is the row id, which the rows carry already.
 function compact(row: SqlRow): Record<string, unknown> {
   const out: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(row)) {
-    if (value !== null && key !== 'ownerId') out[key] = value;
+  for (const key in row) {
+    const value = row[key];
+    if (value !== null && key !== 'ownerId' && key !== 'rowKey') out[key] = value;
   }
   return out;
 }
@@ -591,7 +593,7 @@ function takeOwnPending<T>(table: string, convert: (row: SqlRow) => T, time: num
     const batch = takeBatch<SqlRow>(db(), { ...uploadColumns(table), where: { sql: 'ownerId = ?', params: [localOwner()] } }, time);
     return {
       stamp: batch.stamp,
-      rows: batch.records.map(({ rowKey: _key, ...row }) => convert(row as SqlRow) as WithRowId<T>),
+      rows: batch.records.map((row) => convert(row as SqlRow) as WithRowId<T>),
       release: batch.release ?? (() => {}),
     };
   } catch {
