@@ -5,6 +5,7 @@ import type BetterSqlite3 from 'better-sqlite3';
 
 import { userStorage } from '../src/app/session/userStorage';
 import { closeAllStores } from '../src/db/defineStore';
+import type { SqlValue } from '../src/db/database';
 import type { ServerRecord } from '../src/db/deviceTasks';
 import { databaseFolder } from '../src/db/driver/openRawDatabaseNode';
 import { syncLocalOwner } from '../src/db/localOwner';
@@ -16,7 +17,8 @@ import { alternatingRounds, bounds, report, timed, timedAsync } from './rounds';
 
 // The offline equipment stores' merge of a day download (200 devices with 25 tasks each, the
 // inspection's with 6 parameters per task), into an empty store and onto the previous day's copy,
-// each against a raw insert of the same rows in one transaction on the same engine; and taking and
+// each against a raw insert of the same rows (every column the store writes, the download's values
+// converted as they are written) in one transaction on the same engine; and taking and
 // marking the pending tasks among 10,000 of several projects and users, against a raw select and
 // update of the same rows in one transaction. Each figure is the median ratio of alternating
 // rounds of the store operation and its baseline (bench/rounds.ts).
@@ -24,7 +26,7 @@ import { alternatingRounds, bounds, report, timed, timedAsync } from './rounds';
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the Node engine, as the store layer's Node driver loads it
 const Engine = require('better-sqlite3') as typeof BetterSqlite3;
 
-const rounds = 9;
+const rounds = 11;
 const warmUp = 1;
 // A merge round writes about 100,000 rows on each side; under load a benchmark takes minutes.
 const benchTimeout = 600_000;
@@ -95,27 +97,64 @@ function rawTwin(store: Store): BetterSqlite3.Database {
   return raw;
 }
 
+/** How the raw side writes one table: its columns, and for each the download's field it comes from (none for the store's own). */
+type TablePlan = { table: string; columns: string[]; fields: (string | null)[]; stored: SqlValue[][] };
+
+/**
+ * The rows a merge of the download leaves in an empty store, table by table in stored order, with
+ * every column but the row key: the raw side writes the same columns. A column named as a field of
+ * the download's record takes that field's text, converted as it is written; the store's own
+ * columns (list places, owner, upload state, download digest) take the values the store wrote.
+ */
+async function rawPlan(store: Store, tables: { device: string; task: string; param?: string }, shape: Shape, devices: ServerRecord[], merge: (devices: ServerRecord[]) => Promise<boolean>) {
+  emptyStore(store);
+  expect(await merge(devices)).toBe(true);
+  const db = store.store.database();
+  const sample: Record<string, ServerRecord> = {
+    [tables.device]: devices[0],
+    [tables.task]: (devices[0][shape.taskListKey] as ServerRecord[])[0],
+    ...(tables.param ? { [tables.param]: ((devices[0][shape.taskListKey] as ServerRecord[])[0].eqProjectCheckParametersList as ServerRecord[])[0] } : {}),
+  };
+  const own = new Set(['listOf', 'listIndex', 'ownerId', 'taskStatus', 'status', 'downloadDigest']);
+  const plan = (table: string): TablePlan => {
+    const rows = db.all<Record<string, SqlValue>>(`SELECT * FROM "${table}" ORDER BY rowKey`);
+    const columns = Object.keys(rows[0] ?? {}).filter((column) => column !== 'rowKey');
+    const fields = columns.map((column) => (!own.has(column) && column in sample[table] ? column : null));
+    return { table, columns, fields, stored: rows.map((row) => columns.map((column) => row[column])) };
+  };
+  return { device: plan(tables.device), task: plan(tables.task), param: tables.param ? plan(tables.param) : undefined };
+}
+
 /** Inserts the same rows the store keeps for the download, in one transaction, with prepared statements. */
-function rawInsert(raw: BetterSqlite3.Database, tables: { device: string; task: string; param?: string }, devices: ServerRecord[], shape: Shape) {
+function rawInsert(raw: BetterSqlite3.Database, plans: Awaited<ReturnType<typeof rawPlan>>, devices: ServerRecord[], shape: Shape) {
   const text = (value: unknown) => (value === undefined ? 'undefined' : value === null ? 'null' : String(value));
-  const device = raw.prepare(`INSERT INTO "${tables.device}" (id, name, code, installAddressName, qrCode) VALUES (?, ?, ?, ?, ?)`);
-  const task = raw.prepare(
-    `INSERT INTO "${tables.task}" (listOf, listIndex, ownerId, eqName, eqCode, eqId, itemName, itemId, id, eqAddress, qrCode, planStartDate, planEndDate, projectId, picFlag, standard, taskStatus, performDate) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const param = tables.param
-    ? raw.prepare(
-        `INSERT INTO "${tables.param}" (listOf, listIndex, maxValueType, code, checkRule, checkValuesRequired, maxValue, standardValue, checkStandard, standardUnit, content, minValue, minValueType, standardType, id, taskId, status) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-    : undefined;
+  const prepare = ({ table, columns }: TablePlan) =>
+    raw.prepare(`INSERT INTO "${table}" (${columns.map((column) => `"${column}"`).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`);
+  // One array per table, filled again for each row.
+  const buffers = new Map<TablePlan, SqlValue[]>();
+  const row = (plan: TablePlan, index: number, record: ServerRecord) => {
+    let values = buffers.get(plan);
+    if (!values) buffers.set(plan, (values = new Array<SqlValue>(plan.columns.length)));
+    const { fields, stored } = plan;
+    for (let column = 0; column < fields.length; column += 1) {
+      const field = fields[column];
+      values[column] = field === null ? stored[index][column] : text(record[field]);
+    }
+    return values;
+  };
+  const device = prepare(plans.device);
+  const task = prepare(plans.task);
+  const param = plans.param ? prepare(plans.param) : undefined;
+  let deviceIndex = 0;
+  let taskIndex = 0;
+  let paramIndex = 0;
   raw.transaction(() => {
     for (const d of devices) {
-      const deviceKey = device.run(text(d.id), text(d.name), text(d.code), text(d.installAddressName), text(d.qrCode)).lastInsertRowid;
-      (d[shape.taskListKey] as ServerRecord[]).forEach((t, index) => {
-        const taskKey = task.run(deviceKey, index, '101', text(t.eqName), text(t.eqCode), text(t.eqId), text(t.itemName), text(t.itemId), text(t.id), text(t.eqAddress), text(t.qrCode), text(t.planStartDate), text(t.planEndDate), text(t.projectId), text(t.picFlag), text(t.standard), 'alreadyDownload', '').lastInsertRowid;
-        (t.eqProjectCheckParametersList as ServerRecord[]).slice(0, shape.params).forEach((p, position) => {
-          param?.run(taskKey, position, text(p.maxValueType), text(p.code), text(p.checkRule), text(p.checkValuesRequired), text(p.maxValue), text(p.standardValue), text(p.checkStandard), text(p.standardUnit), text(p.content), text(p.minValue), text(p.minValueType), text(p.standardType), text(p.id), text(p.taskId), null);
-        });
-      });
+      device.run(row(plans.device, deviceIndex++, d));
+      for (const t of d[shape.taskListKey] as ServerRecord[]) {
+        task.run(row(plans.task, taskIndex++, t));
+        if (param && plans.param) for (const p of t.eqProjectCheckParametersList as ServerRecord[]) param.run(row(plans.param, paramIndex++, p));
+      }
     }
   })();
 }
@@ -128,10 +167,11 @@ function emptyStore(store: Store) {
 async function measureMerge(label: string, store: Store, shape: Shape, tables: { device: string; task: string; param?: string }, merge: (devices: ServerRecord[]) => Promise<boolean>) {
   const today = dayDownload(shape);
   const yesterday = dayDownload(shape, 2);
+  const plans = await rawPlan(store, tables, shape, today, merge);
   const raw = () => {
     emptyStore(store);
     const twin = rawTwin(store);
-    const ms = timed(() => rawInsert(twin, tables, today, shape));
+    const ms = timed(() => rawInsert(twin, plans, today, shape));
     twin.close();
     return ms;
   };
@@ -212,7 +252,7 @@ async function measureTake(label: string, store: Store, table: string) {
       }),
     );
   };
-  const takeRounds = 21;
+  const takeRounds = 31;
   const result = await alternatingRounds(takeRounds, 3, take, raw);
   expect(taken).toBe(417);
   report(`${label} take-and-mark of ${taken} among 10000 tasks`, takeRounds, result, bounds.takeAndMark);

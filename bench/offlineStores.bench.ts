@@ -118,7 +118,7 @@ it('merges a day of 200 lines × 50 points against raw inserts of the same rows 
     twin.close();
     return ms;
   };
-  const rounds = 11;
+  const rounds = 15;
   const empty = await alternatingRounds(rounds, 1, () => {
     freshStore();
     return timed(() => mergeDayTasks(day, 1));
@@ -185,7 +185,7 @@ it('takes and marks the pending points among 10,000 in mixed states against the 
     twin.close();
     return ms;
   };
-  const rounds = 15;
+  const rounds = 31;
   const result = await alternatingRounds(rounds, 1, store, raw);
   expect(taken).toBe(4000);
   report('take-and-mark over 10,000 points', rounds, result, bounds.takeAndMark);

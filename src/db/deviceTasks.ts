@@ -251,7 +251,7 @@ export function defineDeviceTasks(declaration: DeviceTaskDeclaration) {
     const listIndex = device.nextListIndex;
     device.nextListIndex += 1;
     const loose = looseTasks(db, context);
-    const candidates = loose.get(idKey(task.id)) ?? [];
+    const candidates = loose.size === 0 ? [] : (loose.get(idKey(task.id)) ?? []);
     const back = candidates.find((stored) => sameId(stored.projectId, task.projectId));
     if (back) {
       loose.set(
