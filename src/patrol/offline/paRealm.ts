@@ -246,9 +246,9 @@ function addLine(database: Database, line: ServerRecord): boolean {
 const pointInsertSql = `INSERT INTO "${PatrolLineTaskPointListTableName}" (pointName, id, status, patrolLineTaskId, fid, projectId, patrolPointId, seq, curStatus, signIntime, signImgUrl, recode, qcodeUri, lastUploadTime, ownerId) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, '', '', '', '', '', ?)`;
 
 const pointStatusColumn = 2;
-const pointValues = (point: ServerRecord, owner: string): SqlValue[] => [
+const pointValues = (point: ServerRecord, owner: string, id = storedText(point.id)): SqlValue[] => [
   storedText(point.pointName),
-  storedText(point.id),
+  id,
   storedText(point.status),
   storedText(point.patrolLineTaskId),
   storedText(point.fid),
@@ -377,17 +377,21 @@ export function PaRealmMergeDayTasks(lines: readonly ServerRecord[], points: rea
       // New points go in as one run of their insert; a later record of the same id in the answer
       // acts on the new row as on a stored one.
       const added = new Map<string, SqlValue[]>();
+      const newRows: SqlValue[][] = [];
       for (const point of points) {
         const id = storedText(point.id);
         const stored = storedPoints.get(id);
         const pending = added.get(id);
-        if (stored === undefined && pending === undefined) added.set(id, pointValues(point, owner));
-        else if (rules.takesPointStatus(point)) {
+        if (stored === undefined && pending === undefined) {
+          const values = pointValues(point, owner, id);
+          added.set(id, values);
+          newRows.push(values);
+        } else if (rules.takesPointStatus(point)) {
           if (pending) pending[pointStatusColumn] = storedText(point.status);
           else database.run(`UPDATE "${PatrolLineTaskPointListTableName}" SET status = ? WHERE rowid = ?`, [storedText(point.status), stored!]);
         }
       }
-      database.runMany(pointInsertSql, [...added.values()]);
+      database.runMany(pointInsertSql, newRows);
       return true;
     }),
   );
