@@ -457,10 +457,21 @@ export function defineDeviceTasks(declaration: DeviceTaskDeclaration) {
       return db.transaction(() => {
         const batch = takeBatch<SqlRow>(db, { ...uploadColumns, where: { sql: 'ownerId = ? AND projectId = ?', params: [owner, projectId] }, accept }, now);
         release = batch.release;
+        // The lists are read only for the tasks that hold any: one look per list table, by the
+        // batch's own marks, finds them.
+        const marked = `SELECT rowKey FROM ${tasks} WHERE projectId = ? AND taskStatus = ? AND ownerId = ? AND lastUploadTime = ?`;
+        const markedParams = [projectId, OfflineTaskStatus.uploading, owner, batch.stamp];
+        const listTables = [photoTable, ...(children ? [children.table.name] : [])];
+        const holding = new Set<number>();
+        for (const table of listTables) {
+          for (const row of db.all<{ listOf: number }>(`SELECT DISTINCT listOf FROM ${quoteName(table)} WHERE listOf IN (${marked})`, markedParams)) {
+            holding.add(Number(row.listOf));
+          }
+        }
         const records = withLists(
           db,
           batch.records as unknown as SqlRow[],
-          batch.records.map((record) => record.rowKey),
+          batch.records.map((record) => record.rowKey).filter((key) => holding.has(key)),
         );
         return { stamp: batch.stamp, records, release };
       });
