@@ -4,19 +4,23 @@ import { join } from 'node:path';
 
 import BetterSqlite3 from 'better-sqlite3';
 
+import type { Database } from '../src/db/database';
 import { closeAllStores } from '../src/db/defineStore';
 import { setDatabaseFolder } from '../src/db/driver/openRawDatabaseNode';
 import { setLocalOwner } from '../src/db/localOwner';
 import { storedText } from '../src/db/storedText';
-import { takeAndMark } from '../src/db/takeAndMark';
 import { mergeDayTasks } from '../src/patrol/offline/dayTasks';
-import { PaRealmSchema, PatrolLineTaskPointListTableName, PatrolTableName } from '../src/patrol/offline/paRealm';
+import { PaRealmSchema, PaRealmTakePendingPoints, PatrolLineTaskPointListTableName, PatrolTableName } from '../src/patrol/offline/paRealm';
+import { alternatingRounds, bounds, report, timed } from './rounds';
 
 // The offline patrol store against raw better-sqlite3 on files in a temporary folder: the merge of
-// a large day download, and the pending-record selection with its marking.
+// a large day download, and the pending-record selection with its marking. Each figure is the
+// median ratio of alternating rounds of the store operation and its baseline (bench/rounds.ts).
 const lines = 200;
 const pointsPerLine = 50;
 const now = Date.now();
+// A round writes 10,000 rows on each side; under load a benchmark takes minutes.
+const benchTimeout = 600_000;
 
 const folder = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
 afterAll(() => {
@@ -95,43 +99,42 @@ function rawInsert(raw: BetterSqlite3.Database, day: ReturnType<typeof dayDownlo
   })();
 }
 
-const time = (work: () => void) => {
-  const start = process.hrtime.bigint();
-  work();
-  return Number(process.hrtime.bigint() - start) / 1e6;
-};
+let files = 0;
+/** The store on a fresh file of its own, owned by the benchmark's user. */
+function freshStore(): Database {
+  closeAllStores();
+  files += 1;
+  setDatabaseFolder(join(folder, `store-${files}`));
+  setLocalOwner('101');
+  return PaRealmSchema.database();
+}
 
-const report = (what: string, store: number, raw: number) =>
-  process.stdout.write(`${what}: store ${store.toFixed(1)} ms, raw better-sqlite3 ${raw.toFixed(1)} ms, ratio ${(store / raw).toFixed(2)}\n`);
-
-it('merges a day of 200 lines × 50 points against raw inserts of the same rows in one transaction', () => {
+it('merges a day of 200 lines × 50 points against raw inserts of the same rows in one transaction', async () => {
   const day = dayDownload();
-  let bestEmpty = Infinity;
-  let bestHolding = Infinity;
-  let bestRaw = Infinity;
-  // Alternating rounds on fresh files, the first of them a warm-up for both sides; best of each.
-  for (let round = 0; round < 12; round += 1) {
-    closeAllStores();
-    setDatabaseFolder(join(folder, `merge-${round}`));
-    setLocalOwner('101');
-    PaRealmSchema.database();
-    const empty = time(() => mergeDayTasks(day, 1));
-    const holding = time(() => mergeDayTasks(day, 1));
-    const raw = rawWithStoreLayout(`raw-merge-${round}.db`);
-    const rawMs = time(() => rawInsert(raw, day));
-    raw.close();
-    if (round === 0) continue;
-    bestEmpty = Math.min(bestEmpty, empty);
-    bestHolding = Math.min(bestHolding, holding);
-    bestRaw = Math.min(bestRaw, rawMs);
-  }
+  const raw = () => {
+    files += 1;
+    const twin = rawWithStoreLayout(`raw-merge-${files}.db`);
+    const ms = timed(() => rawInsert(twin, day));
+    twin.close();
+    return ms;
+  };
+  const rounds = 15;
+  const empty = await alternatingRounds(rounds, 1, () => {
+    freshStore();
+    return timed(() => mergeDayTasks(day, 1));
+  }, raw);
   const count = PaRealmSchema.database().get<{ n: number }>(`SELECT count(*) AS n FROM "${PatrolLineTaskPointListTableName}"`)?.n;
   expect(count).toBe(lines * pointsPerLine);
-  report('mergeDayTasks into an empty store', bestEmpty, bestRaw);
-  report('mergeDayTasks into a store holding the day', bestHolding, bestRaw);
-});
+  const holding = await alternatingRounds(rounds, 1, () => {
+    freshStore();
+    mergeDayTasks(day, 1);
+    return timed(() => mergeDayTasks(day, 1));
+  }, raw);
+  report('mergeDayTasks into an empty store', rounds, empty, bounds.merge);
+  report('mergeDayTasks into a store holding the day', rounds, holding, bounds.merge);
+}, benchTimeout);
 
-it('takes and marks the pending points among 10,000 in mixed states against the same select and update in raw better-sqlite3', () => {
+it('takes and marks the pending points among 10,000 in mixed states against the same select and update in raw better-sqlite3', async () => {
   const states = (index: number): [string, string] => {
     switch (index % 5) {
       case 0:
@@ -151,42 +154,39 @@ it('takes and marks the pending points among 10,000 in mixed states against the 
   };
   const insertSql = `INSERT INTO "${PatrolLineTaskPointListTableName}" (id, patrolLineTaskId, curStatus, lastUploadTime, ownerId) VALUES (?, ?, ?, ?, ?)`;
 
-  let bestStore = Infinity;
-  let bestRaw = Infinity;
-  for (let round = 0; round < 8; round += 1) {
-    closeAllStores();
-    setDatabaseFolder(join(folder, `take-${round}`));
-    const db = PaRealmSchema.database();
+  let taken = 0;
+  const store = () => {
+    const db = freshStore();
     db.transaction(() => fill((values) => db.run(insertSql, values)));
-    let taken = 0;
-    bestStore = Math.min(
-      bestStore,
-      time(() => {
-        taken = takeAndMark(db, { table: PatrolLineTaskPointListTableName, where: { sql: 'ownerId = ?', params: ['101'] } }, now).length;
-      }),
-    );
-    expect(taken).toBe(4000);
-
-    const raw = rawWithStoreLayout(`raw-take-${round}.db`);
-    const insert = raw.prepare(insertSql);
-    raw.transaction(() => fill((values) => insert.run(...values)))();
-    const select = raw.prepare(
+    return timed(() => {
+      const batch = PaRealmTakePendingPoints(now);
+      taken = batch.rows.length;
+      batch.release();
+    });
+  };
+  const raw = () => {
+    files += 1;
+    const twin = rawWithStoreLayout(`raw-take-${files}.db`);
+    const insert = twin.prepare(insertSql);
+    twin.transaction(() => fill((values) => insert.run(...values)))();
+    const select = twin.prepare(
       `SELECT rowid AS rowid, * FROM "${PatrolLineTaskPointListTableName}" WHERE curStatus IN ('executed', 'uploading') AND ownerId = ? ORDER BY rowid`,
     );
-    const update = raw.prepare(`UPDATE "${PatrolLineTaskPointListTableName}" SET curStatus = 'uploading', lastUploadTime = ? WHERE rowid = ?`);
-    bestRaw = Math.min(
-      bestRaw,
-      time(() =>
-        raw.transaction(() => {
-          const rows = select.all('101') as { rowid: number; curStatus: string; lastUploadTime: string }[];
-          const stale = (row: { lastUploadTime: string }) => now - Number(row.lastUploadTime) > 180_000;
-          const pending = [...rows.filter((row) => row.curStatus === 'executed'), ...rows.filter((row) => row.curStatus === 'uploading' && stale(row))];
-          for (const row of pending) update.run(storedText(now), row.rowid);
-          return pending;
-        })(),
-      ),
+    const update = twin.prepare(`UPDATE "${PatrolLineTaskPointListTableName}" SET curStatus = 'uploading', lastUploadTime = ? WHERE rowid = ?`);
+    const ms = timed(() =>
+      twin.transaction(() => {
+        const rows = select.all('101') as { rowid: number; curStatus: string; lastUploadTime: string }[];
+        const stale = (row: { lastUploadTime: string }) => now - Number(row.lastUploadTime) > 180_000;
+        const pending = [...rows.filter((row) => row.curStatus === 'executed'), ...rows.filter((row) => row.curStatus === 'uploading' && stale(row))];
+        for (const row of pending) update.run(storedText(now), row.rowid);
+        return pending;
+      })(),
     );
-    raw.close();
-  }
-  report('take-and-mark over 10,000 points', bestStore, bestRaw);
-});
+    twin.close();
+    return ms;
+  };
+  const rounds = 31;
+  const result = await alternatingRounds(rounds, 1, store, raw);
+  expect(taken).toBe(4000);
+  report('take-and-mark over 10,000 points', rounds, result, bounds.takeAndMark);
+}, benchTimeout);

@@ -251,8 +251,10 @@ export function defineDeviceTasks(declaration: DeviceTaskDeclaration) {
    * answer moved from its device to this one (whichever of the two the answer lists first).
    */
   function takeOver(db: Database, device: CoreDevice, task: ServerRecord, context: MergeContext): CoreTask | undefined {
-    const key = idKey(task.id);
     const loose = looseTasks(db, context);
+    const moving = context.moving;
+    if (loose.size === 0 && !moving?.size) return undefined;
+    const key = idKey(task.id);
     const candidates = loose.get(key) ?? [];
     const back = candidates.find((stored) => sameId(stored.projectId, task.projectId));
     if (back) {
@@ -262,12 +264,12 @@ export function defineDeviceTasks(declaration: DeviceTaskDeclaration) {
       );
       return back;
     }
-    const moving = context.moving?.get(key) ?? [];
-    const moved = moving.find((entry) => entry.from !== device && sameId(entry.task.projectId, task.projectId));
+    const movingOfKey = moving?.get(key) ?? [];
+    const moved = movingOfKey.find((entry) => entry.from !== device && sameId(entry.task.projectId, task.projectId));
     if (!moved) return undefined;
-    context.moving?.set(
+    moving?.set(
       key,
-      moving.filter((entry) => entry !== moved),
+      movingOfKey.filter((entry) => entry !== moved),
     );
     moved.from[taskListKey] = tasksOfDevice(moved.from).filter((stored) => stored !== moved.task);
     return moved.task;
@@ -521,22 +523,46 @@ export function defineDeviceTasks(declaration: DeviceTaskDeclaration) {
 
   /**
    * Takes the signed-in user's pending tasks of the project that `accept` admits and marks them
-   * "uploading", in one transaction; the batch's tasks come with their lists.
+   * "uploading", in one transaction; the batch's tasks come with their lists, held for it until
+   * its `release`.
    */
   function take(db: Database, owner: string | null, projectId: string | null, accept: (task: SqlRow) => boolean, now = Date.now()): UploadBatch<CoreTask> {
     if (owner === null) return { stamp: String(now), records: [] };
-    return db.transaction(() => {
-      const batch = takeBatch<SqlRow>(db, { ...uploadColumns, where: { sql: 'ownerId = ? AND projectId = ?', params: [owner, projectId] }, accept }, now);
-      const keys = batch.records.map((record) => record.rowKey);
-      const full = new Map(withLists(db, batch.records as unknown as SqlRow[], keys).map((task) => [task.rowKey, task]));
-      return { stamp: batch.stamp, records: keys.map((key) => full.get(key)).filter((task): task is CoreTask => task !== undefined) };
-    });
+    let release: (() => void) | undefined;
+    try {
+      return db.transaction(() => {
+        const batch = takeBatch<SqlRow>(db, { ...uploadColumns, where: { sql: 'ownerId = ? AND projectId = ?', params: [owner, projectId] }, accept }, now);
+        release = batch.release;
+        // The lists are read only for the tasks that hold any: one look per list table, by the
+        // batch's own marks, finds them.
+        const marked = `SELECT rowKey FROM ${tasks} WHERE projectId = ? AND taskStatus = ? AND ownerId = ? AND lastUploadTime = ?`;
+        const markedParams = [projectId, OfflineTaskStatus.uploading, owner, batch.stamp];
+        const listTables = [photoTable, ...(children ? [children.table.name] : [])];
+        const holding = new Set<number>();
+        for (const table of listTables) {
+          for (const row of db.all<{ listOf: number }>(`SELECT DISTINCT listOf FROM ${quoteName(table)} WHERE listOf IN (${marked})`, markedParams)) {
+            holding.add(Number(row.listOf));
+          }
+        }
+        const records = withLists(
+          db,
+          batch.records as unknown as SqlRow[],
+          batch.records.map((record) => record.rowKey).filter((key) => holding.has(key)),
+        );
+        return { stamp: batch.stamp, records, release };
+      });
+    } catch (error) {
+      // Nothing was marked: nothing is held.
+      release?.();
+      throw error;
+    }
   }
 
   /** Applies a batch answer to the tasks that still carry the batch's marks; answers the accepted tasks. */
   function answer(db: Database, batch: UploadBatch<object>, results: readonly BatchItemResult[] | null | undefined, now = Date.now()) {
-    const accepted = new Set(applyBatchAnswer(db, { ...uploadColumns, idColumn: 'id' }, batch, results, now));
-    return batch.records.filter((record) => accepted.has(record.rowKey));
+    const { accepted } = applyBatchAnswer(db, { ...uploadColumns, idColumn: 'id' }, batch, results, now);
+    const keys = new Set(accepted);
+    return batch.records.filter((record) => keys.has(record.rowKey));
   }
 
   return {

@@ -20,9 +20,18 @@ export class RecordDigest {
     this.h2 = imul(this.h2 ^ word, 1597334677);
   }
 
+  // `mix` for each character, with the state in locals: a download hashes every character it holds.
   private text(value: string): void {
-    this.mix(value.length);
-    for (let index = 0; index < value.length; index += 1) this.mix(value.charCodeAt(index));
+    const length = value.length;
+    let h1 = imul(this.h1 ^ length, 2654435761);
+    let h2 = imul(this.h2 ^ length, 1597334677);
+    for (let index = 0; index < length; index += 1) {
+      const word = value.charCodeAt(index);
+      h1 = imul(h1 ^ word, 2654435761);
+      h2 = imul(h2 ^ word, 1597334677);
+    }
+    this.h1 = h1;
+    this.h2 = h2;
   }
 
   /** Adds one value: its kind, then its content. */

@@ -67,16 +67,26 @@ export function receivedText(value: unknown): string | null {
   return value === undefined || value === null ? null : storedText(value);
 }
 
-/** Whether two stored ids name the same record: equal as numbers ("12" and 12), else equal as texts. */
+/**
+ * The text by which an id names its record: the decimal text of a number, a text as it is; a
+ * trailing ".0" goes (a back-end that sends ids as numbers may send 12 as 12.0). Ids are compared
+ * by these texts, never as numbers: ids of 17 digits and more do not fit a number exactly, so two
+ * of them that differ in their last digits would be equal as numbers. None for an absent id.
+ */
+export function idText(id: unknown): string | undefined {
+  if (id === undefined || id === null) return undefined;
+  const text = storedText(id);
+  const point = text.indexOf('.');
+  return point !== -1 && /^-?\d+\.0+$/.test(text) ? text.slice(0, point) : text;
+}
+
+/** Whether two stored ids name the same record: the same id text ("12", 12 and 12.0 alike). */
 export function sameId(a: unknown, b: unknown): boolean {
-  const left = storedNumber(a);
-  const right = storedNumber(b);
-  if (Number.isFinite(left) && Number.isFinite(right)) return left === right;
-  return a !== undefined && a !== null && storedText(a) === storedText(b);
+  const left = idText(a);
+  return left !== undefined && left === idText(b);
 }
 
 /** A key under which ids that name the same record meet ("12" and 12), for maps and sets of ids. */
 export function idKey(id: unknown): string {
-  const number = storedNumber(id);
-  return Number.isFinite(number) ? `n${number}` : `t${storedText(id)}`;
+  return idText(id) ?? storedText(id);
 }

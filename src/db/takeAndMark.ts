@@ -18,6 +18,38 @@ export type WithRowId<T> = T & { rowid: number };
 // Bound values per statement stay well under the engine's limit.
 const chunkSize = 500;
 
+// The batches this process is still sending, by open file and table: the stamps they were taken
+// under, each with how many running batches carry it (two takes may fall in one millisecond). A
+// batch that died with the app has no entry, so the three-minute rule alone decides for its rows;
+// reopening a file starts with none.
+const running = new WeakMap<Database, Map<string, Map<string, number>>>();
+
+/**
+ * Marks the rows of `table` that carry `stamp` as a batch this process still sends: no take takes
+ * them again, however old the stamp grows, until the answer `release` (to call once the batch has
+ * ended, whatever its end; a second call does nothing).
+ */
+export function holdBatch(db: Database, table: string, stamp: string): () => void {
+  let tables = running.get(db);
+  if (!tables) running.set(db, (tables = new Map()));
+  let stamps = tables.get(table);
+  if (!stamps) tables.set(table, (stamps = new Map()));
+  stamps.set(stamp, (stamps.get(stamp) ?? 0) + 1);
+  let held = true;
+  return () => {
+    if (!held) return;
+    held = false;
+    const count = (stamps.get(stamp) ?? 1) - 1;
+    if (count > 0) stamps.set(stamp, count);
+    else stamps.delete(stamp);
+  };
+}
+
+/** Whether a row in upload state `status` with stamp `stamp` belongs to a batch this process still sends. */
+export function isHeldByRunningBatch(db: Database, table: string, status: unknown, stamp: unknown): boolean {
+  return status === OfflineTaskStatus.uploading && (running.get(db)?.get(table)?.has(String(stamp)) ?? false);
+}
+
 const columnsOf = (spec: UploadColumns) => ({
   status: quoteName(spec.statusColumn ?? 'curStatus'),
   stamp: quoteName(spec.stampColumn ?? 'lastUploadTime'),
@@ -41,12 +73,12 @@ export function setUploadState(
   return db.transaction(() => {
     let changed = 0;
     for (let start = 0; start < rowids.length; start += chunkSize) {
-      const chunk = rowids.slice(start, start + chunkSize);
-      changed += db.run(`UPDATE ${table} SET ${statusColumn} = ?, ${stamp} = ? WHERE rowid IN (${placeholders(chunk.length)})`, [
-        status,
-        String(now),
-        ...chunk,
-      ]).changes;
+      const count = Math.min(chunkSize, rowids.length - start);
+      const params: SqlValue[] = new Array(count + 2);
+      params[0] = status;
+      params[1] = String(now);
+      for (let index = 0; index < count; index += 1) params[index + 2] = rowids[start + index];
+      changed += db.run(`UPDATE ${table} SET ${statusColumn} = ?, ${stamp} = ? WHERE rowid IN (${placeholders(count)})`, params).changes;
     }
     return changed;
   });
@@ -55,7 +87,8 @@ export function setUploadState(
 /**
  * Takes the records that wait for upload and marks them "uploading" in one transaction, so that
  * no other start can take them again before their stamp ages: first the executed ones, then the
- * uploading ones whose stamp is stale, each group in stored order. Answers the rows as they now are.
+ * uploading ones whose stamp is stale and whose batch no longer runs here (`holdBatch`), each group
+ * in stored order. Answers the rows as they now are.
  */
 export function takeAndMark<T extends object = SqlRow>(db: Database, spec: TakeSpec, now = Date.now()): WithRowId<T>[] {
   const { status, statusKey, stampKey } = columnsOf(spec);
@@ -65,11 +98,21 @@ export function takeAndMark<T extends object = SqlRow>(db: Database, spec: TakeS
       `SELECT rowid AS rowid, * FROM ${quoteName(spec.table)} WHERE ${status} IN (?, ?)${extra} ORDER BY rowid`,
       [OfflineTaskStatus.executed, OfflineTaskStatus.uploading, ...(spec.where?.params ?? [])],
     );
-    const pending = (row: SqlRow) => isPendingUpload(row[statusKey], row[stampKey], now) && (spec.accept?.(row) ?? true);
-    const taken = [
-      ...candidates.filter((row) => row[statusKey] === OfflineTaskStatus.executed && pending(row)),
-      ...candidates.filter((row) => row[statusKey] === OfflineTaskStatus.uploading && pending(row)),
-    ];
+    const held = running.get(db)?.get(spec.table);
+    const stillSent = (row: SqlRow) => held !== undefined && held.size > 0 && held.has(String(row[stampKey]));
+    const accept = spec.accept;
+    // One pass: the executed ones, then the uploading ones whose batch counts as lost.
+    const taken: WithRowId<SqlRow>[] = [];
+    const stale: WithRowId<SqlRow>[] = [];
+    for (const row of candidates) {
+      const state = row[statusKey];
+      if (state === OfflineTaskStatus.executed) {
+        if (!accept || accept(row)) taken.push(row);
+      } else if (state === OfflineTaskStatus.uploading && !stillSent(row) && isPendingUpload(state, row[stampKey], now) && (!accept || accept(row))) {
+        stale.push(row);
+      }
+    }
+    for (const row of stale) taken.push(row);
     if (taken.length === 0) return [];
     setUploadState(
       db,

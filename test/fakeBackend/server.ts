@@ -178,26 +178,29 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
       fault.after -= 1;
       fault = undefined;
     }
-    if (fault) {
-      if (fault.times !== undefined && --fault.times <= 0) faults.delete(path);
-      if (fault.delayMs) await sleep(fault.delayMs);
-      if (fault.drop) {
+    if (fault?.times !== undefined && --fault.times <= 0) faults.delete(path);
+    // Answers the fault's way; false when the fault leaves the answer to the endpoint.
+    const suffer = async (hit: Fault): Promise<boolean> => {
+      if (hit.delayMs) await sleep(hit.delayMs);
+      if (hit.drop) {
         req.socket.destroy();
-        return;
+        return true;
       }
-      if (fault.status) {
-        send(res, fault.status, 'fault', 'text/plain');
-        return;
+      if (hit.status) {
+        send(res, hit.status, 'fault', 'text/plain');
+        return true;
       }
-      if (fault.nonJson) {
+      if (hit.nonJson) {
         send(res, 200, '<html>gateway error</html>', 'text/html');
-        return;
+        return true;
       }
-      if (fault.code !== undefined) {
-        send(res, 200, JSON.stringify({ code: fault.code, message: fault.message ?? '', data: fault.data }));
-        return;
+      if (hit.code !== undefined) {
+        send(res, 200, JSON.stringify({ code: hit.code, message: hit.message ?? '', data: hit.data }));
+        return true;
       }
-    }
+      return false;
+    };
+    if (fault && !fault.afterHandling && (await suffer(fault))) return;
 
     const route = routes.get(path);
     if (!route || req.method !== 'POST') {
@@ -226,6 +229,7 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
     } catch (error) {
       answer = { code: 500, message: error instanceof Error ? error.message : String(error) };
     }
+    if (fault?.afterHandling && (await suffer(fault))) return;
     send(res, 200, JSON.stringify(answer));
   }
 

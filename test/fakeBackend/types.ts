@@ -71,4 +71,10 @@ export type Fault = {
   times?: number;
   /** How many calls pass untouched before it starts to hit. */
   after?: number;
+  /**
+   * The endpoint handles the call first (it keeps what the call sent), and only its answer suffers
+   * the fault: a delayed answer, a dropped connection or another status after the back-end has
+   * taken the call.
+   */
+  afterHandling?: boolean;
 };

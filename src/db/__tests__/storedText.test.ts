@@ -1,4 +1,4 @@
-import { decimalText, givenValue, isMissingText, keptAsGiven, storedNumber, storedText } from '../storedText';
+import { decimalText, givenValue, idKey, isMissingText, keptAsGiven, sameId, storedNumber, storedText } from '../storedText';
 
 describe('stored texts', () => {
   it.each<[unknown, string]>([
@@ -61,5 +61,26 @@ describe('stored texts', () => {
   it('keeps an absent value absent', () => {
     expect(keptAsGiven(undefined)).toBeNull();
     expect(givenValue(null)).toBeUndefined();
+  });
+
+  it.each<[unknown, unknown, boolean]>([
+    ['12', 12, true],
+    [12, '12.0', true],
+    ['12.00', '12', true],
+    ['1234567890123456789', '1234567890123456789', true],
+    // Equal as numbers (both round to the same double), yet two records.
+    ['12345678901234567', '12345678901234568', false],
+    ['12345678901234567', 12345678901234568, false],
+    ['012', '12', false],
+    ['12.5', '12', false],
+    ['A-1', 'A-1', true],
+  ])('take the ids %p and %p for the same record: %p', (a, b, same) => {
+    expect(sameId(a, b)).toBe(same);
+    expect(idKey(a) === idKey(b)).toBe(same);
+  });
+
+  it('take no absent id for any record', () => {
+    expect(sameId(undefined, undefined)).toBe(false);
+    expect(sameId(null, 'null')).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
 import { defineStore } from '../defineStore';
-import { setUploadState, takeAndMark } from '../takeAndMark';
+import { takeBatch } from '../uploadBatch';
+import { holdBatch, setUploadState, takeAndMark } from '../takeAndMark';
 
 const now = 1_766_750_000_000;
 const minute = 60_000;
@@ -60,6 +61,27 @@ describe('take-and-mark', () => {
     expect(takeAndMark(records.database(), spec, now + 1)).toEqual([]);
     expect(takeAndMark(records.database(), spec, now + 3 * minute)).toEqual([]);
     expect(takeAndMark(records.database(), spec, now + 3 * minute + 1).map((row) => row.id)).toEqual(['a', 'b']);
+  });
+
+  it('leaves the records of a batch still being sent, however old its stamp, until the batch ends or the file opens again', () => {
+    const records = fill([
+      ['a', '101', 'executed', ''],
+      ['b', '101', 'executed', ''],
+    ]);
+    const batch = takeBatch(records.database(), { ...spec, statusColumn: 'curStatus', stampColumn: 'lastUploadTime' }, now);
+    expect(batch.records.map((row) => (row as { id?: string }).id)).toEqual(['a', 'b']);
+    // Two takes in one millisecond: the first's end leaves the second's records held.
+    const second = holdBatch(records.database(), 'RecordTableName', String(now));
+    batch.release?.();
+    batch.release?.();
+    expect(takeAndMark(records.database(), spec, now + 10 * minute)).toEqual([]);
+    second();
+    expect(takeAndMark(records.database(), spec, now + 10 * minute).map((row) => row.id)).toEqual(['a', 'b']);
+
+    // A batch that died with the app: the reopened file knows of no running batch.
+    holdBatch(records.database(), 'RecordTableName', String(now + 10 * minute));
+    records.close();
+    expect(takeAndMark(records.database(), spec, now + 20 * minute).map((row) => row.id)).toEqual(['a', 'b']);
   });
 
   it('marks nothing when the transaction it joins fails', () => {

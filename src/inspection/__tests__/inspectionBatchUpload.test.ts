@@ -231,7 +231,7 @@ describe('the sender of a batch', () => {
     // 周岚 on the same phone, in the same project.
     await signInOnDevice(backend, '1000002');
     await userStorage.writeUserInfo({ defaultProjectId: 1 });
-    expect(await InsRealmTakeUploadBatch('current')).toEqual({ stamp: String(start + hour), records: [] });
+    expect(await InsRealmTakeUploadBatch('current')).toMatchObject({ stamp: String(start + hour), records: [] });
     expect(states(30101, 30202)).toEqual(['executed', 'executed']);
   });
 });

@@ -99,7 +99,7 @@ export function StagedTaskPage<Task extends StagedTask>({ subject, onBack, loadT
       const taken = newestDoneFirst(batch.records);
       if (mounted.current) setRows(taken.map((task) => ({ task })));
       if (taken.length === 0) return;
-      const outcome = await steps.send({ stamp: batch.stamp, records: taken });
+      const outcome = await steps.send({ ...batch, records: taken });
       if (mounted.current) setRows((current) => withBatchOutcome(current, outcome));
     };
     const open = async () => {

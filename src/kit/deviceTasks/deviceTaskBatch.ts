@@ -102,9 +102,19 @@ export type DeviceTaskBatchOutcome<Task> = {
 
 /**
  * Sends one batch. A task whose photos did not all go up is not sent without them: it goes back
- * to "executed" for a later batch. The answer's states are written before this resolves.
+ * to "executed" for a later batch. The answer's states are written before this resolves. While it
+ * runs, however long its photos take, no other start takes its tasks; once it has ended, it
+ * releases them.
  */
 export async function sendDeviceTaskBatch<Task extends BatchTask>(spec: DeviceTaskBatchSpec<Task>): Promise<DeviceTaskBatchOutcome<Task>> {
+  try {
+    return await sendBatchOnce(spec);
+  } finally {
+    spec.batch.release?.();
+  }
+}
+
+async function sendBatchOnce<Task extends BatchTask>(spec: DeviceTaskBatchSpec<Task>): Promise<DeviceTaskBatchOutcome<Task>> {
   const { batch } = spec;
   const session = await batchSession();
   const sent: Task[] = [];

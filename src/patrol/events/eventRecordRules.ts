@@ -4,6 +4,8 @@ import { withUrl } from '../../kit/photos/photoEntries';
 import { visibleLength } from '../online/signFeedback';
 import type { PatrolLineTaskPoint } from '../offline/paRealm';
 
+export { newLocalId } from '../../kit/localId';
+
 /** Each of the three texts takes at most this many characters. */
 export const EVENT_TEXT_LIMIT = 300;
 const EVENT_TEXT_MIN = 5;
@@ -59,25 +61,6 @@ export function offlineEventRecord(record: RecordOf, localId: string, uris: read
     description: record.description,
     dealResult: record.result,
   };
-}
-
-/**
- * A record's own id, made on the phone: the year, the month and the day (zero-padded), the hour,
- * the minute and the second (not padded), then the digits of `random` in base 36 after its point.
- */
-export function newLocalId(now: Date, random: number): string {
-  const pad = (value: number) => String(value).padStart(2, '0');
-  const digits = random.toString(36);
-  const point = digits.indexOf('.');
-  return [
-    String(now.getFullYear()).padStart(4, '0'),
-    pad(now.getMonth() + 1),
-    pad(now.getDate()),
-    now.getHours(),
-    now.getMinutes(),
-    now.getSeconds(),
-    point === -1 ? '' : digits.slice(point + 1),
-  ].join('');
 }
 
 /**

@@ -9,7 +9,7 @@ import { ToastShow } from '../../kit/ToastShow';
 import { resultLine } from '../../kit/uploadResultLine';
 import { useMounted } from '../../kit/useMounted';
 import { useScreenTimers } from '../../kit/useScreenTimers';
-import { startPendingBatches } from './patrolBatchUpload';
+import { onPatrolBatchResults, startPendingBatches } from './patrolBatchUpload';
 import { loadStagedRows, newestFirst, rowLines, stagedKey, withResults, type StagedRow } from './stagedRecords';
 
 const sendAfterMs = 600;
@@ -17,8 +17,10 @@ const spinnerMs = 1000;
 
 /**
  * The sign-ins and event records that wait for upload, of every day and project. Online, each load
- * sends them 600 ms later and shows each row's result; what a load has put in a batch is marked
- * "uploading" as it is taken, so a later load does not send it again.
+ * sends them 600 ms later; what a load has put in a batch is marked "uploading" as it is taken, so
+ * a later load does not send it again. Each row shows its result once any batch answers for it:
+ * this screen's, or another upload's that took it first (the day page's, the return to the
+ * foreground).
  */
 export function TemporarySubmissionListPage({ navigation }: MainScreenProps<'TemporarySubmissionListPage'>) {
   const [rows, setRows] = useState<StagedRow[]>([]);
@@ -28,11 +30,16 @@ export function TemporarySubmissionListPage({ navigation }: MainScreenProps<'Tem
   const mounted = useMounted();
   const timers = useScreenTimers();
 
+  useEffect(
+    () =>
+      onPatrolBatchResults((kind, results) => {
+        if (mounted.current) setRows((current) => withResults(current, kind, results));
+      }),
+    [mounted],
+  );
+
   // Each open and each change of the pull-down flag loads (twice per pull: at the pull and at its end).
   useEffect(() => {
-    const showResults = (kind: StagedRow['kind']) => (results: Parameters<typeof withResults>[2]) => {
-      if (mounted.current) setRows((current) => withResults(current, kind, results));
-    };
     const load = async () => {
       await syncLocalOwner();
       if (!mounted.current) return;
@@ -43,13 +50,7 @@ export function TemporarySubmissionListPage({ navigation }: MainScreenProps<'Tem
         ToastShow('网络连接不可用,请检查网络是否开启');
         return;
       }
-      timers.later(() => {
-        startPendingBatches({
-          orderPoints: newestFirst,
-          points: { onResults: showResults('point') },
-          things: { onResults: showResults('thing') },
-        });
-      }, sendAfterMs);
+      timers.later(() => startPendingBatches({ orderPoints: newestFirst }), sendAfterMs);
     };
     void load();
   }, [refreshing, mounted, timers]);

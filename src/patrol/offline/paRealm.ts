@@ -1,10 +1,11 @@
 import { getTodayDateTime } from '../../kit/dateHelpers';
-import type { Database, SqlRow, SqlValue } from '../../db/database';
+import { placeholders, type Database, type SqlRow, type SqlValue } from '../../db/database';
 import { defineStore, type TableDeclaration } from '../../db/defineStore';
 import { answerQuery, guardedWrite } from '../../db/guarded';
 import { localOwner, ownerColumn } from '../../db/localOwner';
 import { givenValue, keptAsGiven, storedText } from '../../db/storedText';
-import { setUploadState, takeAndMark, type WithRowId } from '../../db/takeAndMark';
+import { isHeldByRunningBatch, type WithRowId } from '../../db/takeAndMark';
+import { applyBatchAnswer, takeBatch, type AppliedAnswer, type BatchItemResult } from '../../db/uploadBatch';
 import { isPendingUpload, OfflineTaskStatus, type OfflineTaskStatusValue } from '../../db/uploadStates';
 
 /** The upload state of offline sign-ins and event records. */
@@ -177,10 +178,12 @@ function thingOf(row: SqlRow): PatrolEventRecord {
   return thing;
 }
 
+// A batch's key (`rowKey`) is the row id, which the rows carry already.
 function compact(row: SqlRow): Record<string, unknown> {
   const out: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(row)) {
-    if (value !== null && key !== 'ownerId') out[key] = value;
+  for (const key in row) {
+    const value = row[key];
+    if (value !== null && key !== 'ownerId' && key !== 'rowKey') out[key] = value;
   }
   return out;
 }
@@ -243,9 +246,9 @@ function addLine(database: Database, line: ServerRecord): boolean {
 const pointInsertSql = `INSERT INTO "${PatrolLineTaskPointListTableName}" (pointName, id, status, patrolLineTaskId, fid, projectId, patrolPointId, seq, curStatus, signIntime, signImgUrl, recode, qcodeUri, lastUploadTime, ownerId) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, '', '', '', '', '', ?)`;
 
 const pointStatusColumn = 2;
-const pointValues = (point: ServerRecord, owner: string): SqlValue[] => [
+const pointValues = (point: ServerRecord, owner: string, id = storedText(point.id)): SqlValue[] => [
   storedText(point.pointName),
-  storedText(point.id),
+  id,
   storedText(point.status),
   storedText(point.patrolLineTaskId),
   storedText(point.fid),
@@ -374,17 +377,21 @@ export function PaRealmMergeDayTasks(lines: readonly ServerRecord[], points: rea
       // New points go in as one run of their insert; a later record of the same id in the answer
       // acts on the new row as on a stored one.
       const added = new Map<string, SqlValue[]>();
+      const newRows: SqlValue[][] = [];
       for (const point of points) {
         const id = storedText(point.id);
         const stored = storedPoints.get(id);
         const pending = added.get(id);
-        if (stored === undefined && pending === undefined) added.set(id, pointValues(point, owner));
-        else if (rules.takesPointStatus(point)) {
+        if (stored === undefined && pending === undefined) {
+          const values = pointValues(point, owner, id);
+          added.set(id, values);
+          newRows.push(values);
+        } else if (rules.takesPointStatus(point)) {
           if (pending) pending[pointStatusColumn] = storedText(point.status);
           else database.run(`UPDATE "${PatrolLineTaskPointListTableName}" SET status = ? WHERE rowid = ?`, [storedText(point.status), stored!]);
         }
       }
-      database.runMany(pointInsertSql, [...added.values()]);
+      database.runMany(pointInsertSql, newRows);
       return true;
     }),
   );
@@ -576,48 +583,113 @@ function bytesToBase64(bytes: Uint8Array): string {
 
 // ---- what the uploads and the day page need beyond the operations above ----
 
-/** The user's rows of a table that wait for upload, taken and marked in one transaction; none when the store fails. */
-function takeOwnPending<T>(table: string, convert: (row: SqlRow) => T, time: number): WithRowId<T>[] {
+/** Rows of one table taken for one upload, marked "uploading" under `stamp` and held for it until `release`. */
+export type PatrolBatch<T> = { stamp: string; rows: WithRowId<T>[]; release: () => void };
+
+const uploadColumns = (table: string) => ({ table, statusColumn: 'curStatus', stampColumn: 'lastUploadTime' });
+
+/**
+ * The user's rows of a table that wait for upload, taken and marked in one transaction and held for
+ * the batch that sends them; none when the store fails.
+ */
+function takeOwnPending<T>(table: string, convert: (row: SqlRow) => T, time: number): PatrolBatch<T> {
   try {
-    return takeAndMark(db(), { table, where: { sql: 'ownerId = ?', params: [localOwner()] } }, time).map(
-      (row) => convert(row as unknown as SqlRow) as WithRowId<T>,
-    );
+    const batch = takeBatch<SqlRow>(db(), { ...uploadColumns(table), where: { sql: 'ownerId = ?', params: [localOwner()] } }, time);
+    return {
+      stamp: batch.stamp,
+      rows: batch.records.map((row) => convert(row as SqlRow) as WithRowId<T>),
+      release: batch.release ?? (() => {}),
+    };
   } catch {
-    return [];
+    return { stamp: String(time), rows: [], release: () => {} };
   }
 }
 
 /**
  * The user's points that wait for upload, marked "uploading" in the same transaction: executed
- * first, then stale uploading ones, each group in stored order. No other start gets them again
+ * first, then stale uploading ones whose batch no longer runs, each group in stored order. No other
+ * start gets them again while the batch runs (until `release`), nor, should the app die meanwhile,
  * until their stamp ages.
  */
 export const PaRealmTakePendingPoints = (time = Date.now()) => takeOwnPending(PatrolLineTaskPointListTableName, pointOf, time);
 
-/** The user's event records that wait for upload, taken and marked as `PaRealmTakePendingPoints` does. */
+/** The user's event records that wait for upload, taken and held as `PaRealmTakePendingPoints` does. */
 export const PaRealmTakePendingThings = (time = Date.now()) => takeOwnPending(ThingRecordTableName, thingOf, time);
 
-/** The user's pending points and records as they stand, marking nothing (the staged page's list). */
+/**
+ * The user's pending points and records as they stand, marking nothing (the staged page's list);
+ * rows of a batch still running here are not pending, however old their stamp.
+ */
 export function PaRealmQueryPending(time = Date.now()): { points: PatrolLineTaskPoint[]; things: PatrolEventRecord[] } {
-  const pending = <T extends { curStatus?: string; lastUploadTime: string }>(rows: T[]) => [
+  const pending = <T extends { curStatus?: string; lastUploadTime: string }>(table: string, rows: T[]) => [
     ...rows.filter((row) => row.curStatus === PatrolTaskStatus.executed),
-    ...rows.filter((row) => row.curStatus === PatrolTaskStatus.uploading && isPendingUpload(row.curStatus, row.lastUploadTime, time)),
+    ...rows.filter(
+      (row) =>
+        row.curStatus === PatrolTaskStatus.uploading &&
+        isPendingUpload(row.curStatus, row.lastUploadTime, time) &&
+        !isHeldByRunningBatch(db(), table, row.curStatus, row.lastUploadTime),
+    ),
   ];
   let points: PatrolLineTaskPoint[] = [];
   let things: PatrolEventRecord[] = [];
-  PaRealmQueryAllPoint((rows) => (points = pending(rows)));
-  PaRealmQueryAllThings((rows) => (things = pending(rows)));
+  PaRealmQueryAllPoint((rows) => (points = pending(PatrolLineTaskPointListTableName, rows)));
+  PaRealmQueryAllThings((rows) => (things = pending(ThingRecordTableName, rows)));
   return { points, things };
 }
 
-/** Sets the upload state of points of one batch, found by their row ids (a batch's answer). */
-export function PaRealmSetPointsCurStatus(rowids: readonly number[], curStatus: PatrolTaskStatusValue): boolean {
-  return guardedWrite('PaRealmSetPointsCurStatus error', () => setUploadState(db(), { table: PatrolLineTaskPointListTableName }, rowids, curStatus));
+/** The rows of one batch with the stamp they were taken under. */
+type AnsweredRows = { stamp: string; rows: readonly { rowid: number }[] };
+
+function applyAnswer(label: string, table: string, idColumn: 'id' | 'localId', batch: AnsweredRows, results: readonly BatchItemResult[] | null): AppliedAnswer {
+  const none: AppliedAnswer = { accepted: [], results: new Map() };
+  let applied = none;
+  guardedWrite(label, () => {
+    applied = applyBatchAnswer(
+      db(),
+      { ...uploadColumns(table), idColumn, resultKey: idColumn },
+      { stamp: batch.stamp, records: batch.rows.map((row) => ({ rowKey: row.rowid })) },
+      results,
+    );
+    return true;
+  });
+  return applied;
 }
 
-/** Sets the upload state of event records of one batch, found by their row ids. */
-export function PaRealmSetThingsCurStatus(rowids: readonly number[], curStatus: PatrolTaskStatusValue): boolean {
-  return guardedWrite('PaRealmSetThingsCurStatus error', () => setUploadState(db(), { table: ThingRecordTableName }, rowids, curStatus));
+/**
+ * Applies a point batch's answer to the points that still carry its marks: each result sets the
+ * points it names by `id` ("finishUpload" when accepted, else "executed"); without results (a failed
+ * or refused batch) every point still marked goes back to "executed". A point taken again since, or
+ * signed again, is left alone. Answers what it changed (nothing when the store failed).
+ */
+export const PaRealmApplyPointAnswer = (batch: AnsweredRows, results: readonly BatchItemResult[] | null) =>
+  applyAnswer('PaRealmApplyPointAnswer error', PatrolLineTaskPointListTableName, 'id', batch, results);
+
+/** Applies an event batch's answer as `PaRealmApplyPointAnswer` does; results name records by `localId`. */
+export const PaRealmApplyThingAnswer = (batch: AnsweredRows, results: readonly BatchItemResult[] | null) =>
+  applyAnswer('PaRealmApplyThingAnswer error', ThingRecordTableName, 'localId', batch, results);
+
+/**
+ * Of the given kept photos, those a sign-in or event record still to be uploaded names: one code
+ * can sign several points with one photo, which stays until the last of them is accepted.
+ */
+export function PaRealmPhotosInUse(uris: readonly string[]): Set<string> {
+  const wanted = new Set(uris.filter((uri) => uri !== ''));
+  const used = new Set<string>();
+  if (wanted.size === 0) return used;
+  answerQuery('PaRealmPhotosInUse', undefined, () => {
+    const still = [PatrolTaskStatus.executed, PatrolTaskStatus.uploading];
+    for (const row of db().all<{ qcodeUri: string }>(
+      `SELECT DISTINCT qcodeUri FROM "${PatrolLineTaskPointListTableName}" WHERE curStatus IN (?, ?) AND qcodeUri IN (${placeholders(wanted.size)})`,
+      [...still, ...wanted],
+    )) {
+      used.add(row.qcodeUri);
+    }
+    for (const row of db().all<{ uris: string }>(`SELECT uris FROM "${ThingRecordTableName}" WHERE curStatus IN (?, ?)`, still)) {
+      for (const uri of thingOf(row).uris) if (wanted.has(uri)) used.add(uri);
+    }
+    return used;
+  });
+  return used;
 }
 
 /** Whether any of the user's points, of any day and project, waits as "executed" (the batch download's check). */

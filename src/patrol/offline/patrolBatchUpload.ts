@@ -5,82 +5,91 @@ import { syncLocalOwner } from '../../db/localOwner';
 import { appendPhoto, photoExists, readPhotoBase64, removePhoto } from '../../db/photoKeeper';
 import { storedText } from '../../db/storedText';
 import type { WithRowId } from '../../db/takeAndMark';
+import type { AppliedAnswer, BatchItemResult } from '../../db/uploadBatch';
 import { getDataWithTimeStamp } from '../../kit/dateHelpers';
 import { isNetworkConnected } from '../../kit/networkState';
 import {
-  PaRealmSetPointsCurStatus,
-  PaRealmSetThingsCurStatus,
+  PaRealmApplyPointAnswer,
+  PaRealmApplyThingAnswer,
+  PaRealmPhotosInUse,
   PaRealmTakePendingPoints,
   PaRealmTakePendingThings,
-  PatrolTaskStatus,
   type PatrolEventRecord,
   type PatrolLineTaskPoint,
 } from './paRealm';
 
-/** One element of a batch's answer: the record's id (localId for event records) and "true" when accepted, else a message. */
-export type BatchItemResult = { id?: unknown; localId?: unknown; status?: unknown; message?: unknown };
+export type { BatchItemResult } from '../../db/uploadBatch';
 
-/** A result of a batch's answer together with the row of the batch it names. */
+/** A result of a batch's answer together with the row it set. */
 export type RowResult = { rowid: number; result: BatchItemResult };
 
-/** What a batch's caller may hear besides the store's changes (the staged page shows a result per row). */
-export type BatchHooks = { onResults?: (results: RowResult[]) => void };
+/** The kinds of patrol batch: sign-ins and event records. */
+export type PatrolBatchKind = 'point' | 'thing';
 
-type StoredPoint = WithRowId<PatrolLineTaskPoint> | PatrolLineTaskPoint;
-type StoredThing = WithRowId<PatrolEventRecord> | PatrolEventRecord;
+type ResultsListener = (kind: PatrolBatchKind, results: RowResult[]) => void;
+const listeners = new Set<ResultsListener>();
+
+/**
+ * Hears the results of every patrol batch once the store holds them, whoever started it (the
+ * staged page shows the outcome of rows another upload took). Answers the unsubscribe.
+ */
+export function onPatrolBatchResults(listener: ResultsListener): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
 
 const wireTime = (milliseconds: unknown) => getDataWithTimeStamp(storedText(milliseconds), 'YYYY-MM-DD HH:mm:ss');
-const isAccepted = (result: BatchItemResult) => String(result.status) === 'true';
 const answerList = (answer: { code: unknown; data: unknown }): BatchItemResult[] | null =>
   isOk(answer) && Array.isArray(answer.data) && answer.data.length > 0 ? (answer.data as BatchItemResult[]) : null;
 
-type BatchSubmit<T extends { rowid: number }> = {
+type Apply = (batch: { stamp: string; rows: readonly { rowid: number }[] }, results: BatchItemResult[] | null) => AppliedAnswer;
+
+/** The rows of a batch by the stamp they carry: a caller that marked them one by one gave each its own. */
+function byStamp<T extends { rowid: number; lastUploadTime: string }>(rows: readonly T[]): { stamp: string; rows: T[] }[] {
+  const groups = new Map<string, T[]>();
+  for (const row of rows) groups.set(row.lastUploadTime, [...(groups.get(row.lastUploadTime) ?? []), row]);
+  return [...groups].map(([stamp, grouped]) => ({ stamp, rows: grouped }));
+}
+
+type BatchSubmit<T extends { rowid: number; lastUploadTime: string }> = {
+  kind: PatrolBatchKind;
   send: () => Promise<{ code: unknown; data: unknown }>;
   batch: readonly T[];
-  /** The key by which a result names a record: `id` of points, `localId` of event records. */
-  keyOf: (row: T) => string | undefined;
-  resultKey: (result: BatchItemResult) => unknown;
-  setState: (rowids: number[], state: 'finishUpload' | 'executed') => unknown;
+  apply: Apply;
   photosOf: (row: T) => string[];
-  hooks: BatchHooks;
 };
 
 /**
- * Sends a batch and applies its answer to the records of that batch only: each result names rows
- * of the batch by its key; accepted ones become "finishUpload" (their kept photos go), others
- * "executed". Rows no result names stay "uploading"; a result naming no row of the batch changes
- * nothing. A failed request, another code or no non-empty list returns the whole batch to "executed".
+ * Sends a batch and applies its answer to the rows that still carry the batch's marks: each
+ * result sets the rows it names, accepted ones "finishUpload" (their kept photos go once no row
+ * still to be uploaded names them), others "executed". Rows no result names stay "uploading"; a
+ * row taken again or changed since is left alone. A failed request, another code or no non-empty
+ * list returns what is still marked to "executed".
  */
-async function submitBatch<T extends { rowid: number }>({ send, batch, keyOf, resultKey, setState, photosOf, hooks }: BatchSubmit<T>) {
+async function submitBatch<T extends { rowid: number; lastUploadTime: string }>({ kind, send, batch, apply, photosOf }: BatchSubmit<T>) {
   let results: BatchItemResult[] | null;
   try {
     results = answerList(await send());
   } catch {
     results = null;
   }
-  if (!results) {
-    setState(rowidsOf(batch), PatrolTaskStatus.executed);
-    return;
-  }
   const matched: RowResult[] = [];
-  for (const result of results) {
-    const key = storedText(resultKey(result));
-    const rows = batch.filter((row) => keyOf(row) === key);
-    if (rows.length === 0) continue;
-    const accepted = isAccepted(result);
-    setState(
-      rows.map((row) => row.rowid),
-      accepted ? PatrolTaskStatus.finishUpload : PatrolTaskStatus.executed,
-    );
-    for (const row of rows) {
-      matched.push({ rowid: row.rowid, result });
-      if (accepted) photosOf(row).forEach((uri) => void removePhoto(uri));
-    }
+  const accepted = new Set<number>();
+  for (const group of byStamp(batch)) {
+    const applied = apply(group, results);
+    for (const key of applied.accepted) accepted.add(key);
+    for (const [rowid, result] of applied.results) matched.push({ rowid, result });
   }
-  hooks.onResults?.(matched);
+  const photos = batch.filter((row) => accepted.has(row.rowid)).flatMap(photosOf);
+  const inUse = PaRealmPhotosInUse(photos);
+  for (const uri of new Set(photos)) if (!inUse.has(uri)) void removePhoto(uri);
+  if (matched.length > 0) for (const listener of [...listeners]) listener(kind, matched);
 }
 
-const rowidsOf = (rows: readonly { rowid?: number }[]) => rows.flatMap((row) => (row.rowid === undefined ? [] : [row.rowid]));
+type StoredPoint = WithRowId<PatrolLineTaskPoint> | PatrolLineTaskPoint;
+type StoredThing = WithRowId<PatrolEventRecord> | PatrolEventRecord;
 
 /**
  * Uploads the given points (set to "uploading" by the caller) as one batch: each photo as Base64,
@@ -88,7 +97,7 @@ const rowidsOf = (rows: readonly { rowid?: number }[]) => rows.flatMap((row) => 
  * nothing submitted; the points stay "uploading" until their stamp ages. Resolves once the answer
  * is handled.
  */
-export async function queryPatrolPointBatchUpload(points: readonly StoredPoint[] | null | undefined, hooks: BatchHooks = {}): Promise<void> {
+export async function queryPatrolPointBatchUpload(points: readonly StoredPoint[] | null | undefined): Promise<void> {
   if (!points?.length) return;
   const batch = points.filter((point): point is WithRowId<PatrolLineTaskPoint> => typeof point.rowid === 'number');
   const elements: Record<string, string>[] = [];
@@ -112,13 +121,11 @@ export async function queryPatrolPointBatchUpload(points: readonly StoredPoint[]
   }
 
   await submitBatch({
+    kind: 'point',
     send: () => patrol.offlinePatrolTaskBatchSubmitApi({ patrolLineTaskPointList: elements }),
     batch,
-    keyOf: (row) => row.id,
-    resultKey: (result) => result.id,
-    setState: PaRealmSetPointsCurStatus,
+    apply: PaRealmApplyPointAnswer,
     photosOf: (row) => (row.qcodeUri ? [row.qcodeUri] : []),
-    hooks,
   });
 }
 
@@ -146,7 +153,7 @@ async function uploadRecordPhotos(uris: readonly string[]): Promise<UploadedFile
  * Uploads the given event records (set to "uploading" by the caller) as one batch, under the current
  * project: the photos of each record in one multipart request, then all records in one request.
  */
-export async function queryEventRecordBatchUpload(records: readonly StoredThing[] | null | undefined, hooks: BatchHooks = {}): Promise<void> {
+export async function queryEventRecordBatchUpload(records: readonly StoredThing[] | null | undefined): Promise<void> {
   if (!records?.length) return;
   const batch = records.filter((record): record is WithRowId<PatrolEventRecord> => typeof record.rowid === 'number');
   let projectId: string | null = null;
@@ -176,13 +183,11 @@ export async function queryEventRecordBatchUpload(records: readonly StoredThing[
   }
 
   await submitBatch({
+    kind: 'thing',
     send: () => patrol.offlinePatrolTaskEventRecordApi({ projectId, patrolEventRecordList: elements }),
     batch,
-    keyOf: (row) => row.localId,
-    resultKey: (result) => result.localId,
-    setState: PaRealmSetThingsCurStatus,
+    apply: PaRealmApplyThingAnswer,
     photosOf: (row) => row.uris,
-    hooks,
   });
 }
 
@@ -193,19 +198,24 @@ export type PendingBatches = {
   done: Promise<void>;
 };
 
+/** Runs a batch and releases its rows once it has ended, whatever its end. */
+const runHeld = (work: Promise<void>, release: () => void) => work.finally(release);
+
 /**
  * Takes the signed-in user's pending points and event records (marking them "uploading" in the
- * same transaction) and starts a batch for each kind that has any. Nothing is awaited.
+ * same transaction, and holding them while their batch runs) and starts a batch for each kind
+ * that has any. Nothing is awaited.
  */
 export function startPendingBatches(
-  options: { orderPoints?: (points: WithRowId<PatrolLineTaskPoint>[]) => WithRowId<PatrolLineTaskPoint>[]; points?: BatchHooks; things?: BatchHooks } = {},
+  options: { orderPoints?: (points: WithRowId<PatrolLineTaskPoint>[]) => WithRowId<PatrolLineTaskPoint>[] } = {},
 ): PendingBatches {
-  const taken = PaRealmTakePendingPoints();
-  const points = options.orderPoints ? options.orderPoints(taken) : taken;
-  const things = PaRealmTakePendingThings();
+  const takenPoints = PaRealmTakePendingPoints();
+  const points = options.orderPoints ? options.orderPoints(takenPoints.rows) : takenPoints.rows;
+  const takenThings = PaRealmTakePendingThings();
+  const things = takenThings.rows;
   const running: Promise<void>[] = [];
-  if (points.length > 0) running.push(queryPatrolPointBatchUpload(points, options.points));
-  if (things.length > 0) running.push(queryEventRecordBatchUpload(things, options.things));
+  if (points.length > 0) running.push(runHeld(queryPatrolPointBatchUpload(points), takenPoints.release));
+  if (things.length > 0) running.push(runHeld(queryEventRecordBatchUpload(things), takenThings.release));
   return { points, things, done: Promise.all(running).then(() => undefined) };
 }
 

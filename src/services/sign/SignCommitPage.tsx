@@ -6,6 +6,7 @@ import { isOk } from '../../api/types';
 import type { MainScreenProps } from '../../app/navigation/routeParams';
 import { getDefaultProjectId, getID } from '../../app/session/userStorage';
 import { DebounceButton } from '../../kit/DebounceButton';
+import { newLocalId } from '../../kit/localId';
 import { NavPage } from '../../kit/NavPage';
 import { PhotoRow } from '../../kit/photos/PhotoRow';
 import { photoRowVariants } from '../../kit/photos/photoRowVariants';
@@ -39,6 +40,8 @@ export function SignCommitPage({ navigation, route }: MainScreenProps<'signCommi
   const [savedAt, setSavedAt] = useState(signDate);
   const popup = useRef<PopupViewHandle>(null);
   const oneAtATime = useOneAtATime();
+  // Every save of this form is the same punch: a save sent again after its answer was lost is known by it.
+  const [localId] = useState(() => newLocalId(new Date(), Math.random()));
 
   // One save at a time; once one is taken the punch is done and the button stays closed. While a
   // photo is still uploading "提交" takes no tap, so no punch goes without a photo the user added.
@@ -47,7 +50,7 @@ export function SignCommitPage({ navigation, route }: MainScreenProps<'signCommi
     oneAtATime(async (keepClosed) => {
       const projectId = await getDefaultProjectId();
       const userId = await getID();
-      const body = signSaveBody({ projectId, userId, remark, files: photos.attachments, position, rule });
+      const body = signSaveBody({ projectId, userId, remark, files: photos.attachments, position, rule, localId });
       if (!body) return;
       const answer = await sign.SignSaveApi(body);
       if (!isOk(answer)) return;

@@ -50,14 +50,17 @@ export type SignSaveInput = {
   files: UploadedFile[];
   position: PositionResult;
   rule: SignRule;
+  /** The form's own id of the punch, the same for every save the form sends. */
+  localId: string;
 };
 
 /**
  * The body of a save, fields in the order the back-end has always had them: the session's ids,
- * the remark, the photos, then the clock-in or clock-out position fields by the rule's kind.
+ * the remark, the photos, then the clock-in or clock-out position fields by the rule's kind; last
+ * the punch's local id, by which the back-end takes a save sent again (its answer lost) once.
  * Undefined for a rule of no known kind, which has nothing to punch.
  */
-export function signSaveBody({ projectId, userId, remark, files, position, rule }: SignSaveInput) {
+export function signSaveBody({ projectId, userId, remark, files, position, rule, localId }: SignSaveInput) {
   const kind = punchKindOf(rule);
   if (!kind) return undefined;
   const head = {
@@ -68,9 +71,9 @@ export function signSaveBody({ projectId, userId, remark, files, position, rule 
   };
   const address = punchAddress(position);
   if (punchKinds[kind].fields === 'signIn') {
-    return { ...head, signInAddress: address, signInLatitude: position.latitude, signInLongitude: position.longitude };
+    return { ...head, signInAddress: address, signInLatitude: position.latitude, signInLongitude: position.longitude, localId };
   }
-  return { ...head, signOutAddress: address, signOutLatitude: position.latitude, signOutLongitude: position.longitude };
+  return { ...head, signOutAddress: address, signOutLatitude: position.latitude, signOutLongitude: position.longitude, localId };
 }
 
 /** The badge after "签到成功": its picture, or none for a punch on time. */

@@ -31,8 +31,9 @@ describe('fake back-end first-generation execution', () => {
     const detail = (await api.equipmentMaintainDetailApi({ id: 7402 })).data as { status: string; performStartDate: number; parameterList: { maintenancePhoto: string }[] };
     expect(detail).toMatchObject({ status: 'waitAccept', performStartDate: 1_700_000_000_000, maintenanceRemark: '正常' });
     expect(detail.parameterList.map((item) => item.maintenancePhoto)).toEqual(['http://photos/44.jpg', 'http://photos/45.jpg']);
-    // Submitted once: a second submit finds it no longer waiting for execution.
-    expect((await api.equipmentMaintainSubmitApi(submission(7402, [44, 45]))).code).toBe(500);
+    // The same submit again (its answer was lost on the way) is taken once: accepted, not kept twice.
+    expect((await api.equipmentMaintainSubmitApi(submission(7402, [44, 45]))).code).toBe(200);
+    expect(maintenanceTasks(backend.world).submissions).toHaveLength(1);
   });
 
   it.each([

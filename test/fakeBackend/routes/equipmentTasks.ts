@@ -13,10 +13,15 @@ export type FakeTask = Record<string, unknown> & { id: number; projectId: number
 /** One batch as it arrived: who sent it and its body, as received. */
 export type ReceivedBatch = { userId: string; body: Record<string, unknown> };
 
+/** A task's result as the back-end keeps it: the element of the batch that it accepted, and who sent it. */
+export type HeldResult = { userId: string; item: Record<string, unknown> };
+
 export type EquipmentWorld = {
   inspection: FakeDevice[];
   maintenance: FakeDevice[];
   received: { inspection: ReceivedBatch[]; maintenance: ReceivedBatch[] };
+  /** The accepted results by task id, one per task: a task sent again is accepted without a second one. */
+  held: { inspection: Map<string, HeldResult>; maintenance: Map<string, HeldResult> };
   /** How each batch endpoint answers (every task judged by default). */
   answers: { inspection: BatchMode; maintenance: BatchMode };
   /** Tasks that a judged batch refuses, by id, with the message. */
@@ -172,6 +177,7 @@ export function equipmentTasks(world: World): EquipmentWorld {
   return world.table<EquipmentWorld>('equipmentTasks', () => ({
     ...seed(Date.now()),
     received: { inspection: [], maintenance: [] },
+    held: { inspection: new Map(), maintenance: new Map() },
     answers: { inspection: { mode: 'accept' }, maintenance: { mode: 'accept' } },
     refused: {},
   }));
@@ -208,6 +214,8 @@ function registerBatch(api: FakeApi, path: string, kind: Kind, listKey: string, 
       const task = tasks.find((entry) => String(entry.id) === text(item.id));
       if (!task) return { status: 'false', message: '任务不存在或已删除' };
       if (String(task.projectId) !== text(item.projectId)) return { status: 'false', message: '任务不属于该项目' };
+      if (state.held[kind].has(text(item.id))) return { status: 'true', message: '上传成功' };
+      state.held[kind].set(text(item.id), { userId, item });
       accept(task, item);
       return { status: 'true', message: '上传成功' };
     });

@@ -319,6 +319,8 @@ function accept(ctx: RequestContext) {
   const entry = tasks.tasks.find((candidate) => String(candidate.id) === text(body.id));
   if (!entry) return fail('任务不存在');
   if (String(entry.acceptEmpId) !== userId) return fail('无权验收该任务');
+  // An acceptance sent again (the phone never heard the answer) is taken once.
+  if (tasks.acceptances.some((held) => held.id === text(body.id) && held.userId === userId)) return ok();
   if (entry.status !== 'waitAccept') return fail('任务不是待验收状态');
   const result = text(body.acceptResult);
   if (result !== 'passed' && result !== 'notPassed') return fail('验收结果不正确');
@@ -401,8 +403,13 @@ function applySubmission(tasks: FakeMaintainTask[], body: Record<string, unknown
   }
 }
 
+// A carried-out task sent again by its maker (the phone never heard the answer) is taken once.
+const isRepeat = (world: MaintenanceTaskWorld, userId: string | undefined, body: Record<string, unknown>) =>
+  world.submissions.some((held) => held.userId === (userId ?? '') && text(held.body.id) === text(body?.id));
+
 function submit(ctx: RequestContext) {
   const world = maintenanceTasks(ctx.world);
+  if (isRepeat(world, ctx.userId, ctx.body)) return ok();
   const refusal = refusalOf(world.tasks, ctx.userId, ctx.body);
   if (refusal) return fail(refusal);
   world.submissions.push({ userId: ctx.userId ?? '', batch: false, body: ctx.body });
@@ -417,9 +424,10 @@ function batchSubmit(ctx: RequestContext) {
   if (!bodies || !bodies.length) return fail('提交内容为空');
   const ids = bodies.map((body) => text(body?.id));
   if (new Set(ids).size !== ids.length) return fail('任务重复');
-  const refusal = bodies.map((body) => refusalOf(world.tasks, ctx.userId, body ?? {})).find(Boolean);
+  const fresh = bodies.filter((body) => !isRepeat(world, ctx.userId, body ?? {}));
+  const refusal = fresh.map((body) => refusalOf(world.tasks, ctx.userId, body ?? {})).find(Boolean);
   if (refusal) return fail(refusal);
-  for (const body of bodies) {
+  for (const body of fresh) {
     world.submissions.push({ userId: ctx.userId ?? '', batch: true, body });
     applySubmission(world.tasks, body);
   }

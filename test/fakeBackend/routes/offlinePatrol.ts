@@ -183,7 +183,9 @@ export function registerOfflinePatrol(api: FakeApi) {
     });
   });
 
-  // Offline sign-ins: each known point of the user's lines is taken, signed, and its line completed with its last point.
+  // Offline sign-ins: each known point of the user's lines is taken, signed, and its line completed
+  // with its last point. A point's sign-in is kept once: a repeat (the phone never heard the answer)
+  // is accepted again without a second record.
   api.post('rkp/app/patrolTask/batchSubmit', ({ body, userId = '', world }) => {
     const items = listOf(body, 'patrolLineTaskPointList');
     if (!items) return fail('参数错误');
@@ -192,6 +194,7 @@ export function registerOfflinePatrol(api: FakeApi) {
       const point = state.points.find((entry) => String(entry.id) === text(item.id));
       const line = point && state.lines.find((entry) => entry.id === point.patrolLineTaskId);
       if (!point || !line || String(line.ownerId) !== userId) return { status: 'false', message: '点位不存在或已删除' };
+      if (state.signIns.some((signIn) => signIn.id === text(item.id) && signIn.userId === userId)) return { status: 'true', message: '上传成功' };
       point.status = text(item.status);
       state.signIns.push({
         userId,
@@ -209,13 +212,14 @@ export function registerOfflinePatrol(api: FakeApi) {
     });
   });
 
-  // Offline event records, kept under the project the request names.
+  // Offline event records, kept under the project the request names, once per user and local id.
   api.post('rkp/app/patrolEventRecord/batchSave', ({ body, userId = '', world }) => {
     const items = listOf(body, 'patrolEventRecordList');
     if (!items) return fail('参数错误');
     const state = offlinePatrol(world);
     return batchAnswer(items, 'localId', state.answers.events, (item) => {
       if (!text(item.localId)) return { status: 'false', message: '缺少记录编号' };
+      if (state.events.some((event) => text(event.localId) === text(item.localId) && event.userId === userId)) return { status: 'true', message: '上传成功' };
       state.events.push({ ...item, userId, projectId: body.projectId });
       return { status: 'true', message: '上传成功' };
     });

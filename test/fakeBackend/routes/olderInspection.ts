@@ -10,8 +10,17 @@ export type OlderTaskStatus = 'notStart' | 'toBeExecuted' | 'inExecution' | 'fin
 
 type Param = Record<string, unknown>;
 
-/** A device of a task as the back-end keeps it; its photos are stored files, sent as addresses. */
-export type FakeOlderProgram = Record<string, unknown> & { eqId: number; inspected: boolean; parameterList: Param[]; photos: string[] };
+/**
+ * A device of a task as the back-end keeps it; its photos are stored files, sent as addresses. A
+ * submit records the device once: `submitted` holds what the last submit of it sent.
+ */
+export type FakeOlderProgram = Record<string, unknown> & {
+  eqId: number;
+  inspected: boolean;
+  parameterList: Param[];
+  photos: string[];
+  submitted?: { imageList: unknown; taskentryList: unknown };
+};
 
 /** A task as the back-end keeps it: its fields, whose it is, and its devices. */
 export type FakeOlderTask = Record<string, unknown> & {
@@ -231,7 +240,7 @@ function detailOf(ctx: RequestContext, entry: FakeOlderTask) {
   const files = storedFiles(ctx.world);
   return {
     ...fields,
-    programList: programList.map(({ photos, parameterList, ...device }) => ({
+    programList: programList.map(({ photos, parameterList, submitted: _submitted, ...device }) => ({
       ...device,
       parameterList: parameterList.map((parameter) => ({ ...parameter })),
       imageList: photos.flatMap((path) => {
@@ -272,6 +281,7 @@ export function registerOlderInspection(api: FakeApi) {
       if (!device) return fail(`设备${text(sent.eqId)}不在任务中`);
       device.inspected = true;
       device.description = sent.description;
+      device.submitted = { imageList: sent.imageList, taskentryList: sent.taskentryList };
     }
     entry.unInspectEqCount = entry.programList.filter((device) => !device.inspected).length;
     if (entry.performStartDate === null) entry.performStartDate = Number(body.performStartDate) || Date.now();

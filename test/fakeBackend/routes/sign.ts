@@ -27,6 +27,8 @@ export type SignPunch = {
   attachmentIds: unknown[];
   time: number;
   splitStatus: 'late' | 'leaveEarly' | 'normal';
+  /** The phone's own id of the punch, by which a save sent again is known; absent when none came. */
+  localId?: string;
 };
 
 export type SignWorld = {
@@ -137,6 +139,10 @@ function save(ctx: RequestContext) {
   const sign = signWorld(world);
   const site = sign.sites.find((entry) => String(entry.projectId) === owner.projectId);
   if (!site) return fail('未设置考勤');
+  // A save sent again (the phone never heard the answer) is one punch: it gets the first one's answer.
+  const localId = body.localId === undefined ? undefined : text(body.localId);
+  const repeat = localId ? sign.punches.find((punch) => punch.userId === owner.userId && punch.localId === localId) : undefined;
+  if (repeat) return ok({ splitStatus: repeat.splitStatus, splitStatus2Name: statusNames[repeat.splitStatus] });
   const time = sign.now();
   let splitStatus: SignPunch['splitStatus'] = 'normal';
   if (side === 'signIn' && time > timeOfDay(time, site.startTimeStr)) splitStatus = 'late';
@@ -152,6 +158,7 @@ function save(ctx: RequestContext) {
     attachmentIds,
     time,
     splitStatus,
+    ...(localId ? { localId } : {}),
   });
   return ok({ splitStatus, splitStatus2Name: statusNames[splitStatus] });
 }

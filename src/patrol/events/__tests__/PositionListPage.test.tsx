@@ -20,9 +20,10 @@ function FormPage() {
 }
 
 /** Opens the picker over a form for a line task, after today's download and with the network as `online` says. */
-async function openPicker(lineTaskId: string | number, online: boolean) {
+async function openPicker(lineTaskId: string | number, online: boolean, stored: () => void = () => {}) {
   const { store } = await signedInStore(backend);
   await downloadToday(1);
+  stored();
   // A point of another day's line, which the picker must leave out.
   PaRealmPatrolAddOneLine({ id: 9199, taskDate: '20261225', seqTime: '全天', projectId: 1 });
   PaRealmPatrolAddOnePoint({ id: 919901, patrolLineTaskId: 9199, patrolPointId: '7999', pointName: '昨日的点' });
@@ -48,6 +49,17 @@ describe('the point picker of a line task', () => {
     press(screen.getByText('1号楼第4点'));
     await waitFor(() => expect(stackNames()).toEqual(['Root']));
     expect(chosen).toEqual([expect.objectContaining({ id: '910104', pointName: '1号楼第4点', patrolLineTaskId: '9101', patrolPointId: '7104' })]);
+  });
+
+  it('offline tells line tasks apart whose long ids differ only in their last digits', async () => {
+    // Both ids round to the same number: compared as numbers, each line would list both points.
+    await openPicker('12345678901234567', false, () => {
+      PaRealmPatrolAddOneLine({ id: '12345678901234567', taskDate: '20261226', seqTime: '全天', projectId: 1 });
+      PaRealmPatrolAddOneLine({ id: '12345678901234568', taskDate: '20261226', seqTime: '全天', projectId: 1 });
+      PaRealmPatrolAddOnePoint({ id: 931, patrolLineTaskId: '12345678901234567', patrolPointId: '7931', pointName: '点位931' });
+      PaRealmPatrolAddOnePoint({ id: 932, patrolLineTaskId: '12345678901234568', patrolPointId: '7932', pointName: '点位932' });
+    });
+    await waitFor(() => expect(listedNames()).toEqual(['点位931']));
   });
 
   it('offline shows the empty card for a line task without stored points; online it lists the back-end answer and a pull asks again', async () => {

@@ -7,6 +7,7 @@ import { offlinePatrol } from '../../../../test/fakeBackend/routes/offlinePatrol
 import { bodiesAt, currentRoute, renderAsRoot, signedInStore } from '../../../../test/shellScreens';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
 import { PaRealmDeleteById, PaRealmPatrolAddOneLine, PaRealmPatrolAddOnePoint, PaRealmQueryModifyPointCurStatus } from '../paRealm';
+import { uploadPendingPatrolRecords } from '../patrolBatchUpload';
 import { TemporarySubmissionListPage } from '../TemporarySubmissionListPage';
 import { downloadToday, patrolDay, patrolTestClock, recordOffline, signOffline, storedPoint } from '../../../../test/offlinePatrol';
 
@@ -123,6 +124,24 @@ describe('the staged records', () => {
     await sendDelay();
     expect(bodiesAt(backend, submitPath)).toEqual([]);
     expect(storedPoint(911101)?.curStatus).toBe('executed');
+  });
+
+  it('shows the outcome of the rows that another upload took before this page sent them', async () => {
+    const { store } = await signedInDay();
+    await signOffline(911101);
+    await recordOffline('L1', 0);
+    await openStaged(store);
+    expect(screen.getAllByText('数据上传中...')).toHaveLength(2);
+
+    // The day page's upload (or the return to the foreground) takes them first.
+    await act(async () => {
+      await (await uploadPendingPatrolRecords())?.done;
+    });
+    await waitFor(() => expect(screen.getAllByText('上传成功')).toHaveLength(2));
+    await sendDelay();
+    // This page's take found them taken: it sent nothing of its own.
+    expect(sentPointIds()).toEqual(['911101']);
+    expect(bodiesAt(backend, savePath)).toHaveLength(1);
   });
 
   it('sends each record once over the two loads of a pull-down', async () => {

@@ -188,7 +188,7 @@ describe('the clean-up of other days', () => {
   it("offers yesterday's kept point to the next upload, and lets it and its line go once accepted", () => {
     fillDays();
     cleanUp();
-    expect(PaRealmTakePendingPoints(today).map((row) => row.id)).toEqual(['31']);
+    expect(PaRealmTakePendingPoints(today).rows.map((row) => row.id)).toEqual(['31']);
     PaRealmQueryModifyPointCurStatus(31, 'finishUpload');
     PaRealmQueryModifyPointCurStatus(32, 'finishUpload');
     cleanUp();

@@ -1,4 +1,5 @@
 import { closeAllStores } from '../../../db/defineStore';
+import { keepPhoto } from '../../../db/photoKeeper';
 import { setLocalOwner } from '../../../db/localOwner';
 import { fakeFileSystem } from '../../../../test/fakeFileSystem';
 import { fakeNetwork } from '../../../../test/fakeNetwork';
@@ -8,7 +9,7 @@ import { bodiesAt } from '../../../../test/shellScreens';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
 import { PaRealmPointSetExecution, PaRealmPatrolAddOnePoint, PaRealmQueryModifyPointCurStatus, PaRealmTakePendingPoints } from '../paRealm';
 import { queryEventRecordBatchUpload, queryPatrolPointBatchUpload, startPendingBatches, uploadPendingPatrolRecords } from '../patrolBatchUpload';
-import { patrolDay, patrolTestClock, recordOffline, signedInWithToday, signOffline, storedPoint, storedThing } from '../../../../test/offlinePatrol';
+import { cameraPhoto, patrolDay, patrolTestClock, recordOffline, signedInWithToday, signOffline, storedPoint, storedThing } from '../../../../test/offlinePatrol';
 
 const backend = withFakeBackend();
 const base64Path = 'rkp/app/patrolTask/uploadBase64';
@@ -148,7 +149,7 @@ describe('the point batch', () => {
     await signedInWithToday(backend);
     PaRealmPatrolAddOnePoint({ id: 'not-in-this-batch', patrolLineTaskId: 9101, status: 1 });
     await signOffline(910101);
-    const batch = PaRealmTakePendingPoints();
+    const batch = PaRealmTakePendingPoints().rows;
     expect(batch.map((point) => point.id)).toEqual(['910101']);
     // Signed after the batch was taken: it belongs to the next one.
     PaRealmPointSetExecution('not-in-this-batch', '巡更签到', '', 2);
@@ -156,6 +157,27 @@ describe('the point batch', () => {
     await queryPatrolPointBatchUpload(batch);
     expect(storedPoint('not-in-this-batch')?.curStatus).toBe('executed');
     expect(states(910101)).toEqual(['finishUpload']);
+  });
+
+  it('keeps a photo that one code signed two points with until the last of them is accepted', async () => {
+    await signedInWithToday(backend);
+    // The line's two points share the code {"id":88}: one scan signs both with one kept photo.
+    const photo = await keepPhoto(cameraPhoto('fid-88'));
+    PaRealmPointSetExecution(910201, '巡更签到', photo, '2');
+    PaRealmPointSetExecution(910202, '巡更签到', photo, '2');
+    // The first answer names only the first point: the second waits for the next batch.
+    offlinePatrol(backend.world).answers.points = { mode: 'partial' };
+    await startPendingBatches().done;
+    expect(states(910201, 910202)).toEqual(['finishUpload', 'uploading']);
+    expect(fakeFileSystem.exists(photo)).toBe(true);
+
+    offlinePatrol(backend.world).answers.points = { mode: 'accept' };
+    jest.setSystemTime(start + 4 * minute);
+    await startPendingBatches().done;
+    const signIns = offlinePatrol(backend.world).signIns;
+    expect(signIns.map((signIn) => signIn.id)).toEqual(['910201', '910202']);
+    for (const signIn of signIns) expect(storedFiles(backend.world).get(new URL(signIn.signImgUrl).pathname)?.bytes).toEqual(Buffer.from('jpeg of fid-88'));
+    expect(fakeFileSystem.exists(photo)).toBe(false);
   });
 
   it('takes each pending record once when two starts overlap', async () => {
@@ -171,7 +193,7 @@ describe('the point batch', () => {
   it('sends a batch again after the app died between marking and the answer, once the stamps age', async () => {
     await signedInWithToday(backend);
     await signOffline(910101);
-    expect(PaRealmTakePendingPoints().map((point) => point.id)).toEqual(['910101']);
+    expect(PaRealmTakePendingPoints().rows.map((point) => point.id)).toEqual(['910101']);
     closeAllStores(); // the app is gone before any request went out
 
     jest.setSystemTime(start + 2 * minute);
@@ -274,8 +296,8 @@ describe('a point stored as uploading', () => {
     await signOffline(910101);
     PaRealmQueryModifyPointCurStatus(910101, 'uploading');
     jest.setSystemTime(start + minute);
-    expect(PaRealmTakePendingPoints()).toEqual([]);
+    expect(PaRealmTakePendingPoints().rows).toEqual([]);
     jest.setSystemTime(start + 10 * minute);
-    expect(PaRealmTakePendingPoints().map((point) => point.id)).toEqual(['910101']);
+    expect(PaRealmTakePendingPoints().rows.map((point) => point.id)).toEqual(['910101']);
   });
 });

@@ -104,8 +104,9 @@ describe(`clock-in commit form (${Platform.OS})`, () => {
         signInAddress: '广东省深圳市福田区福华路88号',
         signInLatitude: 22.5431,
         signInLongitude: 114.0579,
+        localId: expect.stringMatching(/^\d{12,14}[0-9a-z]+$/),
       });
-      expect(Object.keys(body)).toEqual(['projectId', 'userId', 'remark', 'signSplitAttachmentList', 'signInAddress', 'signInLatitude', 'signInLongitude']);
+      expect(Object.keys(body)).toEqual(['projectId', 'userId', 'remark', 'signSplitAttachmentList', 'signInAddress', 'signInLatitude', 'signInLongitude', 'localId']);
       expect(signWorld(backend.world).punches).toHaveLength(1);
       expect(refreshes).toHaveBeenCalledTimes(1);
       // The camera and the library leave autoIntoBackground as it was.
@@ -163,6 +164,7 @@ describe(`clock-in commit form (${Platform.OS})`, () => {
         signInAddress: '广东省深圳市福田区福华路88号',
         signInLatitude: 22.5431,
         signInLongitude: 114.0579,
+        localId: expect.any(String),
       },
     ]);
   });
@@ -235,6 +237,9 @@ describe(`clock-in commit form (${Platform.OS})`, () => {
     await tap(screen.getByText('提交'));
     await screen.findByText('签到成功');
     expect(bodiesAt(backend, saveUrl).map((body) => body.remark)).toEqual(['补卡', '补卡']);
+    // The same punch both times: a back-end that took the first knows the second by its id.
+    const [first, second] = bodiesAt(backend, saveUrl).map((body) => body.localId);
+    expect(second).toBe(first);
   });
 
   it.each([

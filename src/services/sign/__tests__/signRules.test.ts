@@ -28,10 +28,10 @@ describe('attendance rules', () => {
     expect(punchKindOf({ punchInSign: value as string })).toBeUndefined();
   });
 
-  it('orders the save body by the kind, with the session ids, remark and photos first', () => {
-    const base = { projectId: '1', userId: '101', remark: '', position, files: [] };
-    const signInKeys = ['projectId', 'userId', 'remark', 'signSplitAttachmentList', 'signInAddress', 'signInLatitude', 'signInLongitude'];
-    const signOutKeys = ['projectId', 'userId', 'remark', 'signSplitAttachmentList', 'signOutAddress', 'signOutLatitude', 'signOutLongitude'];
+  it('orders the save body by the kind, with the session ids, remark and photos first and the punch\'s own id last', () => {
+    const base = { projectId: '1', userId: '101', remark: '', position, files: [], localId: '202603020905097a' };
+    const signInKeys = ['projectId', 'userId', 'remark', 'signSplitAttachmentList', 'signInAddress', 'signInLatitude', 'signInLongitude', 'localId'];
+    const signOutKeys = ['projectId', 'userId', 'remark', 'signSplitAttachmentList', 'signOutAddress', 'signOutLatitude', 'signOutLongitude', 'localId'];
     for (const [kind, keys] of [
       ['signIn', signInKeys],
       ['fieldSignIn', signInKeys],
@@ -48,13 +48,14 @@ describe('attendance rules', () => {
       signOutAddress: '广东省深圳市福田区福华路88号',
       signOutLatitude: 22.5431,
       signOutLongitude: 114.0579,
+      localId: '202603020905097a',
     });
     expect(signSaveBody({ ...base, rule: { punchInSign: 'other' } })).toBeUndefined();
   });
 
   it('sends the uploaded files’ ids in order', () => {
     const files = [3, 7].map((id) => ({ id, aliyunUrl: `http://x/${id}.jpg`, attachmentName: 'a.jpg' }));
-    const body = signSaveBody({ projectId: '1', userId: '101', remark: '早班', position, files, rule: { punchInSign: 'signIn' } });
+    const body = signSaveBody({ projectId: '1', userId: '101', remark: '早班', position, files, rule: { punchInSign: 'signIn' }, localId: 'x' });
     expect(body?.signSplitAttachmentList).toEqual([{ attachmentId: 3 }, { attachmentId: 7 }]);
   });
 
