@@ -4,7 +4,7 @@ import { Platform, StatusBar, type StatusBarProps, StyleSheet, View } from 'reac
 
 import { screenUtils } from './screenUtils';
 
-export type FocusAwareStatusBarProps = Pick<StatusBarProps, 'barStyle' | 'backgroundColor' | 'hidden' | 'animated'>;
+export type FocusAwareStatusBarProps = Pick<StatusBarProps, 'barStyle' | 'hidden' | 'animated'>;
 
 /** Whether the screen holding the caller has the navigation focus; true outside a navigator. */
 function useFocusedOrFree(): boolean {
@@ -26,13 +26,13 @@ function useFocusedOrFree(): boolean {
 
 /**
  * Applies the status-bar settings only while its screen has the focus, so the focused screen's
- * settings are the ones in force. The bar is translucent on every platform (Android draws edge to
- * edge); `StatusBarStrip` paints the area under it.
+ * settings are the ones in force. The bar is see-through on every platform (Android draws edge to
+ * edge, and has no bar colour of its own); `StatusBarStrip` paints the area under it.
  */
 export function FocusAwareStatusBar(props: FocusAwareStatusBarProps) {
   const focused = useFocusedOrFree();
   if (!focused) return null;
-  return <StatusBar {...props} translucent />;
+  return <StatusBar {...props} />;
 }
 
 /** On Android, a strip the status bar's height in the given colour; iOS leaves that area to the safe-area box. */

@@ -46,7 +46,7 @@ export function NavigationBar({
 
   return (
     <>
-      <FocusAwareStatusBar barStyle={barStyle} backgroundColor={statusBgColor} />
+      <FocusAwareStatusBar barStyle={barStyle} />
       <StatusBarStrip color={statusBgColor} />
       <View style={[styles.row, { backgroundColor: bgColor }]}>
         <View style={styles.left}>

@@ -1,5 +1,5 @@
 import { forwardRef, type ReactNode, useImperativeHandle, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, type View, type ViewStyle } from 'react-native';
+import { Animated, Easing, StyleSheet, type ViewInstance, type ViewStyle } from 'react-native';
 
 import { DebounceButton } from './DebounceButton';
 import { ModalLayer } from './ModalHost';
@@ -42,7 +42,7 @@ export const PopupView = forwardRef<PopupViewHandle, PopupViewProps>(function Po
   // Counts the shows: a hide whose fade a later show cut short must not close the reopened popup.
   const shows = useRef(0);
   // A text field in the content stays above the keyboard: the cover leaves the keyboard's part free.
-  const cover = useRef<View>(null);
+  const cover = useRef<ViewInstance>(null);
   const keyboardLift = useKeyboardLift(cover, visible);
 
   // Created once, on the first render, and reused for every show and hide.

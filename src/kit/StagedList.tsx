@@ -31,7 +31,7 @@ export function StagedList<Row>({ rows, keyOf, renderRow, refreshing, onPull }: 
       refreshControl={qjRefreshControl(refreshing, onPull)}
       ListHeaderComponent={<QJRefreshHeader refreshing={refreshing} />}
       ListEmptyComponent={<EmptyView params={{ imageSource: QJImage.icon_patrol_empty, textStr: '暂无数据' }} />}
-      ListFooterComponent={rows.length > 0 ? <Text style={styles.footer}>已是最后一条</Text> : null}
+      ListFooterComponent={rows.length > 0 ? <Text style={styles.footer}>已是最后一条</Text> : undefined}
     />
   );
 }

@@ -2,6 +2,7 @@ import { forwardRef } from 'react';
 import {
   Text as NativeText,
   TextInput as NativeTextInput,
+  type TextInputInstance,
   type TextInputProps,
   type TextProps,
 } from 'react-native';
@@ -15,7 +16,7 @@ export function Text(props: TextProps) {
   return <NativeText {...props} allowFontScaling={false} />;
 }
 
-export const TextInput = forwardRef<NativeTextInput, TextInputProps>(function TextInput(props, ref) {
+export const TextInput = forwardRef<TextInputInstance, TextInputProps>(function TextInput(props, ref) {
   return <NativeTextInput ref={ref} {...props} allowFontScaling={false} />;
 });
 
@@ -23,6 +24,6 @@ export const TextInput = forwardRef<NativeTextInput, TextInputProps>(function Te
  * A multi-line field whose text starts at its top (Android centres it otherwise), with the forms'
  * pale placeholder unless another colour is given.
  */
-export const TextArea = forwardRef<NativeTextInput, TextInputProps>(function TextArea(props, ref) {
+export const TextArea = forwardRef<TextInputInstance, TextInputProps>(function TextArea(props, ref) {
   return <TextInput ref={ref} placeholderTextColor={QJRGB.qj9CA5B3} {...props} multiline textAlignVertical="top" />;
 });

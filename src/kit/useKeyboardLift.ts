@@ -1,7 +1,7 @@
 import { type RefObject, useEffect, useState } from 'react';
-import { Keyboard, type KeyboardMetrics, Platform, type View } from 'react-native';
+import { type HostInstance, Keyboard, type KeyboardMetrics, Platform } from 'react-native';
 
-type Measurable = Pick<View, 'measureInWindow'>;
+type Measurable = Pick<HostInstance, 'measureInWindow'>;
 
 /**
  * How far the keyboard covers the bottom of `area`, while `active`: the padding that keeps what the

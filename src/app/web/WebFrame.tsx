@@ -11,7 +11,8 @@ export const WebFrame = forwardRef<WebFrameHandle, WebFrameProps>(function WebFr
   { content, allowedOrigins, onPageLoaded, onPageMessage, onNavigationState, style },
   ref,
 ) {
-  const view = useRef<WebView>(null);
+  // react-native-webview's default props type is empty (`P = undefined`): the frame takes none of its own.
+  const view = useRef<WebView<object>>(null);
 
   useImperativeHandle(ref, () => ({
     goBack: () => view.current?.goBack(),
@@ -20,7 +21,7 @@ export const WebFrame = forwardRef<WebFrameHandle, WebFrameProps>(function WebFr
   }));
 
   return (
-    <WebView
+    <WebView<object>
       ref={view}
       testID="web-frame"
       source={content.kind === 'html' ? { html: content.html } : { uri: content.uri }}

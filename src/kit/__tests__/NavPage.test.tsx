@@ -70,10 +70,10 @@ describe('FocusAwareStatusBar', () => {
     let goNext: () => void = () => {};
     function First({ navigation }: { navigation: { navigate: (name: string) => void } }) {
       goNext = () => navigation.navigate('Second');
-      return <FocusAwareStatusBar barStyle="light-content" backgroundColor="#111111" />;
+      return <FocusAwareStatusBar barStyle="light-content" />;
     }
     function Second() {
-      return <FocusAwareStatusBar barStyle="dark-content" backgroundColor="#222222" />;
+      return <FocusAwareStatusBar barStyle="dark-content" />;
     }
     render(
       <NavigationContainer>

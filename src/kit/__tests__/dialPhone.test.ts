@@ -28,7 +28,7 @@ describe('dialPhone', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('opens the dialler with the cleaned number, and nothing without one', async () => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await expect(dialPhone('+86 138-0000-0001')).resolves.toBe(true);
     await expect(dialPhone('*#')).resolves.toBe(false);
     expect(openURL.mock.calls).toEqual([['tel:+8613800000001']]);

@@ -98,7 +98,7 @@ describe('HTML view', () => {
   });
 
   it('loads only its own document and hands web links to the system browser', () => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     render(<HtmlView html="<a href='https://example.invalid/'>a</a>" width={320} />);
     const decide = frame().props.onShouldStartLoadWithRequest as (request: { url: string; isTopFrame?: boolean }) => boolean;
     expect(decide({ url: 'about:blank', isTopFrame: true })).toBe(true);

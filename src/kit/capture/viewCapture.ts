@@ -1,4 +1,5 @@
 import type { RefObject } from 'react';
+import type { ViewInstance } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
 
 import { saveToPhotoLibrary } from '../photos/photoLibrary';
@@ -9,7 +10,7 @@ export type CaptureSize = { width: number; height: number };
  * Captures a view (drawn with `collapsable={false}`, so that it has a native view of its own) as a
  * JPEG in a temporary file, `size` points large; answers the file as the platform gives it.
  */
-export function captureJpeg(view: RefObject<unknown>, size: CaptureSize, quality = 0.9): Promise<string> {
+export function captureJpeg(view: RefObject<ViewInstance | null>, size: CaptureSize, quality = 0.9): Promise<string> {
   return captureRef(view, { format: 'jpg', quality, width: size.width, height: size.height, result: 'tmpfile' });
 }
 

@@ -1,4 +1,5 @@
 import type { RefObject } from 'react';
+import type { ViewInstance } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
 
 import type { CaptureSize } from './viewCapture';
@@ -6,7 +7,7 @@ import type { CaptureSize } from './viewCapture';
 export type { CaptureSize };
 
 /** The browser has no temporary files: the capture is the JPEG's data address. */
-export function captureJpeg(view: RefObject<unknown>, size: CaptureSize, quality = 0.9): Promise<string> {
+export function captureJpeg(view: RefObject<ViewInstance | null>, size: CaptureSize, quality = 0.9): Promise<string> {
   return captureRef(view, { format: 'jpg', quality, width: size.width, height: size.height, result: 'data-uri' });
 }
 

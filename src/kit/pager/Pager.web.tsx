@@ -1,5 +1,5 @@
 import { useImperativeHandle, useRef, useState } from 'react';
-import { type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, type ScrollViewInstance, StyleSheet, View } from 'react-native';
 
 import type { PagerProps } from './pagerTypes';
 
@@ -8,7 +8,7 @@ import type { PagerProps } from './pagerTypes';
  * selected once the scroll has come nearer to it than to its neighbours.
  */
 export function Pager({ ref, pages, initialPage = 0, scrollEnabled = true, onPageSelected, style }: PagerProps) {
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
   const [width, setWidth] = useState(0);
   const shown = useRef(initialPage);
   const placed = useRef(false);

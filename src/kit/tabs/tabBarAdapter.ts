@@ -10,7 +10,7 @@ export type TabBarAdapterProps = {
   tabs: string[];
   activeTab: number;
   goToPage: (index: number) => void;
-  scrollValue: Animated.AnimatedInterpolation<number> | Animated.Value;
+  scrollValue: Animated.AnimatedInterpolation<number>; // an Animated.Value is one as well
   containerWidth: number;
 };
 

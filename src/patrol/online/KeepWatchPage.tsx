@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { patrol } from '../../api/apiRegistry';
 import type { MainScreenProps } from '../../app/navigation/routeParams';
@@ -47,7 +47,7 @@ export function KeepWatchPage({ navigation }: MainScreenProps<'KeepWatchPage'>) 
   const opened = useRef(false);
   const pendingTab = useRef<KeepWatchTaskListHandle>(null);
   const doneTab = useRef<KeepWatchTaskListHandle>(null);
-  const dayBar = useRef<View>(null);
+  const dayBar = useRef<ViewInstance>(null);
   const [panelTop, setPanelTop] = useState(() => screenUtils.statusHeight + QJSize.qjNavHeight + dayBarHeight);
   const [statistics] = useState(latestOnly);
   const mounted = useMounted();

@@ -22,7 +22,7 @@ export function ServiceDetailPage({ navigation, route }: MainScreenProps<'servic
 
   return (
     <View style={styles.page}>
-      <FocusAwareStatusBar barStyle="light-content" backgroundColor={QJRGB.qj2E83FF} />
+      <FocusAwareStatusBar barStyle="light-content" />
       <StatusBarStrip color={QJRGB.qj2E83FF} />
       <View style={styles.page}>
         <ScrollView bounces={false} overScrollMode="never" showsVerticalScrollIndicator={false}>

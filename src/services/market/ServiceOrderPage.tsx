@@ -104,7 +104,7 @@ export function ServiceOrderPage() {
 
   return (
     <View style={styles.page}>
-      <FocusAwareStatusBar barStyle="light-content" backgroundColor={QJRGB.qj2E83FF} />
+      <FocusAwareStatusBar barStyle="light-content" />
       <StatusBarStrip color={QJRGB.qj2E83FF} />
       {Platform.OS === 'ios' ? <View style={[styles.iosStatus, { height: screenUtils.statusHeight }]} /> : null}
       <ImageBackground source={QJImage.img_order_bg} style={styles.band} resizeMode="cover">

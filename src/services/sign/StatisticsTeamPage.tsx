@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Platform, ScrollView, StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { sign } from '../../api/apiRegistry';
 import { isOk } from '../../api/types';
@@ -49,7 +49,7 @@ export function StatisticsTeamPage({ isDayType, actionCallBack }: StatisticsTeam
   const [posterImage, setPosterImage] = useState('');
   const [figureLoads] = useState(latestOnly);
   const [captures] = useState(latestOnly);
-  const poster = useRef<View>(null);
+  const poster = useRef<ViewInstance>(null);
   const datePopup = useRef<PopupViewHandle>(null);
   const sharePopup = useRef<PopupViewHandle>(null);
   const mounted = useMounted();

@@ -1,5 +1,5 @@
 import { forwardRef } from 'react';
-import { Image, ImageBackground, StyleSheet, View } from 'react-native';
+import { Image, ImageBackground, StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { qjNow } from '../../kit/QJDate';
 import { QJFontWeight } from '../../kit/QJFontWeight';
@@ -27,7 +27,7 @@ const contactName = '项目服务中心';
 const contactPhone = '联系电话：请咨询项目前台';
 
 /** The figures drawn as a poster, to be captured: never shown on the page itself. */
-export const TeamPoster = forwardRef<View, TeamPosterProps>(function TeamPoster({ isDayType, dateText, departmentName, figures }, ref) {
+export const TeamPoster = forwardRef<ViewInstance, TeamPosterProps>(function TeamPoster({ isDayType, dateText, departmentName, figures }, ref) {
   return (
     <View ref={ref} collapsable={false} style={styles.poster} testID="team-poster">
       <ImageBackground source={QJImage.img_haibao_bg} style={styles.background}>

@@ -114,7 +114,7 @@ describe('GrabOrderListPage', () => {
   });
 
   it('calls the contact only when there is a phone', async () => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await show();
     fireEvent.press(within(await screen.findByTestId('grab-3002')).getByLabelText('联系陈先生'));
     fireEvent.press(within(screen.getByTestId('grab-3001')).getByLabelText('联系物业前台'));

@@ -139,7 +139,7 @@ describe('WorkOrderDetailPage', () => {
   });
 
   it('copies the number, and calls the reporter only when there is one', async () => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await openDetail({ id: 1001, category: 4, appStatus: 1 });
     await screen.findByText('GD202603190001');
     fireEvent.press(screen.getByLabelText('复制工单号'));

@@ -86,7 +86,7 @@ export const SelectBuildPage = forwardRef<SelectBuildHandle, SelectBuildPageProp
           <PickerRow name={item.blockName ?? ''} ticked={Boolean(item.selected)} tick="box" multiple onPress={() => toggle(index)} />
         )}
         ListEmptyComponent={
-          refreshing ? null : (
+          refreshing ? undefined : (
             <EmptyView params={{ imageSource: QJImage.icon_nodate_list, textStr: '暂无匹配结果' }} style={styles.empty} pictureStyle={styles.emptyPicture} />
           )
         }

@@ -107,7 +107,7 @@ describe('web page screen', () => {
   });
 
   it('sends addresses off the app\'s pages to the system browser', () => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     const { frame } = open({ route: 'myInfo' });
     const decide = frame().props.onShouldStartLoadWithRequest as (request: { url: string; isTopFrame?: boolean }) => boolean;
     expect(decide({ url: `${webUrl}signOne`, isTopFrame: true })).toBe(true);

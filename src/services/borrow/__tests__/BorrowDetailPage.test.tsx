@@ -67,7 +67,7 @@ describe('borrowing detail', () => {
   });
 
   it('dials the borrower from the borrower row', async () => {
-    const dial = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const dial = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await openDetail(5003);
     fireEvent.press(await screen.findByLabelText('拨打13700003333'));
     await waitFor(() => expect(dial).toHaveBeenCalledWith('tel:13700003333'));

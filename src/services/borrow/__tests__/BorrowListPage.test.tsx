@@ -115,7 +115,7 @@ describe('borrowing list', () => {
   });
 
   it('dials the borrower\'s digits from the phone icon without opening the detail', async () => {
-    const dial = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const dial = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     borrowWorld(backend.world).borrowings[0].borrowPhone = '139 0000-1111#';
     await openList();
     fireEvent.press(screen.getByLabelText('拨打139 0000-1111#'));

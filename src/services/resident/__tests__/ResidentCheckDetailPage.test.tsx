@@ -88,7 +88,7 @@ describe('resident application detail', () => {
   });
 
   it('shows "--" in every owner row and no dial icon there when the room has no owner', async () => {
-    const dial = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const dial = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     expect(application(1003).owner).toBeNull();
     await open({ examineId: 1003, examineStatus: 'toBeReviewed' });
     await screen.findByText(application(1003).idNumber);
@@ -99,7 +99,7 @@ describe('resident application detail', () => {
   });
 
   it('dials a typed phone through the dialler helper only with its digits', async () => {
-    const dial = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const dial = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     application(1001).owner!.phone = '137 0000*#0001';
     await open({ examineId: 1001, examineStatus: 'toBeReviewed' });
     fireEvent.press(await screen.findByLabelText('拨打137 0000*#0001'));

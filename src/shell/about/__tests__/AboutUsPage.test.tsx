@@ -35,7 +35,7 @@ describe('about page', () => {
   });
 
   it('shares the texts of the back-end and toasts the answer', async () => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
     renderAbout();
     fireEvent.press(screen.getByLabelText('推荐给好友'));
     await waitFor(() => expect(toasts).toEqual(['分享成功']));
@@ -47,7 +47,7 @@ describe('about page', () => {
   });
 
   it('opens no share function while the share texts cannot be fetched, and says nothing for a dismissed share', async () => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.dismissedAction });
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.dismissedAction, activityType: undefined });
     backend.fault('rkp/app/operateUser/share', { code: 500, message: '暂不可分享', times: 1 });
     renderAbout();
     fireEvent.press(screen.getByLabelText('推荐给好友'));

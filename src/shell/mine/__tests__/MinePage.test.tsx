@@ -116,7 +116,7 @@ describe('MinePage', () => {
   });
 
   it('calls the project hotline, and opens no dialler when the request fails', async () => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await show();
     fireEvent.press(screen.getByText('服务热线'));
     await waitFor(() => expect(openURL).toHaveBeenCalledWith('tel:4008201234'));
