@@ -35,10 +35,11 @@ const shared = {
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
 };
 
-// Watch plugins belong to the top level, not to projects.
+// Watch plugins and passWithNoTests belong to the top level, not to projects (the suite must
+// find tests, so the preset's passWithNoTests is dropped rather than moved).
 const preset = (make) => {
-  const { watchPlugins: _watchPlugins, ...rest } = make();
-  return { ...rest, ...shared, setupFiles: [...(rest.setupFiles ?? []), ...shared.setupFiles] };
+  const { watchPlugins: _watchPlugins, passWithNoTests: _passWithNoTests, ...rest } = make();
+  return { ...rest, ...shared, setupFiles: ['<rootDir>/test/jestNodeFetch.ts', ...(rest.setupFiles ?? []), ...shared.setupFiles] };
 };
 
 // Every test runs as on Android, the first platform; tests named *.platform.test.* run again as on iOS.

@@ -5,9 +5,9 @@ import 'react-native-gesture-handler/jestSetup';
 import { installPhoneFileParts } from './fakeFiles';
 
 // Expo replaces the global fetch with its native one, which has no transport in Node; the
-// uploads' tests need Node's own.
+// uploads' tests need Node's own (kept by test/jestNodeFetch.ts).
 {
-  const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
+  const { nodeFetch } = globalThis as { nodeFetch?: typeof fetch };
   if (nodeFetch) globalThis.fetch = nodeFetch;
 }
 

@@ -4,14 +4,11 @@ import { useEffect } from 'react';
 import { fakeNetwork } from '../../../test/fakeNetwork';
 import { useMobileDataPrompt } from '../MobileDataPrompt';
 import { OverlayHost } from '../OverlayHost';
+import { animateOnScriptSide } from '../../../test/scriptAnimations';
 
 // The native side of the animations has no Node form; run them on the script side, where fake
 // timers drive the popup's 200 ms fade.
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- an untyped private module of react-native
-const NativeAnimatedHelper = require('react-native/src/private/animated/NativeAnimatedHelper').default as {
-  shouldUseNativeDriver: () => boolean;
-};
-jest.spyOn(NativeAnimatedHelper, 'shouldUseNativeDriver').mockReturnValue(false);
+animateOnScriptSide();
 
 const title = '流量提醒';
 const text = '当前为非WIFI网络环境，是否使用是否使用流量继续上传？';

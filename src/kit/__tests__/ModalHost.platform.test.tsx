@@ -8,13 +8,10 @@ import { OverlayHost } from '../OverlayHost';
 import { popupMode, PopupView, type PopupViewHandle } from '../PopupView';
 import { Text } from '../text';
 import { ToastShow } from '../ToastShow';
+import { animateOnScriptSide } from '../../../test/scriptAnimations';
 
 // The animations run on the script side, where fake timers drive them.
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- an untyped private module of react-native
-const NativeAnimatedHelper = require('react-native/src/private/animated/NativeAnimatedHelper').default as {
-  shouldUseNativeDriver: () => boolean;
-};
-jest.spyOn(NativeAnimatedHelper, 'shouldUseNativeDriver').mockReturnValue(false);
+animateOnScriptSide();
 
 beforeEach(() => jest.useFakeTimers({ now: 1_000_000 }));
 afterEach(() => {

@@ -6,14 +6,11 @@ import { DebounceButton } from '../DebounceButton';
 import { OverlayHost } from '../OverlayHost';
 import { popupMode, PopupView, type PopupViewHandle } from '../PopupView';
 import { Text } from '../text';
+import { animateOnScriptSide } from '../../../test/scriptAnimations';
 
 // The native side of the animations has no Node form; run them on the script side, where fake
 // timers drive them frame by frame, so their 200 ms can be observed.
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- an untyped private module of react-native
-const NativeAnimatedHelper = require('react-native/src/private/animated/NativeAnimatedHelper').default as {
-  shouldUseNativeDriver: () => boolean;
-};
-jest.spyOn(NativeAnimatedHelper, 'shouldUseNativeDriver').mockReturnValue(false);
+animateOnScriptSide();
 
 beforeEach(() => jest.useFakeTimers({ now: 1_000_000 }));
 afterEach(() => jest.useRealTimers());

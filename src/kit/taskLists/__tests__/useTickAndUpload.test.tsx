@@ -10,14 +10,11 @@ import { subscribeToasts } from '../../ToastShow';
 import { ListActionButton, ListActionRow } from '../ListActionButton';
 import { TickBox } from '../TickBox';
 import { type TickAndUpload, useTickAndUpload } from '../useTickAndUpload';
+import { animateOnScriptSide } from '../../../../test/scriptAnimations';
 
 // The native side of the animations has no Node form; run them on the script side, where fake
 // timers drive the prompt's 200 ms fade.
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- an untyped private module of react-native
-const NativeAnimatedHelper = require('react-native/src/private/animated/NativeAnimatedHelper').default as {
-  shouldUseNativeDriver: () => boolean;
-};
-jest.spyOn(NativeAnimatedHelper, 'shouldUseNativeDriver').mockReturnValue(false);
+animateOnScriptSide();
 
 type Task = { id: string; name: string; complete: boolean };
 const tasks: Task[] = [

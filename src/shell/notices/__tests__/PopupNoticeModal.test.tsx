@@ -4,13 +4,10 @@ import { useState } from 'react';
 import { OverlayHost } from '../../../kit/OverlayHost';
 import type { PopupNotice } from '../announcements';
 import { POPUP_NOTICE_OUT_MS, PopupNoticeModal } from '../PopupNoticeModal';
+import { animateOnScriptSide } from '../../../../test/scriptAnimations';
 
 // The animations run on the script side, where fake timers drive them frame by frame.
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- an untyped private module of react-native
-const NativeAnimatedHelper = require('react-native/src/private/animated/NativeAnimatedHelper').default as {
-  shouldUseNativeDriver: () => boolean;
-};
-jest.spyOn(NativeAnimatedHelper, 'shouldUseNativeDriver').mockReturnValue(false);
+animateOnScriptSide();
 
 beforeEach(() => jest.useFakeTimers({ now: 1_000_000 }));
 afterEach(() => jest.useRealTimers());
