@@ -53,6 +53,16 @@ jest.mock('expo-updates', () => ({
   reloadAsync: jest.fn(async () => {}),
 }));
 
+// React Native's preset mocks the image component by `react-native/Libraries/Image/Image`, which the
+// package's exports now resolve to a file that only re-exports the platform's own, while React
+// Native itself loads the platform's file: that one gets the preset's mock, made the preset's way.
+for (const mockPlatformImage of ['react-native/Libraries/Image/Image.android', 'react-native/Libraries/Image/Image.ios']) {
+  jest.mock(mockPlatformImage, () => {
+    const { default: mockComponent } = jest.requireActual('@react-native/jest-preset/jest/mockComponent');
+    return { __esModule: true, default: mockComponent(mockPlatformImage, null, true) };
+  });
+}
+
 // Android's platform toast is a native module; its constants and calls are all a test can see.
 jest.mock('react-native/Libraries/Components/ToastAndroid/NativeToastAndroid', () => ({
   __esModule: true,
