@@ -4,6 +4,8 @@ import { join } from 'node:path';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { configure } from '@testing-library/react-native';
+import { createElement } from 'react';
+import { act, create } from 'react-test-renderer';
 
 import { closeAllStores } from '../src/db/defineStore';
 import { setDatabaseFolder } from '../src/db/driver/openRawDatabaseNode';
@@ -40,6 +42,23 @@ beforeEach(async () => {
   setLocalOwner(null);
   rmSync(databaseFolder, { recursive: true, force: true });
 });
+
+// A failed expectation prints what it received: an element of the rendered tree would come with
+// React's whole fiber graph behind it (megabytes, a second or more for every failed check of a
+// waitFor), so it prints as its type and its own props.
+{
+  let probe: ReturnType<typeof create> | undefined;
+  act(() => {
+    probe = create(createElement('View'));
+  });
+  const element = Object.getPrototypeOf(probe!.root) as { toJSON?: () => unknown };
+  element.toJSON = function (this: { type: unknown; props: unknown }) {
+    const { type } = this;
+    const name = typeof type === 'string' ? type : ((type as { displayName?: string; name?: string } | null)?.displayName ?? (type as { name?: string } | null)?.name ?? 'Component');
+    return { type: name, props: this.props };
+  };
+  act(() => probe!.unmount());
+}
 
 // Each test file keeps its store files in a folder of its own, emptied before every test.
 const databaseFolder = mkdtempSync(join(tmpdir(), 'velmora-db-'));
