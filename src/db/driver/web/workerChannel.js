@@ -1,14 +1,22 @@
 // The synchronous channel between the page and expo-sqlite's browser worker. Metro hands both the
 // worker and the page this module in place of expo-sqlite's own (metro.config.js); the
-// asynchronous calls stay expo-sqlite's. The page blocks on a shared lock while the worker writes
-// the answer's length (32 bits) and text into a shared buffer. expo-sqlite's own channel writes the
-// length through a byte array (only its lowest byte arrives, so answers over 255 bytes come cut
-// off), gives every answer 1 MB (a day of patrol points is larger), and gives up after a count of
-// spins that a loaded machine can use up in milliseconds. Here one buffer serves every call: it
-// grows as an answer needs, and the page waits for a time, not a count.
+// asynchronous calls and the worker's loading state stay expo-sqlite's. The page blocks on a
+// shared lock while the worker writes the answer's length (32 bits) and text into a shared buffer.
+// expo-sqlite's own channel gives every answer a new buffer of 1 MB, and a larger answer (a day of
+// patrol points is larger) comes back as an error. Here one buffer serves every call and grows as
+// an answer needs; the page waits 30 s for an answer.
 import { deserialize, serialize } from '../../../../node_modules/expo-sqlite/web/SyncSerializer';
 
-export { invokeWorkerAsync, workerMessageHandler } from '../../../../node_modules/expo-sqlite/web/WorkerChannel';
+import { assertSyncWorkerCanPost } from '../../../../node_modules/expo-sqlite/web/WorkerChannel';
+
+export {
+  assertSyncWorkerCanPost,
+  beginSyncWorkerLoadRetry,
+  invokeWorkerAsync,
+  markSQLiteWebWorkerReady,
+  SYNC_WORKER_NOT_READY_MESSAGE,
+  workerMessageHandler,
+} from '../../../../node_modules/expo-sqlite/web/WorkerChannel';
 
 const PENDING = 1;
 const RESOLVED = 2;
@@ -40,6 +48,8 @@ let messageId = 0;
 
 /** For the page: one call of the worker, answered before this returns. */
 export function invokeWorkerSync(worker, type, data) {
+  // Not before the worker has loaded SQLite, which it does only while the page is not blocked.
+  assertSyncWorkerCanPost();
   const { lockBuffer, resultBuffer } = openChannel();
   const lock = new Int32Array(lockBuffer);
   Atomics.store(lock, 0, PENDING);
@@ -68,13 +78,15 @@ export function invokeWorkerSync(worker, type, data) {
 
 /** For the worker: hands the answer of one call back, through the channel for a synchronous one. */
 export function sendWorkerResult({ id, result, error, syncTrait }) {
+  // An error travels as its text, which survives the copy to the page.
+  const errorText = error != null ? error.message || String(error) : null;
   if (!syncTrait) {
-    if (result) self.postMessage({ id, result });
-    else self.postMessage({ id, error });
+    if (errorText != null) self.postMessage({ id, error: errorText });
+    else self.postMessage({ id, result });
     return;
   }
   const { lockBuffer, resultBuffer } = syncTrait;
-  let bytes = new TextEncoder().encode(error != null ? serialize({ error: String(error.message ?? error) }) : serialize({ result }));
+  let bytes = new TextEncoder().encode(errorText != null ? serialize({ error: errorText }) : serialize({ result }));
   const needed = bytes.length + 4;
   if (needed > resultBuffer.byteLength && resultBuffer.growable && needed <= resultBuffer.maxByteLength) {
     resultBuffer.grow(Math.min(resultBuffer.maxByteLength, Math.max(needed, resultBuffer.byteLength * 2)));
