@@ -20,11 +20,12 @@ import { fakeImagePicker } from './fakeImagePicker';
 import { fakeLocation } from './fakeLocation';
 import { fakeNetwork } from './fakeNetwork';
 import { fakeViewShot } from './fakeViewShot';
+import { testLimitMs, waitLimitMs } from './waits';
 
 // Screens talk to the fake back-end over real HTTP; on a loaded CI machine an answer can take
-// well over the library's one second, so waits get more room. A wait that never comes true still fails.
-configure({ asyncUtilTimeout: 5000 });
-jest.setTimeout(30_000);
+// well over the library's one second, so waits get the shared limits. A wait that never comes true still fails.
+configure({ asyncUtilTimeout: waitLimitMs });
+jest.setTimeout(testLimitMs);
 
 // A failed expectation prints what it received, and a wait's check fails at every poll until it
 // holds. An element printed as it is walks its whole fiber graph, ten levels deep: seconds per poll
