@@ -20,7 +20,7 @@ import { fakeImagePicker } from './fakeImagePicker';
 import { fakeLocation } from './fakeLocation';
 import { fakeNetwork } from './fakeNetwork';
 import { fakeViewShot } from './fakeViewShot';
-import { testLimitMs, waitLimitMs } from './waits';
+import { testLimitMs, waitLimitMs } from './waitLimits';
 
 // Screens talk to the fake back-end over real HTTP; on a loaded CI machine an answer can take
 // well over the library's one second, so waits get the shared limits. A wait that never comes true still fails.

@@ -1,12 +1,7 @@
 import { act } from '@testing-library/react-native';
 
-/**
- * How long one wait for an event (a request reaching the fake back-end, a screen updating) may take
- * before the test fails, and how long a whole test may run. Both are far beyond what a test needs on
- * a loaded machine (the slowest take a few seconds there): they only end a test whose event never comes.
- */
-export const waitLimitMs = 20_000;
-export const testLimitMs = 120_000;
+import { openRequestCount } from '../src/api/requestLayer';
+import { waitLimitMs } from './waitLimits';
 
 // Read before any test mocks `Date.now` or fakes the clock.
 const realNow = Date.now;
@@ -21,5 +16,18 @@ export async function untilTrue(check: () => boolean, what = 'the condition'): P
   while (!check()) {
     if (realNow() > deadline) throw new Error(`${what} never came true`);
     await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  }
+}
+
+/**
+ * Waits until the app has no JSON request open and has drawn what the answers changed: what a
+ * screen shows then stays until the test acts again (uploads and timers aside). Requests that the
+ * drawing sends are waited for as well.
+ */
+export async function untilAnswered(): Promise<void> {
+  for (;;) {
+    await untilTrue(() => openRequestCount() === 0, 'the answers to every request');
+    await act(async () => {});
+    if (openRequestCount() === 0) return;
   }
 }
