@@ -5,6 +5,7 @@ import { type FakeOrder, workOrderWorld } from '../../../test/fakeBackend/routes
 import { World } from '../../../test/fakeBackend/world';
 import { screenHooks } from '../../../test/screenHooks';
 import { bodiesAt, currentRoute, renderAsRoot, signedInStore } from '../../../test/shellScreens';
+import { untilAnswered } from '../../../test/waits';
 import { withFakeBackend } from '../../../test/withFakeBackend';
 import { navigationRef } from '../../app/navigation/navigationRef';
 import { countsBody, WorkOrderPage } from '../WorkOrderPage';
@@ -23,7 +24,6 @@ async function show() {
   await waitFor(() => expect(bodiesAt(backend, listPath)).toHaveLength(3));
 }
 
-const settle = (ms = 50) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 /** The FlatList of tab `tab` (0 to start, 1 in process, 2 processed). */
 const listOf = (tab: number) => screen.UNSAFE_getAllByType(FlatList)[tab];
 const rowIds = (tab: number) => (listOf(tab).props.data as { id: number }[]).map((row) => row.id);
@@ -96,10 +96,12 @@ describe('WorkOrderPage', () => {
     await waitFor(() => expect(screen.getByLabelText('待处理(1)')).toBeOnTheScreen());
     await waitFor(() => expect(rowIds(0)).toEqual([1001]));
     // The slow answer for "GD" comes last and changes nothing.
-    await settle(500);
+    await untilAnswered();
     expect(screen.getByLabelText('待处理(1)')).toBeOnTheScreen();
     expect(screen.getByLabelText('已处理(0)')).toBeOnTheScreen();
-    expect(bodiesAt(backend, countsPath).slice(1)).toEqual([{ number: 'GD' }, { number: 'GD2026031900' }, { number: 'GD202603190001' }]);
+    // The first two keystrokes' counts go out together and may arrive in either order.
+    expect(bodiesAt(backend, countsPath).slice(1, 3)).toEqual(expect.arrayContaining([{ number: 'GD' }, { number: 'GD2026031900' }]));
+    expect(bodiesAt(backend, countsPath).slice(3)).toEqual([{ number: 'GD202603190001' }]);
     expect(bodiesAt(backend, listPath).at(-1)).toMatchObject({ number: 'GD202603190001', page: 1 });
 
     type('');
@@ -126,7 +128,7 @@ describe('WorkOrderPage', () => {
     fireEvent.press(within(screen.getByTestId('order-1001')).getByText('开工'));
     fireEvent.press(screen.getByText('确定'));
     await waitFor(() => expect(bodiesAt(backend, 'rkp/app/workOrderRecord/start')).toHaveLength(1));
-    await settle(300);
+    await untilAnswered();
     expect(toasts).toEqual([]);
     expect(screen.queryByText('确定要开始处理工单吗？')).toBeNull();
     expect(bodiesAt(backend, countsPath)).toHaveLength(1);
@@ -185,7 +187,7 @@ describe('WorkOrderPage', () => {
     await waitFor(() => expect(rowIds(0)).toHaveLength(25));
     expect(screen.getByText('已是最后一条')).toBeOnTheScreen();
     await reachEnd(0);
-    await settle();
+    await untilAnswered();
     expect(pagesAsked(1)).toEqual([1, 2, 3]);
 
     type('GD90001');
@@ -203,7 +205,7 @@ describe('WorkOrderPage', () => {
     await waitFor(() => expect(pagesAsked(1)).toEqual([1, 2]));
     expect(await screen.findByText('已是最后一条')).toBeOnTheScreen();
     await reachEnd(0);
-    await settle();
+    await untilAnswered();
     expect(pagesAsked(1)).toEqual([1, 2]);
   });
 
@@ -219,7 +221,7 @@ describe('WorkOrderPage', () => {
     await waitFor(() => expect(toasts).toHaveLength(toastsBefore + 1));
     expect(screen.getByText('正在加载更多数据...')).toBeOnTheScreen();
     await reachEnd(0);
-    await settle();
+    await untilAnswered();
     expect(pagesAsked(1)).toEqual([1, 2]);
 
     const countsBefore = bodiesAt(backend, countsPath).length;
