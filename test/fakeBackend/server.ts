@@ -26,6 +26,11 @@ export type FakeBackend = {
   requests: ReceivedRequest[];
   /** Makes the next calls of `path` (e.g. "rkp/app/login") suffer `fault`. */
   fault(path: string, fault: Fault): void;
+  /**
+   * Holds the next call of `path` until the returned function is called, then lets it go on to its
+   * answer (or to `fault`'s): a request that stays in flight for exactly as long as a test needs.
+   */
+  hold(path: string, fault?: Fault): () => void;
   clearFaults(): void;
   /** Starts again from the seed, without faults or recorded requests. */
   reset(): void;
@@ -77,6 +82,7 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
   const faults = new Map<string, Fault>();
   const controls = new Map<string, (body: Record<string, unknown>, world: World) => unknown>();
   const requests: ReceivedRequest[] = [];
+  const holds = new Set<() => void>();
   let world = new World(seed?.());
 
   const api: FakeApi = {
@@ -168,6 +174,7 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
     if (fault) {
       if (fault.times !== undefined && --fault.times <= 0) faults.delete(path);
       if (fault.delayMs) await sleep(fault.delayMs);
+      await fault.until;
       if (fault.drop) {
         req.socket.destroy();
         return;
@@ -235,10 +242,24 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
       const full = path.startsWith('/') ? path : `/${path}`;
       faults.set(full, { ...fault });
     },
+    hold(path, fault = {}) {
+      let release = () => {};
+      const until = new Promise<void>((resolve) => {
+        release = () => {
+          holds.delete(release);
+          resolve();
+        };
+      });
+      holds.add(release);
+      backend.fault(path, { ...fault, until, times: 1 });
+      return release;
+    },
     clearFaults() {
       faults.clear();
     },
     reset() {
+      // A call a test left held goes on, so that no request of an earlier test stays open.
+      for (const release of [...holds]) release();
       world = new World(seed?.());
       faults.clear();
       requests.length = 0;
