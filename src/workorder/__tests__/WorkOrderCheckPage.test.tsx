@@ -137,10 +137,13 @@ describe('WorkOrderCheckPage', () => {
 
   it('takes only the latest counts answer', async () => {
     await open();
-    backend.fault(countsPath, { delayMs: 400, times: 1 });
+    const release = backend.hold(countsPath);
     type('0');
+    await waitFor(() => expect(counts()).toHaveLength(2));
     type('0009');
     expect(await label('全部-(1)')).toBeOnTheScreen();
+    // The held answer for "0" comes last and changes nothing.
+    release();
     await untilAnswered();
     expect(screen.getByLabelText('全部-(1)')).toBeOnTheScreen();
   });

@@ -88,20 +88,20 @@ describe('WorkOrderPage', () => {
 
   it('narrows counts and lists by every keystroke, keeping only the latest answers', async () => {
     await show();
-    backend.fault(countsPath, { delayMs: 400, times: 1 });
+    const release = backend.hold(countsPath);
     type('GD');
+    await waitFor(() => expect(bodiesAt(backend, countsPath)).toHaveLength(2));
     type('GD2026031900');
     await waitFor(() => expect(rowIds(0)).toEqual([1001, 1002]));
     type('GD202603190001');
     await waitFor(() => expect(screen.getByLabelText('待处理(1)')).toBeOnTheScreen());
     await waitFor(() => expect(rowIds(0)).toEqual([1001]));
-    // The slow answer for "GD" comes last and changes nothing.
+    // The held answer for "GD" comes last and changes nothing.
+    release();
     await untilAnswered();
     expect(screen.getByLabelText('待处理(1)')).toBeOnTheScreen();
     expect(screen.getByLabelText('已处理(0)')).toBeOnTheScreen();
-    // The first two keystrokes' counts go out together and may arrive in either order.
-    expect(bodiesAt(backend, countsPath).slice(1, 3)).toEqual(expect.arrayContaining([{ number: 'GD' }, { number: 'GD2026031900' }]));
-    expect(bodiesAt(backend, countsPath).slice(3)).toEqual([{ number: 'GD202603190001' }]);
+    expect(bodiesAt(backend, countsPath).slice(1)).toEqual([{ number: 'GD' }, { number: 'GD2026031900' }, { number: 'GD202603190001' }]);
     expect(bodiesAt(backend, listPath).at(-1)).toMatchObject({ number: 'GD202603190001', page: 1 });
 
     type('');
