@@ -43,6 +43,13 @@ const preset = (make) => {
 
 // Every test runs as on Android, the first platform; tests named *.platform.test.* run again as on iOS.
 module.exports = {
+  // Half the cores (7 of 15, 4 of 8): a screen suite's worker holds 1 to 1.5 GB, so one per core
+  // runs a shared machine out of memory and every suite slows down, while the other half of the
+  // cores is left to whatever else runs on it. A worker whose heap has grown past 800 MB after a
+  // file (the module registries of earlier files pile up) starts afresh, which costs a second and
+  // keeps its collections short. `--maxWorkers` on the command line still decides.
+  maxWorkers: '50%',
+  workerIdleMemoryLimit: '800MB',
   projects: [
     {
       ...preset(getAndroidPreset),
