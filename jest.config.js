@@ -50,6 +50,9 @@ module.exports = {
   // keeps its collections short. `--maxWorkers` on the command line still decides.
   maxWorkers: '50%',
   workerIdleMemoryLimit: '800MB',
+  // A test's limit, far beyond what the slowest needs on a loaded machine (under 20 s): it only
+  // ends a test that hangs. Set here, not in the shared setup, so that the benchmarks' own holds.
+  testTimeout: 120_000,
   projects: [
     {
       ...preset(getAndroidPreset),

@@ -20,12 +20,11 @@ import { fakeImagePicker } from './fakeImagePicker';
 import { fakeLocation } from './fakeLocation';
 import { fakeNetwork } from './fakeNetwork';
 import { fakeViewShot } from './fakeViewShot';
-import { testLimitMs, waitLimitMs } from './waitLimits';
+import { waitLimitMs } from './waitLimits';
 
 // Screens talk to the fake back-end over real HTTP; on a loaded CI machine an answer can take
-// well over the library's one second, so waits get the shared limits. A wait that never comes true still fails.
+// well over the library's one second, so waits get the shared limit. A wait that never comes true still fails.
 configure({ asyncUtilTimeout: waitLimitMs });
-jest.setTimeout(testLimitMs);
 
 // A failed expectation prints what it received, and a wait's check fails at every poll until it
 // holds. An element printed as it is walks its whole fiber graph, ten levels deep: seconds per poll
