@@ -63,11 +63,13 @@ describe('counts body', () => {
 
 describe('WorkOrderPage', () => {
   it('counts 0 before the first answer, then shows the counts and the three lists', async () => {
-    backend.fault(countsPath, { delayMs: 1000, times: 1 });
+    const release = backend.hold(countsPath);
     const { store } = await signedInStore(backend);
     renderAsRoot(WorkOrderPage, store);
     expect(await screen.findByLabelText('待处理(0)')).toBeOnTheScreen();
     expect(screen.getByLabelText('处理中(0)')).toBeOnTheScreen();
+    await waitFor(() => expect(bodiesAt(backend, countsPath)).toHaveLength(1));
+    release();
     expect(await screen.findByLabelText('待处理(2)')).toBeOnTheScreen();
     expect(screen.getByLabelText('处理中(1)')).toBeOnTheScreen();
     expect(screen.getByLabelText('已处理(4)')).toBeOnTheScreen();

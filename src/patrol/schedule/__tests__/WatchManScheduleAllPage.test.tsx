@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { patrolScheduleWorld } from '../../../../test/fakeBackend/routes/patrolSchedule';
 import { screenHooks } from '../../../../test/screenHooks';
 import { bodiesAt, currentRoute } from '../../../../test/shellScreens';
+import { untilAnswered } from '../../../../test/waits';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
 import { navigationRef } from '../../../app/navigation/navigationRef';
 import { stepWeek } from '../../../kit/mondayWeek';
@@ -185,12 +186,13 @@ describe('batch week scheduling', () => {
 
   it('takes no second "保存" while its publish runs', async () => {
     await openBatch();
-    backend.fault(paths.publish, { delayMs: 300, times: 1 });
+    const release = backend.hold(paths.publish);
     save();
     later();
     save();
+    release();
     await waitFor(() => expect(toasts).toEqual(['设置成功']));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await untilAnswered();
     expect(publishes()).toHaveLength(1);
   });
 

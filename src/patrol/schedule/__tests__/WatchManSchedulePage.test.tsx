@@ -278,7 +278,7 @@ describe('the weekly patrol schedule', () => {
   it('takes no second "确定" while its publish runs', async () => {
     await openGrid(backend);
     await showNextWeek();
-    backend.fault(paths.publish, { delayMs: 300, times: 1 });
+    const release = backend.hold(paths.publish);
     const day = nextWeek().days[0];
     fireEvent.press(cellAt(day, MORNING));
     tick('张伟');
@@ -287,6 +287,7 @@ describe('the weekly patrol schedule', () => {
     fireEvent.press(cellAt(day, MORNING));
     later();
     await confirmStaff();
+    release();
     await waitFor(() => expect(toasts).toEqual(['设置成功']));
     await untilAnswered();
     expect(bodiesAt(backend, paths.publish)).toHaveLength(1);

@@ -156,9 +156,10 @@ describe('TodoPage', () => {
     await screen.findByText('巡更任务');
     // The opening's own count, answered after the pull, would end its indicator as well.
     await untilAnswered();
-    backend.fault('rkp/app/workOrderRecord/toDoStatisticsByOwner', { delayMs: 100, drop: true, times: 1 });
+    const release = backend.hold('rkp/app/workOrderRecord/toDoStatisticsByOwner', { drop: true });
     await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    release();
     await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
     expect(screen.getByText('工单处理')).toBeOnTheScreen();
   });
