@@ -22,6 +22,8 @@ async function show() {
   // The processed count, which no test here changes, tells that the counts have come.
   await screen.findByLabelText('已处理(4)');
   await waitFor(() => expect(bodiesAt(backend, listPath)).toHaveLength(3));
+  // The three lists have drawn their first pages.
+  await untilAnswered();
 }
 
 /** The FlatList of tab `tab` (0 to start, 1 in process, 2 processed). */
