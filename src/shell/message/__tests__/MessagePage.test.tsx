@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { DeviceEventEmitter } from 'react-native';
 
 import { messageCategories } from '../../../../test/fakeBackend/routes/messages';
+import { untilAnswered } from '../../../../test/waits';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
 import { bodiesAt, collectToasts, currentRoute, renderAsRoot, signedInStore } from '../../../../test/shellScreens';
 import { navigationRef } from '../../../app/navigation/navigationRef';
@@ -113,6 +114,7 @@ describe('MessagePage', () => {
     await waitFor(() => expect(currentRoute().name).toBe('MessageNoticListPage'));
     act(() => navigationRef.goBack());
     await waitFor(() => expect(bodiesAt(backend, messagePage)).toHaveLength(2));
+    await untilAnswered();
     expect(screen.getByText('您今日上班尚未打卡')).toBeOnTheScreen();
     expect(within(screen.getByTestId('message-badge-attendanceNotice')).getByText('3')).toBeOnTheScreen();
   });
