@@ -251,3 +251,5 @@ const appLayer = createRequestLayer();
 /** The app's request layer: one JSON client for the whole process. */
 export const NetworkRequest = appLayer.NetworkRequest;
 export const NetworkUpload = appLayer.NetworkUpload;
+/** The app's JSON requests sent and not yet answered or failed. */
+export const openRequestCount = () => appLayer.overlay.openCount;

@@ -4,6 +4,7 @@ import { navigationRef } from '../../../app/navigation/navigationRef';
 import { fakeNetwork } from '../../../../test/fakeNetwork';
 import { offlinePatrol } from '../../../../test/fakeBackend/routes/offlinePatrol';
 import { bodiesAt, currentRoute, renderAsRoot, signedInStore } from '../../../../test/shellScreens';
+import { untilAnswered } from '../../../../test/waits';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
 import { OffLineKeepWatchPage } from '../OffLineKeepWatchPage';
 import {
@@ -89,6 +90,8 @@ describe('the offline patrol day', () => {
     backend.fault(listPath, { code: 500, message: '服务异常', times: 1 });
     await openDay();
     await waitFor(() => expect(bodiesAt(backend, listPath)).toHaveLength(1));
+    // A pull while the download runs is not taken: the refusal must be in first.
+    await untilAnswered();
     expect(screen.getByText('待巡更(0)')).toBeTruthy();
 
     // The pull-down of the pending tab runs the download again.

@@ -48,10 +48,5 @@ export function countEvents(name: string) {
   return counter;
 }
 
-/** Lets real I/O (the fake back-end's answers) happen under fake timers, without moving their clock. */
-export async function untilTrue(check: () => boolean, rounds = 400) {
-  for (let round = 0; round < rounds && !check(); round += 1) {
-    await act(() => new Promise((resolve) => setImmediate(resolve)));
-  }
-  if (!check()) throw new Error('the condition never held');
-}
+// The fake back-end's answers under fake timers, without moving their clock.
+export { untilTrue } from '../../../../test/waits';

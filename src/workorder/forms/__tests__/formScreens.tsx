@@ -36,13 +36,8 @@ export const typeRemark = (label: string, text: string) => fireEvent.changeText(
 /** The bodies sent to one path. */
 export const sent = (backend: FakeBackend, path: string) => bodiesAt(backend, path);
 
-/** Lets real I/O (the fake back-end's answers) happen under fake timers, without moving their clock. */
-export async function untilTrue(check: () => boolean, what = 'the condition') {
-  for (let round = 0; round < 400 && !check(); round += 1) {
-    await act(() => new Promise((resolve) => setImmediate(resolve)));
-  }
-  if (!check()) throw new Error(`${what} never came true`);
-}
+// The fake back-end's answers under fake timers, without moving their clock.
+export { untilTrue } from '../../../../test/waits';
 
 /**
  * Fake timers that leave the fake back-end's I/O running. Their clock starts a minute past the
