@@ -44,7 +44,7 @@ async function openForm(params = { items: [service], isCart: false } as FormPara
   // The last order has answered, and the referrer text it left has been searched. The search for
   // the user's own text, drawn first, is skipped when the last order answers before that drawing.
   await waitFor(() => expect(bodiesAt(backend, 'rkp/app/serviceOrder/selectLastOrder')).toHaveLength(1));
-  const opening = staffNo ? '1000002，周岚' : '1000003，王建国';
+  const opening = staffNo ? '1000002，周岚' : '1000003，赵刚';
   await waitFor(() => expect(bodiesAt(backend, staffSearch).map((body) => body.userRealName)).toContain(opening));
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 }

@@ -25,7 +25,7 @@ async function openForm() {
   await waitFor(() => expect(screen.getByLabelText('客户').props.value).toBe('张三'));
   // The last order's referrer has been searched (the search for the user's own text, drawn first,
   // is skipped when the last order answers before that drawing).
-  await waitFor(() => expect(bodiesAt(backend, staffSearch)).toContainEqual({ projectId: '1', userRealName: '1000003，王建国' }));
+  await waitFor(() => expect(bodiesAt(backend, staffSearch)).toContainEqual({ projectId: '1', userRealName: '1000003，赵刚' }));
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 }
 
