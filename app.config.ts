@@ -1,6 +1,6 @@
 import type { ExpoConfig } from 'expo/config';
 
-import { readBuildSettings } from './src/app/buildSettings';
+import { readBuildSettings } from './src/core/buildSettings';
 
 const settings = readBuildSettings(process.env);
 

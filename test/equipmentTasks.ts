@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { maintenance, patrol } from '../src/api/apiRegistry';
-import { getDefaultProjectId } from '../src/app/session/userStorage';
+import { getDefaultProjectId } from '../src/core/session/userStorage';
 import { InsRealmQueryAllDevices, InsRealmSubmit, type InspectParamEntry } from '../src/inspection/InsRealm';
 import type { InspectItemTask } from '../src/inspection/InsRealmSchema';
 import { mergeInspectionDevices } from '../src/inspection/inspectionMerge';

@@ -1,4 +1,4 @@
-import { HVGlobal } from '../app/HVGlobal';
+import { HVGlobal } from '../core/HVGlobal';
 import { Loading } from '../kit/Loading';
 
 export type OverlayBookkeeping = {

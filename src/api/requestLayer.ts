@@ -1,9 +1,9 @@
 import { create as createAxios, type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { Platform } from 'react-native';
 
-import { HVGlobal } from '../app/HVGlobal';
-import { serverUrls } from '../app/serverUrls';
-import { getToken, userStorage } from '../app/session/userStorage';
+import { HVGlobal } from '../core/HVGlobal';
+import { serverUrls } from '../core/serverUrls';
+import { getToken, userStorage } from '../core/session/userStorage';
 import { LoadingHide } from '../kit/LoadingShow';
 import { ToastShow } from '../kit/ToastShow';
 import { apiUrls } from './apiUrls';

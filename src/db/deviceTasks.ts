@@ -1,4 +1,4 @@
-import { devLog } from '../app/devLog';
+import { devLog } from '../core/devLog';
 import { placeholders, quoteName, type Database, type SqlRow, type SqlValue } from './database';
 import { defineStore, type IndexDeclaration, type Migration, type TableDeclaration } from './defineStore';
 import { ownerColumn } from './localOwner';

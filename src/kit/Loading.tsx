@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { HVGlobal } from '../app/HVGlobal';
+import { HVGlobal } from '../core/HVGlobal';
 import { LoadingAnimation } from './LoadingAnimation';
 import { listenerSet } from './listenerSet';
 import { QJSize } from './QJSize';

@@ -1,4 +1,4 @@
-import type { MainScreenProps, ScanResult } from '../app/navigation/routeParams';
+import type { MainScreenProps, ScanResult } from '../core/navigation/routeParams';
 import { NavPage } from '../kit/NavPage';
 import { QJRGB } from '../kit/QJRGB';
 import { QRScanner, toastEmptyRead } from '../kit/scanner/QRScanner';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { MainScreenProps } from '../app/navigation/routeParams';
+import type { MainScreenProps } from '../core/navigation/routeParams';
 import { planEnd } from '../db/deviceTaskOperations';
 import { isMissingText } from '../db/storedText';
 import { wholeSecondNow } from '../kit/dateHelpers';

@@ -1,6 +1,6 @@
 import { api } from '../api/apiRegistry';
 import { isOk } from '../api/types';
-import { devLog } from '../app/devLog';
+import { devLog } from '../core/devLog';
 import type { ServerRecord } from '../db/deviceTasks';
 import { syncLocalOwner } from '../db/localOwner';
 import { getBase64, RealmMaintainAdd } from './MtRealm';

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { api } from '../api/apiRegistry';
 import { isOk } from '../api/types';
-import type { MainScreenProps } from '../app/navigation/routeParams';
+import type { MainScreenProps } from '../core/navigation/routeParams';
 import { latestOnly } from '../kit/latestOnly';
 import { LoadingHide, LoadingShow } from '../kit/LoadingShow';
 import { NavPage } from '../kit/NavPage';

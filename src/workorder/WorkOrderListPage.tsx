@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { api, message } from '../api/apiRegistry';
 import { isOk } from '../api/types';
-import type { MainScreenProps } from '../app/navigation/routeParams';
-import { notifyProjectChange, switchCurrentProject } from '../app/session/projectSwitch';
+import type { MainScreenProps } from '../core/navigation/routeParams';
+import { notifyProjectChange, switchCurrentProject } from '../api/projectSwitch';
 import { DebounceButton } from '../kit/DebounceButton';
 import { plainTextHtml } from '../kit/html/htmlDocument';
 import { markRead } from '../kit/markRead';

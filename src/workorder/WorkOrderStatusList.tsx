@@ -1,7 +1,7 @@
 import { type Ref, useLayoutEffect, useMemo, useRef } from 'react';
 
 import { api } from '../api/apiRegistry';
-import { getDefaultProjectId } from '../app/session/userStorage';
+import { getDefaultProjectId } from '../core/session/userStorage';
 import { DebounceButton } from '../kit/DebounceButton';
 import type { PagedRowProps } from '../kit/PagedList';
 import { PagedList } from '../kit/PagedList';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigationRef } from '../../src/app/navigation/navigationRef';
+import { navigationRef } from '../../src/core/navigation/navigationRef';
 
 import { sign } from '../../src/api/apiRegistry';
-import { getDefaultProjectId, getID } from '../../src/app/session/userStorage';
+import { getDefaultProjectId, getID } from '../../src/core/session/userStorage';
 import { closeAllStores } from '../../src/db/defineStore';
 import { setLocalOwner } from '../../src/db/localOwner';
 import { RealmQueryAll } from '../../src/inspection/CheckDeviceRealm';

@@ -6,15 +6,15 @@ import { DeviceEventEmitter, Platform } from 'react-native';
 import { Text } from '../../kit/text';
 import { CommonModule } from '../../native/CommonModule';
 import { AppShell } from '../AppRoot';
-import { HVGlobal } from '../HVGlobal';
+import { HVGlobal } from '../../core/HVGlobal';
 import { loginScreens } from '../navigation/loginScreens';
 import { mainScreens } from '../navigation/mainScreens';
-import { navigationRef } from '../navigation/navigationRef';
-import { PushManager } from '../push/PushManager';
-import { mainRouteNames, type MainRouteName } from '../navigation/routeNames';
-import { serverUrls } from '../serverUrls';
-import { loginDispatchAction } from '../store/commonActions';
-import { configureStore } from '../store/configureStore';
+import { navigationRef } from '../../core/navigation/navigationRef';
+import { PushManager } from '../../shell/push/PushManager';
+import { mainRouteNames, type MainRouteName } from '../../core/navigation/routeNames';
+import { serverUrls } from '../../core/serverUrls';
+import { loginDispatchAction } from '../../core/store/commonActions';
+import { configureStore } from '../../core/store/configureStore';
 
 // Probe screens stand in for the real first screens, so that these tests watch only the start-up
 // and the stack switching, and record what the process-wide records held when they were built.

@@ -4,7 +4,7 @@ import { LoginPage } from '../login/LoginPage';
 import { RegisterPage } from '../register/RegisterPage';
 import { WebPage } from '../web/WebPage';
 import { PlaceholderScreen } from './PlaceholderScreen';
-import type { LoginRouteName } from './routeNames';
+import type { LoginRouteName } from '../../core/navigation/routeNames';
 
 type Screen = ComponentType<any>;
 

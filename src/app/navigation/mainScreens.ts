@@ -89,7 +89,7 @@ import { WorkOrderSignPage } from '../../workorder/WorkOrderSignPage';
 import { WorkOrderTaskPage } from '../../workorder/WorkOrderTaskPage';
 import { WebPage } from '../web/WebPage';
 import { PlaceholderScreen } from './PlaceholderScreen';
-import type { MainRouteName } from './routeNames';
+import type { MainRouteName } from '../../core/navigation/routeNames';
 
 // The screen of every route of the signed-in stack. A route whose screen is not built yet shows
 // the placeholder, so that every navigation in the app resolves.

@@ -15,8 +15,8 @@ import { isMobilePhone } from '../login/loginRules';
 import { startSessionOnAnswer } from '../login/signInSession';
 import { useSmsCountdown } from '../login/useSmsCountdown';
 import { useOneAtATime } from '../../kit/useOneAtATime';
-import type { LoginScreenProps } from '../navigation/routeParams';
-import { useAppDispatch } from '../store/hooks';
+import type { LoginScreenProps } from '../../core/navigation/routeParams';
+import { useAppDispatch } from '../../core/store/hooks';
 
 
 type AgreementCode = 'userAgreement' | 'privacy';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, type ImageSourcePropType, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { MainScreenProps } from '../../app/navigation/routeParams';
+import type { MainScreenProps } from '../../core/navigation/routeParams';
 import type { LocalPhoto } from '../../db/photoRows';
 import { ConfirmPopup, type ConfirmPopupHandle } from '../../kit/ConfirmPopup';
 import { TextPopup, type TextPopupHandle } from '../../kit/TextPopup';

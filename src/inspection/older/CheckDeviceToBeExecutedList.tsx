@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { api } from '../../api/apiRegistry';
 import { isOk, type PageResult } from '../../api/types';
-import { getDefaultProjectId, getID } from '../../app/session/userStorage';
+import { getDefaultProjectId, getID } from '../../core/session/userStorage';
 import type { ServerRecord } from '../../db/deviceTasks';
 import { syncLocalOwner } from '../../db/localOwner';
 import { sameId } from '../../db/storedText';

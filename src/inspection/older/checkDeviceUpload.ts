@@ -1,6 +1,6 @@
 import { api } from '../../api/apiRegistry';
 import { type ApiResponse, isOk } from '../../api/types';
-import { getID } from '../../app/session/userStorage';
+import { getID } from '../../core/session/userStorage';
 import { syncLocalOwner } from '../../db/localOwner';
 import type { LocalPhoto } from '../../db/photoRows';
 import { base64Item, storedPhotoBase64, uploadedAddress } from '../../kit/deviceTasks/deviceTaskBatch';

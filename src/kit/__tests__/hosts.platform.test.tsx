@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet, ToastAndroid } from 'react-native';
 
-import { HVGlobal } from '../../app/HVGlobal';
+import { HVGlobal } from '../../core/HVGlobal';
 import { Loading } from '../Loading';
 import { LoadingHide, LoadingShow } from '../LoadingShow';
 import { NoticeBannerHost, showNoticeBanner } from '../NoticeBannerHost';

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 
-import type { ScanResult } from '../../app/navigation/routeParams';
+import type { ScanResult } from '../../core/navigation/routeParams';
 import { NavPage } from '../NavPage';
 import { QJRGB } from '../QJRGB';
 import { QRScanner, toastEmptyRead } from '../scanner/QRScanner';

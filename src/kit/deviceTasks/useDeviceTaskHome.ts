@@ -2,7 +2,7 @@ import { type RefObject, useCallback, useEffect, useRef } from 'react';
 import { DeviceEventEmitter } from 'react-native';
 
 import { isOk, type ApiResponse } from '../../api/types';
-import { getDefaultProjectId } from '../../app/session/userStorage';
+import { getDefaultProjectId } from '../../core/session/userStorage';
 import { storeFailureText } from '../../db/storeFailureText';
 import { useMobileDataPrompt } from '../MobileDataPrompt';
 import { connectedOrUnknown, getNetworkState } from '../networkState';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { ScanResult } from '../../app/navigation/routeParams';
+import type { ScanResult } from '../../core/navigation/routeParams';
 import { DebounceButton } from '../DebounceButton';
 import { QJImage } from '../QJImage';
 import { screenUtils } from '../screenUtils';

@@ -1,6 +1,6 @@
 import { api } from '../../api/apiRegistry';
 import { type ApiResponse, isOk } from '../../api/types';
-import type { MainScreenProps, ScanResult } from '../../app/navigation/routeParams';
+import type { MainScreenProps, ScanResult } from '../../core/navigation/routeParams';
 import { NavPage } from '../NavPage';
 import { QJRGB } from '../QJRGB';
 import { ToastShow } from '../ToastShow';

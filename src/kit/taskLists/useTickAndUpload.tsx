@@ -1,6 +1,6 @@
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 
-import { devLog } from '../../app/devLog';
+import { devLog } from '../../core/devLog';
 import { LoadingHide, LoadingShow } from '../LoadingShow';
 import { type MobileDataPromptTexts, useMobileDataPrompt } from '../MobileDataPrompt';
 import { ToastShow } from '../ToastShow';

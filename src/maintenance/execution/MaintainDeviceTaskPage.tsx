@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { MainScreenProps } from '../../app/navigation/routeParams';
+import type { MainScreenProps } from '../../core/navigation/routeParams';
 import { CalendarArrow } from '../../kit/calendar/CalendarArrow';
 import { ConfirmPopup, type ConfirmPopupHandle } from '../../kit/ConfirmPopup';
 import { DebounceButton } from '../../kit/DebounceButton';

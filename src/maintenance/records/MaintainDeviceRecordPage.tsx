@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { api } from '../../api/apiRegistry';
-import type { MainScreenProps } from '../../app/navigation/routeParams';
+import type { MainScreenProps } from '../../core/navigation/routeParams';
 import { NavPage } from '../../kit/NavPage';
 import { PagedList } from '../../kit/PagedList';
 import type { PagedListRules } from '../../kit/pagedList';

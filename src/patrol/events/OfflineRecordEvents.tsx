@@ -1,5 +1,5 @@
-import type { MainScreenProps } from '../../app/navigation/routeParams';
-import { getDefaultProjectId } from '../../app/session/userStorage';
+import type { MainScreenProps } from '../../core/navigation/routeParams';
+import { getDefaultProjectId } from '../../core/session/userStorage';
 import { syncLocalOwner } from '../../db/localOwner';
 import { keepPhoto, removePhoto } from '../../db/photoKeeper';
 import { photoRowVariants } from '../../kit/photos/photoRowVariants';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { borrow } from '../../api/apiRegistry';
 import { isOk } from '../../api/types';
-import type { MainScreenProps, ScanResult } from '../../app/navigation/routeParams';
+import type { MainScreenProps, ScanResult } from '../../core/navigation/routeParams';
 import { syncLocalOwner } from '../../db/localOwner';
 import { sameId } from '../../db/storedText';
 import { DebounceButton } from '../../kit/DebounceButton';

@@ -1,6 +1,6 @@
 import { api } from '../../api/apiRegistry';
 import { isOk } from '../../api/types';
-import type { MainScreenProps } from '../../app/navigation/routeParams';
+import type { MainScreenProps } from '../../core/navigation/routeParams';
 import { LoadingHide, LoadingShow } from '../../kit/LoadingShow';
 import { photoRowVariants } from '../../kit/photos/photoRowVariants';
 import { usePhotoRow } from '../../kit/photos/usePhotoRow';

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { api } from '../../api/apiRegistry';
 import { isOk } from '../../api/types';
-import type { MainStackParamList, ScanResult } from '../../app/navigation/routeParams';
+import type { MainStackParamList, ScanResult } from '../../core/navigation/routeParams';
 import { latestOnly } from '../../kit/latestOnly';
 import { ToastShow } from '../../kit/ToastShow';
 import { useMounted } from '../../kit/useMounted';

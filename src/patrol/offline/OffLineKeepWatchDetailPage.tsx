@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { MainScreenProps, ScanResult } from '../../app/navigation/routeParams';
+import type { MainScreenProps, ScanResult } from '../../core/navigation/routeParams';
 import { keepPhoto, removePhoto } from '../../db/photoKeeper';
 import { storedNumber } from '../../db/storedText';
 import { DebounceButton } from '../../kit/DebounceButton';

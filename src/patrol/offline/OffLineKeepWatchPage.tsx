@@ -4,8 +4,8 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { patrol } from '../../api/apiRegistry';
 import { isOk } from '../../api/types';
-import type { MainScreenProps } from '../../app/navigation/routeParams';
-import { getDefaultProjectId } from '../../app/session/userStorage';
+import type { MainScreenProps } from '../../core/navigation/routeParams';
+import { getDefaultProjectId } from '../../core/session/userStorage';
 import { whenStoresReady } from '../../db/defineStore';
 import { syncLocalOwner } from '../../db/localOwner';
 import { storeFailureText } from '../../db/storeFailureText';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import type { MainScreenProps } from '../../app/navigation/routeParams';
+import type { MainScreenProps } from '../../core/navigation/routeParams';
 import { syncLocalOwner } from '../../db/localOwner';
 import { NavPage } from '../../kit/NavPage';
 import { isNetworkConnected } from '../../kit/networkState';

@@ -1,6 +1,6 @@
 import { api, patrol } from '../../api/apiRegistry';
 import { isOk, type UploadedFile } from '../../api/types';
-import { getDefaultProjectId } from '../../app/session/userStorage';
+import { getDefaultProjectId } from '../../core/session/userStorage';
 import { syncLocalOwner } from '../../db/localOwner';
 import { appendPhoto, photoExists, readPhotoBase64, removePhoto } from '../../db/photoKeeper';
 import { storedText } from '../../db/storedText';

@@ -3,7 +3,7 @@ import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { patrol } from '../../api/apiRegistry';
 import { isOk } from '../../api/types';
-import type { MainScreenProps, ScanResult } from '../../app/navigation/routeParams';
+import type { MainScreenProps, ScanResult } from '../../core/navigation/routeParams';
 import { storedNumber } from '../../db/storedText';
 import { latestOnly } from '../../kit/latestOnly';
 import { LoadingHide, LoadingShow } from '../../kit/LoadingShow';

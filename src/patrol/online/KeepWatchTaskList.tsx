@@ -3,7 +3,7 @@ import { forwardRef, useCallback, useImperativeHandle, useMemo, useRef } from 'r
 import { StyleSheet } from 'react-native';
 
 import { patrol } from '../../api/apiRegistry';
-import type { MainStackParamList } from '../../app/navigation/routeParams';
+import type { MainStackParamList } from '../../core/navigation/routeParams';
 import { storedNumber } from '../../db/storedText';
 import type { PagedListRules } from '../../kit/pagedList';
 import { PagedList, type PagedRowProps } from '../../kit/PagedList';

@@ -3,7 +3,7 @@ import { Image, Keyboard, ScrollView, StyleSheet, type TextInputProps, View } fr
 
 import { borrow } from '../../api/apiRegistry';
 import { isOk } from '../../api/types';
-import type { MainScreenProps } from '../../app/navigation/routeParams';
+import type { MainScreenProps } from '../../core/navigation/routeParams';
 import { DateWheel } from '../../kit/dateWheel/DateWheel';
 import { DebounceButton } from '../../kit/DebounceButton';
 import { phoneKeypadText } from '../../kit/dialPhone';

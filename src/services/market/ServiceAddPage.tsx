@@ -3,8 +3,8 @@ import { DeviceEventEmitter, Image, Platform, ScrollView, StyleSheet, View } fro
 
 import { common, serviceMarket } from '../../api/apiRegistry';
 import { isOk } from '../../api/types';
-import type { MainScreenProps } from '../../app/navigation/routeParams';
-import { getDefaultProjectId, getID, getStaffNo, getUserRealName, readOrNull } from '../../app/session/userStorage';
+import type { MainScreenProps } from '../../core/navigation/routeParams';
+import { getDefaultProjectId, getID, getStaffNo, getUserRealName, readOrNull } from '../../core/session/userStorage';
 import { DebounceButton } from '../../kit/DebounceButton';
 import { latestOnly } from '../../kit/latestOnly';
 import { ListDivider } from '../../kit/ListDivider';

@@ -3,7 +3,7 @@ import { DeviceEventEmitter, Image, ImageBackground, Platform, StyleSheet, View 
 
 import { serviceMarket } from '../../api/apiRegistry';
 import { isOk } from '../../api/types';
-import { getID, getMobile, getStaffNo, getUserRealName, readOrNull } from '../../app/session/userStorage';
+import { getID, getMobile, getStaffNo, getUserRealName, readOrNull } from '../../core/session/userStorage';
 import { DebounceButton } from '../../kit/DebounceButton';
 import { FocusAwareStatusBar, StatusBarStrip } from '../../kit/FocusAwareStatusBar';
 import { PagedList, type PagedRowProps } from '../../kit/PagedList';

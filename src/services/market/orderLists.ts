@@ -1,6 +1,6 @@
 import { serviceMarket } from '../../api/apiRegistry';
 import { isOk, type RequestFailure } from '../../api/types';
-import { getDefaultProjectId, getID, readOrNull } from '../../app/session/userStorage';
+import { getDefaultProjectId, getID, readOrNull } from '../../core/session/userStorage';
 import { ToastShow } from '../../kit/ToastShow';
 import {
   applyOrders,

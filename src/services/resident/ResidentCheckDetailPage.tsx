@@ -3,7 +3,7 @@ import { type ReactNode, useCallback, useEffect, useReducer, useRef, useState } 
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { fetchStaticTypes, QJPidParams } from '../../api/staticTypes';
-import type { MainScreenProps } from '../../app/navigation/routeParams';
+import type { MainScreenProps } from '../../core/navigation/routeParams';
 import { DebounceButton } from '../../kit/DebounceButton';
 import { dialPhone } from '../../kit/dialPhone';
 import { ListDivider } from '../../kit/ListDivider';

@@ -1,8 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 
 import { api } from '../../api/apiRegistry';
-import type { MainScreenProps } from '../../app/navigation/routeParams';
-import { getDefaultProjectId } from '../../app/session/userStorage';
+import type { MainScreenProps } from '../../core/navigation/routeParams';
+import { getDefaultProjectId } from '../../core/session/userStorage';
 import { NavPage } from '../../kit/NavPage';
 import { PagedList } from '../../kit/PagedList';
 import type { PagedListRules } from '../../kit/pagedList';

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import { api } from '../../api/apiRegistry';
-import { getDefaultProjectId } from '../../app/session/userStorage';
+import { getDefaultProjectId } from '../../core/session/userStorage';
 import { PagedList } from '../../kit/PagedList';
 import type { PagedListRules } from '../../kit/pagedList';
 import { QJImage } from '../../kit/QJImage';

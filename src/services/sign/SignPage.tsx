@@ -3,7 +3,7 @@ import { AppState, StyleSheet, View } from 'react-native';
 
 import { sign } from '../../api/apiRegistry';
 import { isOk } from '../../api/types';
-import { getDefaultProjectId, getID } from '../../app/session/userStorage';
+import { getDefaultProjectId, getID } from '../../core/session/userStorage';
 import { latestOnly } from '../../kit/latestOnly';
 import { MapLayer } from '../../kit/map/MapLayer';
 import { NavPage } from '../../kit/NavPage';

@@ -3,7 +3,7 @@ import { Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { sign } from '../../api/apiRegistry';
 import { isOk } from '../../api/types';
-import { getDefaultProjectId } from '../../app/session/userStorage';
+import { getDefaultProjectId } from '../../core/session/userStorage';
 import { captureJpeg, keepPicture } from '../../kit/capture/viewCapture';
 import { DateWheel } from '../../kit/dateWheel/DateWheel';
 import { DebounceButton } from '../../kit/DebounceButton';

@@ -12,9 +12,9 @@ import {
   View,
 } from 'react-native';
 
-import { HVGlobal } from '../../app/HVGlobal';
-import type { MainStackParamList } from '../../app/navigation/routeParams';
-import { onProjectChange } from '../../app/session/projectSwitch';
+import { HVGlobal } from '../../core/HVGlobal';
+import type { MainStackParamList } from '../../core/navigation/routeParams';
+import { onProjectChange } from '../../api/projectSwitch';
 import { DebounceButton } from '../../kit/DebounceButton';
 import { EmptyView } from '../../kit/EmptyView';
 import { NavPage } from '../../kit/NavPage';

@@ -6,7 +6,7 @@ import { bodiesAt, currentRoute, renderAsRoot, signedInStore } from '../../../te
 import { untilAnswered } from '../../../test/waits';
 import { withFakeBackend } from '../../../test/withFakeBackend';
 import { buttonsHoldingControls } from '../../../test/nestedControls';
-import { navigationRef } from '../../app/navigation/navigationRef';
+import { navigationRef } from '../../core/navigation/navigationRef';
 import { Text } from '../../kit/text';
 import { emptyFilter } from '../workOrderFilter';
 import { WorkOrderCheckPage, WorkOrderTaskStatus } from '../WorkOrderCheckPage';

@@ -7,9 +7,9 @@ import { screenHooks } from '../../../test/screenHooks';
 import { bodiesAt, currentRoute, renderAsRoot, signedInStore } from '../../../test/shellScreens';
 import { untilTrue } from '../../../test/waits';
 import { withFakeBackend } from '../../../test/withFakeBackend';
-import { navigationRef } from '../../app/navigation/navigationRef';
-import { onProjectChange } from '../../app/session/projectSwitch';
-import { getDefaultProjectId } from '../../app/session/userStorage';
+import { navigationRef } from '../../core/navigation/navigationRef';
+import { onProjectChange } from '../../api/projectSwitch';
+import { getDefaultProjectId } from '../../core/session/userStorage';
 import { DETAIL_AFTER_SWITCH_MS, WorkOrderListPage } from '../WorkOrderListPage';
 
 const backend = withFakeBackend();

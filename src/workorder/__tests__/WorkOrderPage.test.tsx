@@ -8,7 +8,7 @@ import { bodiesAt, currentRoute, renderAsRoot, signedInStore } from '../../../te
 import { untilAnswered } from '../../../test/waits';
 import { withFakeBackend } from '../../../test/withFakeBackend';
 import { buttonsHoldingControls } from '../../../test/nestedControls';
-import { navigationRef } from '../../app/navigation/navigationRef';
+import { navigationRef } from '../../core/navigation/navigationRef';
 import { countsBody, WorkOrderPage } from '../WorkOrderPage';
 
 const backend = withFakeBackend();

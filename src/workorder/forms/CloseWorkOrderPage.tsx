@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { api } from '../../api/apiRegistry';
 import { fetchStaticTypes, QJPidParams, type StaticTypeItem } from '../../api/staticTypes';
-import type { MainScreenProps } from '../../app/navigation/routeParams';
+import type { MainScreenProps } from '../../core/navigation/routeParams';
 import { NavPage } from '../../kit/NavPage';
 import { QJRGB } from '../../kit/QJRGB';
 import { ToastShow } from '../../kit/ToastShow';

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 
 import { api } from '../../api/apiRegistry';
 import { QJPidParams } from '../../api/staticTypes';
-import type { MainScreenProps } from '../../app/navigation/routeParams';
+import type { MainScreenProps } from '../../core/navigation/routeParams';
 import { NavPage } from '../../kit/NavPage';
 import { QJRGB } from '../../kit/QJRGB';
 import { SubmitBar } from '../../kit/SubmitBar';

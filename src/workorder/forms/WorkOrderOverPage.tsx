@@ -4,7 +4,7 @@ import { Image, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { api, patrol } from '../../api/apiRegistry';
 import { QJPidParams } from '../../api/staticTypes';
 import { type ApiResponse, isOk } from '../../api/types';
-import type { MainScreenProps } from '../../app/navigation/routeParams';
+import type { MainScreenProps } from '../../core/navigation/routeParams';
 import { DebounceButton } from '../../kit/DebounceButton';
 import { LoadingHide, LoadingShow } from '../../kit/LoadingShow';
 import { NavPage } from '../../kit/NavPage';

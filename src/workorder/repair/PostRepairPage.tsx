@@ -3,9 +3,9 @@ import { Image, Keyboard, ScrollView, StyleSheet, Switch, View } from 'react-nat
 
 import { api } from '../../api/apiRegistry';
 import { isOk } from '../../api/types';
-import type { MainScreenProps, ScanResult } from '../../app/navigation/routeParams';
-import { getDefaultProjectId } from '../../app/session/userStorage';
-import { useAppSelector } from '../../app/store/hooks';
+import type { MainScreenProps, ScanResult } from '../../core/navigation/routeParams';
+import { getDefaultProjectId } from '../../core/session/userStorage';
+import { useAppSelector } from '../../core/store/hooks';
 import { DateWheel } from '../../kit/dateWheel/DateWheel';
 import { DebounceButton } from '../../kit/DebounceButton';
 import { latestOnly } from '../../kit/latestOnly';

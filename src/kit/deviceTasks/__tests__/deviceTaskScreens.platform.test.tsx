@@ -5,8 +5,8 @@ import { equipmentScreenHooks, letRun, signedInApp, until } from '../../../../te
 import { fakeCamera } from '../../../../test/fakeCamera';
 import { currentRoute, renderAsRoot } from '../../../../test/shellScreens';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
-import { HVGlobal } from '../../../app/HVGlobal';
-import { navigationRef } from '../../../app/navigation/navigationRef';
+import { HVGlobal } from '../../../core/HVGlobal';
+import { navigationRef } from '../../../core/navigation/navigationRef';
 import { CheckDeviceNewBatchUploadPage } from '../../../inspection/CheckDeviceNewBatchUploadPage';
 import { CheckDeviceNewScanPage } from '../../../inspection/CheckDeviceNewScanPage';
 import { CheckDeviceNewTaskPage } from '../../../inspection/CheckDeviceNewTaskPage';

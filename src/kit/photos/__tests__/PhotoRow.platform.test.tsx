@@ -7,7 +7,7 @@ import { fakeImagePicker } from '../../../../test/fakeImagePicker';
 import { receivedUploads } from '../../../../test/fakeBackend/routes/uploads';
 import { collectToasts, signInOnDevice } from '../../../../test/shellScreens';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
-import { HVGlobal } from '../../../app/HVGlobal';
+import { HVGlobal } from '../../../core/HVGlobal';
 import { LoadingModule } from '../../../native/LoadingModule';
 import { OverlayHost } from '../../OverlayHost';
 import { PopupMenuProvider } from '../../PopupMenuProvider';

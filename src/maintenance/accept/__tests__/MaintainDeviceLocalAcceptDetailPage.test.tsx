@@ -4,7 +4,7 @@ import { fakeFileSystem } from '../../../../test/fakeFileSystem';
 import { screenHooks } from '../../../../test/screenHooks';
 import { currentRoute, signInOnDevice } from '../../../../test/shellScreens';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
-import { navigationRef } from '../../../app/navigation/navigationRef';
+import { navigationRef } from '../../../core/navigation/navigationRef';
 import { LoadingHide, LoadingShow } from '../../../kit/LoadingShow';
 import { LoadingModule } from '../../../native/LoadingModule';
 import type { MaintainTask } from '../../MtRealmSchema';

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { navigationRef } from '../../../app/navigation/navigationRef';
+import { navigationRef } from '../../../core/navigation/navigationRef';
 import { Text } from '../../../kit/text';
 import { fakeNetwork } from '../../../../test/fakeNetwork';
 import { downloadToday, patrolTestClock } from '../../../../test/offlinePatrol';

@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef } from '../../../app/navigation/navigationRef';
+import { navigationRef } from '../../../core/navigation/navigationRef';
 import { Text } from '../../../kit/text';
 import { fakeNetwork } from '../../../../test/fakeNetwork';
 import { offlinePatrol } from '../../../../test/fakeBackend/routes/offlinePatrol';

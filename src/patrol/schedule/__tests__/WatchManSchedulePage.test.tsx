@@ -6,7 +6,7 @@ import { screenHooks } from '../../../../test/screenHooks';
 import { bodiesAt, currentRoute } from '../../../../test/shellScreens';
 import { untilAnswered } from '../../../../test/waits';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
-import { navigationRef } from '../../../app/navigation/navigationRef';
+import { navigationRef } from '../../../core/navigation/navigationRef';
 import { stepWeek, weekOf } from '../../../kit/mondayWeek';
 import { qjDateString } from '../../../kit/QJDate';
 import type { PatrolScheduleWeek } from '../scheduleTypes';

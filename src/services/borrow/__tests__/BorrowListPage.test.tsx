@@ -7,7 +7,7 @@ import { bodiesAt, currentRoute } from '../../../../test/shellScreens';
 import { untilAnswered } from '../../../../test/waits';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
 import { buttonsHoldingControls } from '../../../../test/nestedControls';
-import { navigationRef } from '../../../app/navigation/navigationRef';
+import { navigationRef } from '../../../core/navigation/navigationRef';
 import { qjDateString } from '../../../kit/QJDate';
 import { openBorrowing, paths, stackNames, titleBack } from './borrowScreens';
 

@@ -2,9 +2,9 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import type { FakeBackend } from '../../../../test/fakeBackend/server';
 import { renderAsRoot, signedInStore } from '../../../../test/shellScreens';
-import { navigationRef } from '../../../app/navigation/navigationRef';
+import { navigationRef } from '../../../core/navigation/navigationRef';
 import { PlaceholderScreen } from '../../../app/navigation/PlaceholderScreen';
-import type { MainStackParamList } from '../../../app/navigation/routeParams';
+import type { MainStackParamList } from '../../../core/navigation/routeParams';
 import { BorrowAddPage } from '../BorrowAddPage';
 import { BorrowDetailPage } from '../BorrowDetailPage';
 import { BorrowGiveBackPage } from '../BorrowGiveBackPage';

@@ -5,7 +5,7 @@ import { marketWorld } from '../../../../test/fakeBackend/routes/serviceMarket';
 import { screenHooks } from '../../../../test/screenHooks';
 import { bodiesAt, currentRoute } from '../../../../test/shellScreens';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
-import { navigationRef } from '../../../app/navigation/navigationRef';
+import { navigationRef } from '../../../core/navigation/navigationRef';
 import { LoadingModule } from '../../../native/LoadingModule';
 import type { ServiceCartItem, ServiceItem } from '../marketTypes';
 import { ServiceAddPage } from '../ServiceAddPage';

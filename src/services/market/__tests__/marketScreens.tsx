@@ -2,9 +2,9 @@ import { act, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { DeviceEventEmitter, View } from 'react-native';
 
-import { navigationRef } from '../../../app/navigation/navigationRef';
-import type { MainRouteName } from '../../../app/navigation/routeNames';
-import type { MainStackParamList } from '../../../app/navigation/routeParams';
+import { navigationRef } from '../../../core/navigation/navigationRef';
+import type { MainRouteName } from '../../../core/navigation/routeNames';
+import type { MainStackParamList } from '../../../core/navigation/routeParams';
 import { Text } from '../../../kit/text';
 import type { FakeBackend } from '../../../../test/fakeBackend/server';
 import { renderAsRoot, signedInStore } from '../../../../test/shellScreens';

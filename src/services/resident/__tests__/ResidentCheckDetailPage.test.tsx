@@ -6,7 +6,7 @@ import { screenHooks } from '../../../../test/screenHooks';
 import { bodiesAt, currentRoute, renderAsRoot, signedInStore } from '../../../../test/shellScreens';
 import { untilTrue } from '../../../../test/waits';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
-import { navigationRef } from '../../../app/navigation/navigationRef';
+import { navigationRef } from '../../../core/navigation/navigationRef';
 import { PlaceholderScreen } from '../../../app/navigation/PlaceholderScreen';
 import { QJImage } from '../../../kit/QJImage';
 import { ResidentCheckDetailPage } from '../ResidentCheckDetailPage';

@@ -3,8 +3,8 @@ import type { ComponentType } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet } from 'react-native';
 
-import { navigationRef } from '../../../app/navigation/navigationRef';
-import type { MainRouteName } from '../../../app/navigation/routeNames';
+import { navigationRef } from '../../../core/navigation/navigationRef';
+import type { MainRouteName } from '../../../core/navigation/routeNames';
 import { Text } from '../../../kit/text';
 import type { FakeBackend } from '../../../../test/fakeBackend/server';
 import { renderAsRoot, signedInStore } from '../../../../test/shellScreens';

@@ -6,7 +6,7 @@ import { residentWorld } from '../../../../test/fakeBackend/routes/resident';
 import { untilAnswered } from '../../../../test/waits';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
 import { bodiesAt, collectToasts, currentRoute, renderAsRoot, signedInStore } from '../../../../test/shellScreens';
-import { navigationRef } from '../../../app/navigation/navigationRef';
+import { navigationRef } from '../../../core/navigation/navigationRef';
 import { shellEvents } from '../../shellEvents';
 import { attendanceRoute, badgeText, messageCategoryRows, summariesOf, summaryLine } from '../messageCategories';
 import { MessagePage } from '../MessagePage';

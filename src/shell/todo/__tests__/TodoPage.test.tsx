@@ -5,7 +5,7 @@ import { statistics } from '../../../../test/fakeBackend/routes/statistics';
 import { untilAnswered } from '../../../../test/waits';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
 import { bodiesAt, currentRoute, renderAsRoot, signedInStore } from '../../../../test/shellScreens';
-import { navigationRef } from '../../../app/navigation/navigationRef';
+import { navigationRef } from '../../../core/navigation/navigationRef';
 import { shellEvents } from '../../shellEvents';
 import { deskCounts, inspectionCount, maintenanceCount, patrolCount } from '../todoCounts';
 import { TodoPage } from '../TodoPage';

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { HVGlobal } from '../../../app/HVGlobal';
+import { HVGlobal } from '../../../core/HVGlobal';
 import { downloadToday, signOffline, storedPoint } from '../../../../test/offlinePatrol';
 import { fakeNetwork } from '../../../../test/fakeNetwork';
 import { FakeSocket, withFakeSocket } from '../../../../test/fakeSocket';

@@ -4,7 +4,7 @@ import { statistics } from '../../../../test/fakeBackend/routes/statistics';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
 import { signInOnDevice } from '../../../../test/shellScreens';
 import { untilAnswered } from '../../../../test/waits';
-import { getDefaultProjectId } from '../../../app/session/userStorage';
+import { getDefaultProjectId } from '../../../core/session/userStorage';
 import { shellEvents } from '../../shellEvents';
 import { createWorkbenchController, type WorkbenchView } from '../workbenchController';
 import { filterProjects } from '../workbenchLoads';

@@ -4,8 +4,8 @@ import { StyleSheet } from 'react-native';
 import { bodiesAt, renderAsRoot, signedInStore } from '../../../../test/shellScreens';
 import type { FakeBackend } from '../../../../test/fakeBackend/server';
 import { mainScreens } from '../../../app/navigation/mainScreens';
-import { navigationRef } from '../../../app/navigation/navigationRef';
-import type { MainRouteName } from '../../../app/navigation/routeNames';
+import { navigationRef } from '../../../core/navigation/navigationRef';
+import type { MainRouteName } from '../../../core/navigation/routeNames';
 
 // The forms and their pickers as the app has them; the desks and the detail stand in as placeholders.
 const { WorkOrderPage: _handlerDesk, WorkOrderTaskPage: _dispatchDesk, CheckAcceptPage: _checkDesk, WorkOrderDetailPage: _detail, ...formScreens } =
