@@ -35,4 +35,25 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // The pickers' package roots bring views the app never draws (agenda, timeline, date picker)
+    // and their libraries into the bundle: the kit imports the parts it uses by their own folders.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'react-native-calendars', message: 'Import react-native-calendars/src/calendar or src/calendar-list.', allowTypeImports: true },
+            {
+              name: '@quidone/react-native-wheel-picker',
+              message: 'Import the wheel from @quidone/react-native-wheel-picker/dest/commonjs/base.',
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);
