@@ -92,6 +92,8 @@ const config: ExpoConfig = {
         granularPermissions: ['photo'],
       },
     ],
+    // Google's map tiles on Android take the build's key; iOS draws the system map.
+    ['react-native-maps', { androidGoogleMapsApiKey: settings.androidGoogleMapsApiKey || undefined }],
     // The clock-in and the patrol sign-ins read the position only while the app is in use.
     [
       'expo-location',

@@ -8,7 +8,9 @@ type ManifestPermission = { $: Record<string, string | undefined> };
 type Introspected = {
   _internal: {
     modResults: {
-      android: { manifest: { manifest: { 'uses-permission'?: ManifestPermission[] } } };
+      android: {
+        manifest: { manifest: { 'uses-permission'?: ManifestPermission[]; application?: { 'meta-data'?: ManifestPermission[] }[] } };
+      };
       ios: { infoPlist: Record<string, unknown> };
     };
   };
@@ -17,13 +19,17 @@ type Introspected = {
 const root = join(__dirname, '..');
 let introspected: Introspected;
 
-beforeAll(async () => {
+async function introspect(env: Record<string, string> = {}): Promise<Introspected> {
   const { stdout } = await promisify(execFile)(
     process.execPath,
     [join(root, 'node_modules', 'expo', 'bin', 'cli'), 'config', '--type', 'introspect', '--json'],
-    { cwd: root, env: { ...process.env, EXPO_OFFLINE: '1' }, maxBuffer: 64 * 1024 * 1024 },
+    { cwd: root, env: { ...process.env, VELMORA_ANDROID_MAPS_KEY: '', ...env, EXPO_OFFLINE: '1' }, maxBuffer: 64 * 1024 * 1024 },
   );
-  introspected = JSON.parse(stdout) as Introspected;
+  return JSON.parse(stdout) as Introspected;
+}
+
+beforeAll(async () => {
+  introspected = await introspect();
 }, 5 * 60_000);
 
 const android = (name: string) => `android.permission.${name}`;
@@ -84,4 +90,17 @@ describe('iOS usage texts', () => {
     // Not a library's English default ("Allow $(PRODUCT_NAME) to access your ...").
     expect(text).not.toMatch(/\$\(|[A-Za-z]+ [A-Za-z]+/);
   });
+});
+
+describe("Android's map key", () => {
+  const mapKeys = (config: Introspected) =>
+    (config._internal.modResults.android.manifest.manifest.application?.[0]?.['meta-data'] ?? []).filter(
+      (entry) => entry.$['android:name'] === 'com.google.android.geo.API_KEY',
+    );
+
+  it('reaches the manifest from the build setting, and is absent without one', async () => {
+    expect(mapKeys(introspected)).toEqual([]);
+    const withKey = await introspect({ VELMORA_ANDROID_MAPS_KEY: 'maps-key-123' });
+    expect(mapKeys(withKey)).toEqual([{ $: { 'android:name': 'com.google.android.geo.API_KEY', 'android:value': 'maps-key-123' } }]);
+  }, 5 * 60_000);
 });
