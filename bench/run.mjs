@@ -27,3 +27,4 @@ if (exported.status === 0) {
 }
 rmSync(out, { recursive: true, force: true });
 process.exitCode = jest.status || exported.status || 0;
+if (run(process.execPath, ['bench/webStartup.mjs']).status !== 0) process.exitCode = 1;
