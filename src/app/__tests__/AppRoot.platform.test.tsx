@@ -31,8 +31,10 @@ const realRoot = mainScreens.Root;
 
 beforeEach(() => {
   seenAtFirstScreen.length = 0;
-  loginScreens.Login = probe('probe-login');
-  mainScreens.Root = probe('probe-root');
+  const login = probe('probe-login');
+  const root = probe('probe-root');
+  loginScreens.Login = () => login;
+  mainScreens.Root = () => root;
 });
 
 afterEach(() => {

@@ -13,7 +13,7 @@ export function LoginStack() {
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
         {loginRouteNames.map((name) => (
-          <Stack.Screen key={name} name={name} component={loginScreenOf(name)} />
+          <Stack.Screen key={name} name={name} getComponent={loginScreenOf(name)} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>

@@ -21,7 +21,7 @@ export function MainStack() {
           <Stack.Screen
             key={name}
             name={name}
-            component={mainScreenOf(name)}
+            getComponent={mainScreenOf(name)}
             options={noBackSwipeRoutes.includes(name) ? { gestureEnabled: false } : undefined}
           />
         ))}

@@ -32,7 +32,8 @@ async function openScanScreen(name: 'CheckDeviceScanPage' | 'ScanPage', params?:
 }
 
 it('registers both scan screens in the signed-in stack', () => {
-  expect(mainScreens).toMatchObject({ ScanPage, CheckDeviceScanPage });
+  expect(mainScreens.ScanPage?.()).toBe(ScanPage);
+  expect(mainScreens.CheckDeviceScanPage?.()).toBe(CheckDeviceScanPage);
 });
 
 const stackNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { bodiesAt, renderAsRoot, signedInStore } from '../../../../test/shellScreens';
+import { bodiesAt, renderAsRoot, screensOf, signedInStore } from '../../../../test/shellScreens';
 import type { FakeBackend } from '../../../../test/fakeBackend/server';
 import { mainScreens } from '../../../app/navigation/mainScreens';
 import { navigationRef } from '../../../core/navigation/navigationRef';
@@ -17,7 +17,7 @@ const { WorkOrderPage: _handlerDesk, WorkOrderTaskPage: _dispatchDesk, CheckAcce
  */
 export async function openForm(backend: FakeBackend, form: MainRouteName, params: object, below: MainRouteName[] = []) {
   const { store } = await signedInStore(backend);
-  renderAsRoot(() => null, store, formScreens);
+  renderAsRoot(() => null, store, screensOf(formScreens));
   const navigate = navigationRef.navigate as (name: string, params?: object) => void;
   for (const name of below) act(() => navigate(name));
   act(() => navigate(form, params));
