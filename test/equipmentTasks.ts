@@ -5,7 +5,7 @@ import { getDefaultProjectId } from '../src/core/session/userStorage';
 import { InsRealmQueryAllDevices, InsRealmSubmit, type InspectParamEntry } from '../src/inspection/InsRealm';
 import type { InspectItemTask } from '../src/inspection/InsRealmSchema';
 import { mergeInspectionDevices } from '../src/inspection/inspectionMerge';
-import { subscribeToasts } from '../src/kit/ToastShow';
+import { subscribeToasts } from '../src/core/ToastShow';
 import { mergeMaintenanceDevices } from '../src/maintenance/maintenanceMerge';
 import { MaintenanceRealmQueryAllDevices, MaintenanceRealmSubmit } from '../src/maintenance/MaintenanceRealmStore';
 import type { MaintenanceItemTask } from '../src/maintenance/MaintenanceRealmSchema';

@@ -2,7 +2,7 @@ import { patrol } from '../src/api/apiRegistry';
 import { syncLocalOwner } from '../src/db/localOwner';
 import { keepPhoto } from '../src/db/photoKeeper';
 import { getTodayDateTime } from '../src/kit/dateHelpers';
-import { subscribeToasts } from '../src/kit/ToastShow';
+import { subscribeToasts } from '../src/core/ToastShow';
 import { mergeDayTasks } from '../src/patrol/offline/dayTasks';
 import {
   PaRealmPatrolAddOneThingRecord,

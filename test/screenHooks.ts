@@ -1,4 +1,4 @@
-import { subscribeToasts } from '../src/kit/ToastShow';
+import { subscribeToasts } from '../src/core/ToastShow';
 
 /**
  * Hooks for screen tests that press debounced buttons and read toasts. `toasts` holds the toasts

@@ -14,7 +14,7 @@ import { configureStore } from '../src/core/store/configureStore';
 import { whenRestored } from '../src/core/store/whenRestored';
 import { OverlayHost } from '../src/kit/OverlayHost';
 import { PopupMenuProvider } from '../src/kit/PopupMenuProvider';
-import { subscribeToasts } from '../src/kit/ToastShow';
+import { subscribeToasts } from '../src/core/ToastShow';
 import { userInfoOf } from './fakeBackend/routes/account';
 import type { FakeBackend } from './fakeBackend/server';
 import { pointAppAt } from './withFakeBackend';

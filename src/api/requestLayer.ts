@@ -2,17 +2,18 @@ import { create as createAxios, type AxiosError, type AxiosResponse, type Intern
 import { Platform } from 'react-native';
 
 import { HVGlobal } from '../core/HVGlobal';
+import { isReactNativeForm } from '../core/reactNativeForm';
 import { serverUrls } from '../core/serverUrls';
 import { getToken, userStorage } from '../core/session/userStorage';
-import { LoadingHide } from '../kit/LoadingShow';
-import { ToastShow } from '../kit/ToastShow';
+import { ToastShow } from '../core/ToastShow';
+import { LoadingHide } from '../native/LoadingShow';
 import { apiUrls } from './apiUrls';
 import { NavigationUtil } from './NavigationUtil';
 import { createOverlayBookkeeping, type OverlayBookkeeping } from './overlayBookkeeping';
 import { parseRecord } from './parseRecord';
 import { requestLog } from './requestLog';
 import { isOk, type ApiResponse, type RequestFailure, type RequestFields } from './types';
-import { isReactNativeForm, uploadFetch } from './uploadFetch';
+import { uploadFetch } from './uploadFetch';
 
 /** The default headers of every JSON call. */
 export const HttpConfig = {

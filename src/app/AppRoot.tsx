@@ -12,6 +12,7 @@ import { PopupMenuProvider } from '../kit/PopupMenuProvider';
 import { screenUtils } from '../kit/screenUtils';
 import { CommonModule } from '../native/CommonModule';
 import { AuthGate } from './AuthGate';
+import { wireFeatureWork } from './featureWork';
 import { devLog } from '../core/devLog';
 import { onBaseUrlChange } from '../core/envActions';
 import { PushManager } from '../shell/push/PushManager';
@@ -35,6 +36,7 @@ export function copyServerAddresses(): void {
 }
 
 function startUp(): void {
+  wireFeatureWork();
   if (Platform.OS === 'android') {
     CommonModule.initThreeLib();
     PushManager.initPush();

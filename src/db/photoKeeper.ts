@@ -1,6 +1,6 @@
 import * as FileSystem from 'expo-file-system/legacy';
 
-import { isReactNativeForm } from '../api/uploadFetch';
+import { isReactNativeForm } from '../core/reactNativeForm';
 import { devLog } from '../core/devLog';
 
 // Photos of offline records leave the camera's cache (which the system may empty) for a folder of

@@ -3,7 +3,7 @@ import { NavPage } from '../kit/NavPage';
 import { QJRGB } from '../kit/QJRGB';
 import { QRScanner, toastEmptyRead } from '../kit/scanner/QRScanner';
 import { useStillOnStack } from '../kit/scanner/useStillOnStack';
-import { ToastShow } from '../kit/ToastShow';
+import { ToastShow } from '../core/ToastShow';
 import { useFocusTimer } from '../kit/useFocusTimer';
 import { MtRealmQueryById, MtRealmSetInExecution } from './MtRealm';
 import type { MaintainTask } from './MtRealmSchema';

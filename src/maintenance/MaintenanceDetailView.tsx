@@ -2,9 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { MainScreenProps } from '../core/navigation/routeParams';
-import { planEnd } from '../db/deviceTaskOperations';
+import { planEnd, wholeSecondNow } from '../db/deviceTaskOperations';
 import { isMissingText } from '../db/storedText';
-import { wholeSecondNow } from '../kit/dateHelpers';
 import {
   shownValue,
   TaskDescription,

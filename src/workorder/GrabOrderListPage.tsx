@@ -15,7 +15,7 @@ import { PagedPhotoViewer, type PagedPhotoViewerHandle } from '../kit/PagedPhoto
 import { QJImage } from '../kit/QJImage';
 import { QJRGB } from '../kit/QJRGB';
 import { Text } from '../kit/text';
-import { ToastShow } from '../kit/ToastShow';
+import { ToastShow } from '../core/ToastShow';
 import { useMounted } from '../kit/useMounted';
 import { useOneAtATime } from '../kit/useOneAtATime';
 import { usePagedList } from '../kit/usePagedList';

@@ -15,7 +15,7 @@ import { qjDateString } from '../kit/QJDate';
 import { QJImage } from '../kit/QJImage';
 import { QJRGB } from '../kit/QJRGB';
 import { Text } from '../kit/text';
-import { ToastShow } from '../kit/ToastShow';
+import { ToastShow } from '../core/ToastShow';
 import { useMounted } from '../kit/useMounted';
 import { usePagedList } from '../kit/usePagedList';
 import { ConfirmPopup, type ConfirmPopupHandle } from '../kit/ConfirmPopup';

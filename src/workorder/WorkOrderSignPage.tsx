@@ -9,7 +9,7 @@ import { QJSize } from '../kit/QJSize';
 import { SignaturePad } from '../kit/signature/SignaturePad';
 import type { SignaturePadHandle } from '../kit/signature/signaturePadTypes';
 import { Text } from '../kit/text';
-import { ToastShow } from '../kit/ToastShow';
+import { ToastShow } from '../core/ToastShow';
 import { keptSignaturePath } from './signatureRules';
 
 const hintText = '在此处签名';

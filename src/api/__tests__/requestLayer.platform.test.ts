@@ -8,11 +8,11 @@ import { withFakeBackend } from '../../../test/withFakeBackend';
 import { secureValues } from '../../../test/deviceStorage';
 import { BaseUrlFlags } from '../../core/environments';
 import { HVGlobal } from '../../core/HVGlobal';
+import { loadingOverlay } from '../../core/loadingOverlay';
 import { chooseEnvironment } from '../../app/login/environmentSwitch';
 import { userStorage } from '../../core/session/userStorage';
 import { configureStore } from '../../core/store/configureStore';
-import { Loading } from '../../kit/Loading';
-import { LoadingShow } from '../../kit/LoadingShow';
+import { LoadingShow } from '../../native/LoadingShow';
 import { LoadingModule } from '../../native/LoadingModule';
 import { api, common, patrol } from '../apiRegistry';
 import { reLoginEvent } from '../NavigationUtil';
@@ -163,7 +163,7 @@ describe('JSON calls', () => {
 
   it('raise the overlay for a slow ordinary call and take it down at its answer', async () => {
     overlayClock();
-    const show = jest.spyOn(Loading, 'show');
+    const show = jest.spyOn(loadingOverlay, 'show');
     const release = backend.hold('rkp/app/operateUser/allowRegist');
     const pending = common.RegisterSwitchApi();
     await arrived(1);
@@ -180,7 +180,7 @@ describe('JSON calls', () => {
   it('never raise the overlay for a slow silent call, nor for an ordinary call followed by a silent one', async () => {
     signIn();
     overlayClock();
-    const show = jest.spyOn(Loading, 'show');
+    const show = jest.spyOn(loadingOverlay, 'show');
     const releases = [backend.hold('rkp/app/operateUser/allowRegist'), backend.hold('rkp/app/fileUpload/uploadBase64')];
     const ordinary = common.RegisterSwitchApi();
     const silent = api.uploadBase64Api([
@@ -300,7 +300,7 @@ describe('multipart uploads', () => {
 
   it('never touch the request overlay', async () => {
     signIn();
-    const show = jest.spyOn(Loading, 'show');
+    const show = jest.spyOn(loadingOverlay, 'show');
     backend.fault('rkp/app/fileUpload/uploadHeadSculpture', { delayMs: 400, code: 200 });
     await patrol.uploadHeadFileApi(photoForm());
     expect(show).not.toHaveBeenCalled();

@@ -6,10 +6,12 @@ import { DeviceEventEmitter, Platform } from 'react-native';
 import { Text } from '../../kit/text';
 import { CommonModule } from '../../native/CommonModule';
 import { AppShell } from '../AppRoot';
+import { startForegroundWork } from '../../core/foregroundWork';
 import { HVGlobal } from '../../core/HVGlobal';
 import { loginScreens } from '../navigation/loginScreens';
 import { mainScreens } from '../navigation/mainScreens';
 import { navigationRef } from '../../core/navigation/navigationRef';
+import * as foregroundPatrolWork from '../../patrol/offline/foregroundPatrolWork';
 import { PushManager } from '../../shell/push/PushManager';
 import { mainRouteNames, type MainRouteName } from '../../core/navigation/routeNames';
 import { serverUrls } from '../../core/serverUrls';
@@ -108,6 +110,15 @@ describe('start-up', () => {
     expect(initPush).toHaveBeenCalledTimes(Platform.OS === 'android' ? 2 : 0);
     initThreeLib.mockRestore();
     initPush.mockRestore();
+  });
+
+  it("hands the workbench the offline patrol's work of each return to the foreground", async () => {
+    const makePatrolWork = jest.spyOn(foregroundPatrolWork, 'createForegroundPatrolWork');
+    start();
+    await screen.findByText('probe-login');
+    startForegroundWork().dispose();
+    expect(makePatrolWork).toHaveBeenCalledTimes(1);
+    makePatrolWork.mockRestore();
   });
 });
 

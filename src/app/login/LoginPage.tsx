@@ -7,7 +7,7 @@ import { DebounceButton } from '../../kit/DebounceButton';
 import { popupMode, type PopupViewHandle } from '../../kit/PopupView';
 import { QJImage } from '../../kit/QJImage';
 import { Text } from '../../kit/text';
-import { ToastShow } from '../../kit/ToastShow';
+import { ToastShow } from '../../core/ToastShow';
 import { useMounted } from '../../kit/useMounted';
 import { BaseUrlFlags, environmentKeys } from '../../core/environments';
 import type { LoginScreenProps } from '../../core/navigation/routeParams';

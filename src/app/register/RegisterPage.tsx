@@ -4,7 +4,7 @@ import { api, common } from '../../api/apiRegistry';
 import { isOk } from '../../api/types';
 import { DebounceButton } from '../../kit/DebounceButton';
 import { Text } from '../../kit/text';
-import { ToastShow } from '../../kit/ToastShow';
+import { ToastShow } from '../../core/ToastShow';
 import { useMounted } from '../../kit/useMounted';
 import { AgreementRow } from '../login/AgreementRow';
 import { CodeButton } from '../login/CodeButton';

@@ -17,7 +17,7 @@ import { ListActionButton, ListActionRow } from '../../kit/taskLists/ListActionB
 import { TickBox } from '../../kit/taskLists/TickBox';
 import { useTickedRows } from '../../kit/taskLists/useTickedRows';
 import { Text } from '../../kit/text';
-import { ToastShow } from '../../kit/ToastShow';
+import { ToastShow } from '../../core/ToastShow';
 import { useMounted } from '../../kit/useMounted';
 import { WholeList } from '../../kit/WholeList';
 import { RealmAdd, RealmQuery } from '../CheckDeviceRealm';

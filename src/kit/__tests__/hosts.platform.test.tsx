@@ -3,12 +3,12 @@ import { Platform, StyleSheet, ToastAndroid } from 'react-native';
 
 import { HVGlobal } from '../../core/HVGlobal';
 import { Loading } from '../Loading';
-import { LoadingHide, LoadingShow } from '../LoadingShow';
+import { LoadingHide, LoadingShow } from '../../native/LoadingShow';
 import { NoticeBannerHost, showNoticeBanner } from '../NoticeBannerHost';
 import { OverlayHost } from '../OverlayHost';
 import { PopupMenuProvider, showPopupMenu } from '../PopupMenuProvider';
 import { Text } from '../text';
-import { ToastShow } from '../ToastShow';
+import { ToastShow } from '../../core/ToastShow';
 
 // The hosts nest as the app root nests them, around a stand-in screen.
 function renderApp() {

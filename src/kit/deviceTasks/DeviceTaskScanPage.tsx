@@ -5,7 +5,7 @@ import { NavPage } from '../NavPage';
 import { QJRGB } from '../QJRGB';
 import { QRScanner, toastEmptyRead } from '../scanner/QRScanner';
 import { useStillOnStack } from '../scanner/useStillOnStack';
-import { ToastShow } from '../ToastShow';
+import { ToastShow } from '../../core/ToastShow';
 import { useFocusTimer } from '../useFocusTimer';
 
 /** A stored device as the scans match it. */

@@ -6,7 +6,7 @@ import { getDefaultProjectId } from '../../core/session/userStorage';
 import { storeFailureText } from '../../db/storeFailureText';
 import { useMobileDataPrompt } from '../MobileDataPrompt';
 import { connectedOrUnknown, getNetworkState } from '../networkState';
-import { ToastShow } from '../ToastShow';
+import { ToastShow } from '../../core/ToastShow';
 import { useMounted } from '../useMounted';
 import { useScreenTimers } from '../useScreenTimers';
 

@@ -3,7 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { PermissionsAndroid, type Permission, Platform } from 'react-native';
 
 import { devLog } from '../../core/devLog';
-import { ToastShow } from '../ToastShow';
+import { ToastShow } from '../../core/ToastShow';
 import { saveToPhotoLibrary } from './photoLibrary';
 import type { CameraSettings, LibrarySettings, PickedPhoto } from './photoTypes';
 

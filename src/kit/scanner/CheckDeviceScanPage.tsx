@@ -5,7 +5,7 @@ import { BackHandler } from 'react-native';
 import type { MainScreenProps, ScanResult } from '../../core/navigation/routeParams';
 import { NavPage } from '../NavPage';
 import { QJRGB } from '../QJRGB';
-import { ToastShow } from '../ToastShow';
+import { ToastShow } from '../../core/ToastShow';
 import { judgeOlderScan, scanIntervalWarning, takeLastScan } from './olderScan';
 import { QRScanner, toastEmptyRead } from './QRScanner';
 import { useStillOnStack } from './useStillOnStack';

@@ -6,7 +6,7 @@ import { DebounceButton } from '../DebounceButton';
 import { QJImage } from '../QJImage';
 import { screenUtils } from '../screenUtils';
 import { Text } from '../text';
-import { ToastShow } from '../ToastShow';
+import { ToastShow } from '../../core/ToastShow';
 import { ScanCamera } from './ScanCamera';
 import type { ScanCameraHandle } from './scanCameraTypes';
 import { ScanFrame } from './ScanFrame';

@@ -5,7 +5,7 @@ import { screenHooks } from '../../../test/screenHooks';
 import { currentRoute, signInOnDevice } from '../../../test/shellScreens';
 import { withFakeBackend } from '../../../test/withFakeBackend';
 import { navigationRef } from '../../core/navigation/navigationRef';
-import type { MaintainScanTarget } from '../../core/navigation/routeParams';
+import type { MaintainScanTarget } from '../routes';
 import { openOver, scanOf, stackNames, storedTask, storeForAcceptance } from '../accept/__tests__/acceptScreens';
 import { MtRealmDeleteById } from '../MtRealm';
 

@@ -10,7 +10,7 @@ import { ListActionButton, ListActionRow } from '../../kit/taskLists/ListActionB
 import { shownListState } from '../../kit/taskLists/shownListState';
 import { useDownloadRun } from '../../kit/taskLists/downloadRun';
 import { useTickAndUpload } from '../../kit/taskLists/useTickAndUpload';
-import { ToastShow } from '../../kit/ToastShow';
+import { ToastShow } from '../../core/ToastShow';
 import { useMounted } from '../../kit/useMounted';
 import { usePagedList } from '../../kit/usePagedList';
 import { MaintainDeviceTaskStatus } from '../MaintainDeviceTaskStatus';

@@ -14,7 +14,7 @@ import { QJRGB } from '../../kit/QJRGB';
 import { returnTo } from '../../kit/returnTo';
 import { ListActionButton } from '../../kit/taskLists/ListActionButton';
 import { Text } from '../../kit/text';
-import { ToastShow } from '../../kit/ToastShow';
+import { ToastShow } from '../../core/ToastShow';
 import { useAutoIntoBackground } from '../../kit/useAutoIntoBackground';
 import { useFocusTimer } from '../../kit/useFocusTimer';
 import { useOneAtATime } from '../../kit/useOneAtATime';

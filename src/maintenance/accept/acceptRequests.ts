@@ -1,5 +1,5 @@
 import { getDefaultProjectId, getID } from '../../core/session/userStorage';
-import type { MaintainScanTarget } from '../../core/navigation/routeParams';
+import type { MaintainScanTarget } from '../routes';
 import type { MaintainTaskId } from '../maintainTaskTypes';
 import type { MaintainTask } from '../MtRealmSchema';
 

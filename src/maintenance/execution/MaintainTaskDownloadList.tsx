@@ -15,7 +15,7 @@ import { TickBox } from '../../kit/taskLists/TickBox';
 import { useDownloadRun } from '../../kit/taskLists/downloadRun';
 import { useTickedRows } from '../../kit/taskLists/useTickedRows';
 import { Text } from '../../kit/text';
-import { ToastShow } from '../../kit/ToastShow';
+import { ToastShow } from '../../core/ToastShow';
 import { useMounted } from '../../kit/useMounted';
 import { usePagedList } from '../../kit/usePagedList';
 import { MaintainDeviceTaskStatus } from '../MaintainDeviceTaskStatus';

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { latestOnly } from '../../kit/latestOnly';
 import { ListDivider } from '../../kit/ListDivider';
-import { LoadingHide } from '../../kit/LoadingShow';
+import { LoadingHide } from '../../native/LoadingShow';
 import { PagedList, type PagedRowProps } from '../../kit/PagedList';
 import { type PagedListRules, wholeListState } from '../../kit/pagedList';
 import { QJImage } from '../../kit/QJImage';
@@ -13,7 +13,7 @@ import { ListActionButton, ListActionRow } from '../../kit/taskLists/ListActionB
 import { TickBox } from '../../kit/taskLists/TickBox';
 import { useTickAndUpload } from '../../kit/taskLists/useTickAndUpload';
 import { Text } from '../../kit/text';
-import { ToastShow } from '../../kit/ToastShow';
+import { ToastShow } from '../../core/ToastShow';
 import { useMounted } from '../../kit/useMounted';
 import { useScreenTimers } from '../../kit/useScreenTimers';
 import { MtRealmQueryAll } from '../MtRealm';

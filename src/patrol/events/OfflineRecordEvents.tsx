@@ -4,7 +4,7 @@ import { syncLocalOwner } from '../../db/localOwner';
 import { keepPhoto, removePhoto } from '../../db/photoKeeper';
 import { photoRowVariants } from '../../kit/photos/photoRowVariants';
 import { usePhotoRow } from '../../kit/photos/usePhotoRow';
-import { ToastShow } from '../../kit/ToastShow';
+import { ToastShow } from '../../core/ToastShow';
 import { useAutoIntoBackground } from '../../kit/useAutoIntoBackground';
 import { useMounted } from '../../kit/useMounted';
 import { useOneAtATime } from '../../kit/useOneAtATime';

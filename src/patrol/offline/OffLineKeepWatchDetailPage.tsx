@@ -8,7 +8,7 @@ import { DebounceButton } from '../../kit/DebounceButton';
 import { NavPage } from '../../kit/NavPage';
 import { isNetworkConnected } from '../../kit/networkState';
 import { Text } from '../../kit/text';
-import { ToastShow } from '../../kit/ToastShow';
+import { ToastShow } from '../../core/ToastShow';
 import { useMounted } from '../../kit/useMounted';
 import { useScreenTimers } from '../../kit/useScreenTimers';
 import { classSignIn, judgeOfflineScan, parseScannedCode, shownPointsOf } from './offlineScan';

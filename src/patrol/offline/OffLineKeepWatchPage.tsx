@@ -20,7 +20,7 @@ import { QJRGB } from '../../kit/QJRGB';
 import { PagedTabView, type TabPage } from '../../kit/tabs/PagedTabView';
 import { renderTwoTabBar } from '../../kit/tabs/SimpleTabBar';
 import { Text } from '../../kit/text';
-import { ToastShow } from '../../kit/ToastShow';
+import { ToastShow } from '../../core/ToastShow';
 import { useMounted } from '../../kit/useMounted';
 import { patrolColors } from '../patrolColors';
 import { isLineDone, loadLocalDayTasks, mergeDayTasks, serverLinesOf, type DayDownload } from './dayTasks';

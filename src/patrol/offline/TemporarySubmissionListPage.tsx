@@ -5,7 +5,7 @@ import { syncLocalOwner } from '../../db/localOwner';
 import { NavPage } from '../../kit/NavPage';
 import { isNetworkConnected } from '../../kit/networkState';
 import { StagedList, StagedRowCard } from '../../kit/StagedList';
-import { ToastShow } from '../../kit/ToastShow';
+import { ToastShow } from '../../core/ToastShow';
 import { resultLine } from '../../kit/uploadResultLine';
 import { useMounted } from '../../kit/useMounted';
 import { useScreenTimers } from '../../kit/useScreenTimers';

@@ -10,7 +10,7 @@ import { QJImage } from '../../kit/QJImage';
 import { QJRGB } from '../../kit/QJRGB';
 import { type PopupViewHandle, popupMode } from '../../kit/PopupView';
 import { Text } from '../../kit/text';
-import { ToastShow } from '../../kit/ToastShow';
+import { ToastShow } from '../../core/ToastShow';
 import { MemberChips } from './MemberChips';
 import {
   type BatchCell,

@@ -8,12 +8,12 @@ import { getDefaultProjectId, getID, getStaffNo, getUserRealName, readOrNull } f
 import { DebounceButton } from '../../kit/DebounceButton';
 import { latestOnly } from '../../kit/latestOnly';
 import { ListDivider } from '../../kit/ListDivider';
-import { LoadingHide, LoadingShow } from '../../kit/LoadingShow';
+import { LoadingHide, LoadingShow } from '../../native/LoadingShow';
 import { NavPage } from '../../kit/NavPage';
 import { QJImage } from '../../kit/QJImage';
 import { QJRGB } from '../../kit/QJRGB';
 import { Text, TextInput } from '../../kit/text';
-import { ToastShow } from '../../kit/ToastShow';
+import { ToastShow } from '../../core/ToastShow';
 import { useMounted } from '../../kit/useMounted';
 import { useOneAtATime } from '../../kit/useOneAtATime';
 import {

@@ -12,7 +12,7 @@ import { QJImage } from '../../kit/QJImage';
 import { QJRGB } from '../../kit/QJRGB';
 import { Text } from '../../kit/text';
 import { returnTo } from '../../kit/returnTo';
-import { ToastShow } from '../../kit/ToastShow';
+import { ToastShow } from '../../core/ToastShow';
 import { useDeviceEvent } from '../../kit/useDeviceEvent';
 import { usePagedList } from '../../kit/usePagedList';
 import { type CartRow, entryAsService, selectedEntries, toggleAll, toggleEntry } from './cartSelection';

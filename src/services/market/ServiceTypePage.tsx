@@ -11,7 +11,7 @@ import { QJImage } from '../../kit/QJImage';
 import { QJRGB } from '../../kit/QJRGB';
 import { screenUtils } from '../../kit/screenUtils';
 import { Text } from '../../kit/text';
-import { ToastShow } from '../../kit/ToastShow';
+import { ToastShow } from '../../core/ToastShow';
 import { useMounted } from '../../kit/useMounted';
 import { addToCart } from './addToCart';
 import { type CategoryRowShape, categoryRowShape } from './categoryColumn';

@@ -10,7 +10,7 @@ import { NavPage } from '../../kit/NavPage';
 import { readCurrentPosition } from '../../kit/position/readPosition';
 import { QJImage } from '../../kit/QJImage';
 import { QJRGB } from '../../kit/QJRGB';
-import { ToastShow } from '../../kit/ToastShow';
+import { ToastShow } from '../../core/ToastShow';
 import { useMounted } from '../../kit/useMounted';
 import { SignCard } from './SignCard';
 import type { SignTabProps } from './signNavigation';

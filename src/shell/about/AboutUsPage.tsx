@@ -10,7 +10,7 @@ import { MineIcons } from '../../kit/iconTables';
 import { NavPage } from '../../kit/NavPage';
 import { QJRGB } from '../../kit/QJRGB';
 import { Text } from '../../kit/text';
-import { ToastShow } from '../../kit/ToastShow';
+import { ToastShow } from '../../core/ToastShow';
 import { VLQShareModule } from '../../native/VLQShareModule';
 import { MineCell } from '../mine/MineCell';
 import { useVersionUpdate } from '../update/useVersionUpdate';

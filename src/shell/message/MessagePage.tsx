@@ -14,7 +14,7 @@ import { QJImage } from '../../kit/QJImage';
 import { QJRefreshHeader, qjRefreshControl } from '../../kit/QJRefreshHeader';
 import { QJRGB } from '../../kit/QJRGB';
 import { Text } from '../../kit/text';
-import { ToastShow } from '../../kit/ToastShow';
+import { ToastShow } from '../../core/ToastShow';
 import { shellEvents } from '../shellEvents';
 import {
   attendanceRoute,

@@ -6,7 +6,7 @@ import { DebounceButton } from '../../kit/DebounceButton';
 import { NavPage } from '../../kit/NavPage';
 import { QJRGB } from '../../kit/QJRGB';
 import { Text, TextArea } from '../../kit/text';
-import { ToastShow } from '../../kit/ToastShow';
+import { ToastShow } from '../../core/ToastShow';
 
 /**
  * The feedback form. The back-end has no endpoint that takes feedback, so nothing is sent: the

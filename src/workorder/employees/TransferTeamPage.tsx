@@ -15,7 +15,7 @@ import { QJRGB } from '../../kit/QJRGB';
 import { SearchField } from '../../kit/SearchField';
 import { Text } from '../../kit/text';
 import { TickBox } from '../../kit/taskLists/TickBox';
-import { ToastShow } from '../../kit/ToastShow';
+import { ToastShow } from '../../core/ToastShow';
 import { useFocusTimer } from '../../kit/useFocusTimer';
 import { useMounted } from '../../kit/useMounted';
 import { usePagedList } from '../../kit/usePagedList';

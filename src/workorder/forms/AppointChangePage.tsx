@@ -4,7 +4,7 @@ import { api } from '../../api/apiRegistry';
 import type { MainScreenProps } from '../../core/navigation/routeParams';
 import { NavPage } from '../../kit/NavPage';
 import { QJRGB } from '../../kit/QJRGB';
-import { ToastShow } from '../../kit/ToastShow';
+import { ToastShow } from '../../core/ToastShow';
 import { SubmitBar } from '../../kit/SubmitBar';
 import type { EmployeeId } from '../employees/frequentEmployees';
 import { workOrderEvents } from '../workOrderEvents';

@@ -5,7 +5,7 @@ import { fetchStaticTypes, QJPidParams, type StaticTypeItem } from '../../api/st
 import type { MainScreenProps } from '../../core/navigation/routeParams';
 import { NavPage } from '../../kit/NavPage';
 import { QJRGB } from '../../kit/QJRGB';
-import { ToastShow } from '../../kit/ToastShow';
+import { ToastShow } from '../../core/ToastShow';
 import { useMounted } from '../../kit/useMounted';
 import { SubmitBar } from '../../kit/SubmitBar';
 import { workOrderEvents } from '../workOrderEvents';

@@ -6,7 +6,7 @@ import { isOk } from '../../api/types';
 import type { MainScreenProps } from '../../core/navigation/routeParams';
 import { NavPage } from '../../kit/NavPage';
 import { QJRGB } from '../../kit/QJRGB';
-import { ToastShow } from '../../kit/ToastShow';
+import { ToastShow } from '../../core/ToastShow';
 import { useDeviceEvent } from '../../kit/useDeviceEvent';
 import { useMounted } from '../../kit/useMounted';
 import { SubmitBar } from '../../kit/SubmitBar';

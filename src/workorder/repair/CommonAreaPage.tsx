@@ -10,7 +10,7 @@ import { QJRGB } from '../../kit/QJRGB';
 import { useStillOnStack } from '../../kit/scanner/useStillOnStack';
 import { screenUtils } from '../../kit/screenUtils';
 import { Text } from '../../kit/text';
-import { ToastShow } from '../../kit/ToastShow';
+import { ToastShow } from '../../core/ToastShow';
 import { useMounted } from '../../kit/useMounted';
 import { sameTypeId } from '../serviceTypeTree';
 import { lookUpPoint } from './lookUpPoint';

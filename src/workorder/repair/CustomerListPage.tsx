@@ -12,7 +12,7 @@ import { QJImage } from '../../kit/QJImage';
 import { QJRGB } from '../../kit/QJRGB';
 import { SearchField } from '../../kit/SearchField';
 import { Text } from '../../kit/text';
-import { ToastShow } from '../../kit/ToastShow';
+import { ToastShow } from '../../core/ToastShow';
 import { usePagedList } from '../../kit/usePagedList';
 import type { CustomerRow } from './repairForm';
 

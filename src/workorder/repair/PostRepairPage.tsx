@@ -18,7 +18,7 @@ import { qjDateString } from '../../kit/QJDate';
 import { QJImage } from '../../kit/QJImage';
 import { QJRGB } from '../../kit/QJRGB';
 import { Text, TextArea, TextInput } from '../../kit/text';
-import { ToastShow } from '../../kit/ToastShow';
+import { ToastShow } from '../../core/ToastShow';
 import { useAutoIntoBackground } from '../../kit/useAutoIntoBackground';
 import { useDeviceEvent } from '../../kit/useDeviceEvent';
 import { useFocusTimer } from '../../kit/useFocusTimer';

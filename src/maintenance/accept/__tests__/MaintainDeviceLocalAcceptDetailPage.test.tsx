@@ -5,7 +5,7 @@ import { screenHooks } from '../../../../test/screenHooks';
 import { currentRoute, signInOnDevice } from '../../../../test/shellScreens';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
 import { navigationRef } from '../../../core/navigation/navigationRef';
-import { LoadingHide, LoadingShow } from '../../../kit/LoadingShow';
+import { LoadingHide, LoadingShow } from '../../../native/LoadingShow';
 import { LoadingModule } from '../../../native/LoadingModule';
 import type { MaintainTask } from '../../MtRealmSchema';
 import { acceptPhoto, openOver, saveDraft, storedTask, storeForAcceptance } from './acceptScreens';

@@ -5,7 +5,7 @@ import { renderAsRoot, screensOf, signedInStore } from '../../../../test/shellSc
 import { api } from '../../../api/apiRegistry';
 import { mainScreens } from '../../../app/navigation/mainScreens';
 import { navigationRef } from '../../../core/navigation/navigationRef';
-import type { MaintainScanTarget } from '../../../core/navigation/routeParams';
+import type { MaintainScanTarget } from '../../routes';
 import { syncLocalOwner } from '../../../db/localOwner';
 import type { ServerRecord } from '../../../db/deviceTasks';
 import { Text } from '../../../kit/text';
