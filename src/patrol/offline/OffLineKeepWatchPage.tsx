@@ -12,7 +12,7 @@ import { storeFailureText } from '../../db/storeFailureText';
 import { getShortWeeken, getTodayDateTime } from '../../kit/dateHelpers';
 import { DebounceButton } from '../../kit/DebounceButton';
 import { NavPage } from '../../kit/NavPage';
-import { initialPagedListState, type PagedListState } from '../../kit/pagedList';
+import { initialPagedListState, type PagedListState } from '../../kit/pagedListRules';
 import { isNetworkConnected } from '../../kit/networkState';
 import { PopupView, type PopupViewHandle, popupMode } from '../../kit/PopupView';
 import { QJImage } from '../../kit/QJImage';
