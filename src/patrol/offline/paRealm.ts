@@ -315,7 +315,7 @@ export function PaRealmPatrolAddOneThingRecord(record: ServerRecord & { uris?: u
 }
 
 
-/** The rules of a day's merge, which the day page decides (Part of the day page's download). */
+/** The rules of a day's merge, which the caller gives (the day page's download, `mergeDayTasks`). */
 export type DayMergeRules = {
   /** Whether a stored line takes the server line's feedback and status. */
   refreshesLine(stored: { status?: string }, server: ServerRecord): boolean;
