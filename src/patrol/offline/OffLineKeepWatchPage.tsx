@@ -25,7 +25,8 @@ import { useMounted } from '../../kit/useMounted';
 import { patrolColors } from '../patrolColors';
 import { isLineDone, loadLocalDayTasks, mergeDayTasks, serverLinesOf, type DayDownload } from './dayTasks';
 import { OfflinePatrolTaskList, type OfflinePatrolTaskListHandle } from './OfflinePatrolTaskList';
-import { PaRealmHasExecutedPoint, type PatrolLineTask } from './paRealm';
+import type { PatrolLineTask } from './paRealm';
+import { PaRealmHasExecutedPoint } from './paRealmUploads';
 import { uploadPendingPatrolRecords } from './patrolBatchUpload';
 
 /** The day page's loading record; only `isLoading` with `isRefresh` drives anything (the download). */
