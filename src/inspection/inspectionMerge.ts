@@ -1,4 +1,4 @@
-import type { ServerRecord } from '../db/deviceTasks';
+import type { ServerRecord } from '../db/deviceTaskTypes';
 import { planEnd, planStart } from '../db/deviceTaskOperations';
 import { wholeSecondNow } from '../kit/dateHelpers';
 import { inspectionOperations } from './InsRealm';

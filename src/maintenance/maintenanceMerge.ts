@@ -1,5 +1,5 @@
 import { planEnd } from '../db/deviceTaskOperations';
-import type { ServerRecord } from '../db/deviceTasks';
+import type { ServerRecord } from '../db/deviceTaskTypes';
 import { wholeSecondNow } from '../kit/dateHelpers';
 import { MaintenanceRealmSchema, type MaintenanceDevice } from './MaintenanceRealmSchema';
 import { maintenanceOperations } from './MaintenanceRealmStore';
