@@ -78,7 +78,7 @@ import { MyWorkOrderPage } from '../../workorder/MyWorkOrderPage';
 import { CommonAreaPage } from '../../workorder/repair/CommonAreaPage';
 import { CustomerListPage } from '../../workorder/repair/CustomerListPage';
 import { PostRepairPage } from '../../workorder/repair/PostRepairPage';
-import { SelectBuildScreen } from '../../workorder/repair/SelectBuildPage';
+import { SelectBuildPage } from '../../workorder/repair/SelectBuildPage';
 import { SelectUnitPage } from '../../workorder/repair/SelectUnitPage';
 import { SelectServiceTypePage } from '../../workorder/SelectServiceTypePage';
 import { WorkOrderCheckPage } from '../../workorder/WorkOrderCheckPage';
@@ -140,7 +140,7 @@ export const mainScreens: Partial<Record<MainRouteName, Screen>> = {
   PostRepairPage,
   CommonAreaPage,
   SelectUnitPage,
-  SelectBuildPage: SelectBuildScreen,
+  SelectBuildPage,
   CustomerListPage,
   WorkOrderSignPage,
   WorkOrderOverPage,

@@ -28,7 +28,7 @@ export function FormLabel({ text, required = false, width }: { text: string; req
   );
 }
 
-export type PickerRowProps = {
+export type PickerFieldRowProps = {
   label: string;
   required?: boolean;
   /** The chosen value; an empty or absent one shows the placeholder in grey. */
@@ -42,7 +42,7 @@ export type PickerRowProps = {
 };
 
 /** A row that opens a picker: the label, the chosen value or a grey placeholder, and a right arrow. */
-export function PickerRow({ label, required = false, value, placeholder, onPress, valueLines = 1, labelWidth }: PickerRowProps) {
+export function PickerFieldRow({ label, required = false, value, placeholder, onPress, valueLines = 1, labelWidth }: PickerFieldRowProps) {
   const chosen = typeof value === 'string' && value !== '';
   return (
     <DebounceButton style={styles.row} accessibilityLabel={label} onPress={onPress}>
