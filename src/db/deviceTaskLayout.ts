@@ -49,6 +49,7 @@ export function deviceTaskLayout(declaration: DeviceTaskDeclaration) {
   const mergeColumns = ['rowKey', 'listOf', 'listIndex', 'ownerId', 'id', 'projectId', 'taskStatus', 'planEndDate', downloadDigest]
     .map(quoteName)
     .join(', ');
+  // Tasks the merge read with `mergeColumns` only: read whole before one is updated.
   const partial = new WeakSet<CoreTask>();
 
   /** The digest of a server task: its declared fields and its children's, in order. */
@@ -93,6 +94,7 @@ export function deviceTaskLayout(declaration: DeviceTaskDeclaration) {
 
   const store = defineStore({ file: declaration.file, tables, indexes, migrations: declaration.migrations, afterOpen });
 
+  /** The task list a read device holds. */
   const tasksOfDevice = (device: CoreDevice) => device[taskListKey] as CoreTask[];
 
   return {
