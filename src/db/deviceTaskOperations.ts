@@ -1,5 +1,7 @@
 import { quoteName, type Database, type SqlValue } from './database';
-import { downloadDigest, type CoreDevice, type CoreTask, type defineDeviceTasks, type MergeContext, type ServerRecord } from './deviceTasks';
+import { downloadDigest } from './deviceTaskLayout';
+import type { defineDeviceTasks } from './deviceTasks';
+import type { CoreDevice, CoreTask, MergeContext, ServerRecord } from './deviceTaskTypes';
 import { guardedWrite } from './guarded';
 import { localOwner, NoLocalOwnerError } from './localOwner';
 import { photoBase64ByUri, photoRowsByUri, replacePhotoList, writeWithKeptPhotos, type GivenPhoto, type LocalPhoto } from './photoRows';

@@ -1,5 +1,5 @@
 import { deviceTaskOperations, planEnd, planStart, wholeSecondNow, type Callback, type PlanWindow } from '../db/deviceTaskOperations';
-import type { ServerRecord } from '../db/deviceTasks';
+import type { ServerRecord } from '../db/deviceTaskTypes';
 import type { GivenPhoto, LocalPhoto } from '../db/photoRows';
 import { insertRow } from '../db/storedLists';
 import { queryRows } from '../db/storeCalls';

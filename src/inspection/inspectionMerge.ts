@@ -1,4 +1,4 @@
-import type { ServerRecord } from '../db/deviceTasks';
+import type { ServerRecord } from '../db/deviceTaskTypes';
 import { planEnd, planStart, wholeSecondNow } from '../db/deviceTaskOperations';
 import { inspectionOperations } from './InsRealm';
 import { InsRealmSchema, type InspectionDevice } from './InsRealmSchema';

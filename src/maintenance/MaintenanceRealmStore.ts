@@ -1,5 +1,5 @@
 import { deviceTaskOperations, planEnd, wholeSecondNow, type Callback, type PlanWindow } from '../db/deviceTaskOperations';
-import type { ServerRecord } from '../db/deviceTasks';
+import type { ServerRecord } from '../db/deviceTaskTypes';
 import type { GivenPhoto, LocalPhoto } from '../db/photoRows';
 import { receivedText } from '../db/storedText';
 import type { BatchItemResult, UploadBatch } from '../db/uploadBatch';

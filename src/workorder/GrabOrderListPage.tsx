@@ -9,7 +9,7 @@ import { DebounceButton } from '../kit/DebounceButton';
 import { dialPhone } from '../kit/dialPhone';
 import { ListDivider } from '../kit/ListDivider';
 import { NavPage } from '../kit/NavPage';
-import type { PagedListRules } from '../kit/pagedList';
+import type { PagedListRules } from '../kit/pagedListRules';
 import { PagedList, type PagedRowProps } from '../kit/PagedList';
 import { PagedPhotoViewer, type PagedPhotoViewerHandle } from '../kit/PagedPhotoViewer';
 import { QJImage } from '../kit/QJImage';

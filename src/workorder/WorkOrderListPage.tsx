@@ -9,7 +9,7 @@ import { DebounceButton } from '../kit/DebounceButton';
 import { plainTextHtml } from '../kit/html/htmlDocument';
 import { markRead } from '../kit/markRead';
 import { NavPage } from '../kit/NavPage';
-import type { PagedListRules } from '../kit/pagedList';
+import type { PagedListRules } from '../kit/pagedListRules';
 import { PagedList, type PagedRowProps } from '../kit/PagedList';
 import { qjDateString } from '../kit/QJDate';
 import { QJImage } from '../kit/QJImage';

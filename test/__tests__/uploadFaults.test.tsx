@@ -17,7 +17,8 @@ import { uploadExpiredMaintenance, uploadStagedMaintenanceBatch } from '../../sr
 import { MaintenanceRealmQueryAllTasks, MaintenanceRealmTakeUploadBatch } from '../../src/maintenance/MaintenanceRealmStore';
 import { MtRealmQueryAcceptAll, MtRealmQueryAll } from '../../src/maintenance/MtRealm';
 import { keepPhoto } from '../../src/db/photoKeeper';
-import { PaRealmPointSetExecution, PaRealmQueryAllPoint, PaRealmQueryAllThings } from '../../src/patrol/offline/paRealm';
+import { PaRealmQueryAllPoint, PaRealmQueryAllThings } from '../../src/patrol/offline/paRealmQueries';
+import { PaRealmPointSetExecution } from '../../src/patrol/offline/paRealmWrites';
 import { uploadPendingPatrolRecords } from '../../src/patrol/offline/patrolBatchUpload';
 import { storeForAcceptance, saveDraft } from '../../src/maintenance/accept/__tests__/acceptScreens';
 import { saveExecution, storeForExecution } from '../../src/maintenance/execution/__tests__/executionScreens';

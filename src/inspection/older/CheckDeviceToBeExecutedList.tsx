@@ -4,7 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { api } from '../../api/apiRegistry';
 import { isOk, type PageResult } from '../../api/types';
 import { getDefaultProjectId, getID } from '../../core/session/userStorage';
-import type { ServerRecord } from '../../db/deviceTasks';
+import type { ServerRecord } from '../../db/deviceTaskTypes';
 import { syncLocalOwner } from '../../db/localOwner';
 import { sameId } from '../../db/storedText';
 import { DebounceButton } from '../../kit/DebounceButton';

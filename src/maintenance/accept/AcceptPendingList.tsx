@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { api } from '../../api/apiRegistry';
 import { PagedList } from '../../kit/PagedList';
-import type { PagedListRules } from '../../kit/pagedList';
+import type { PagedListRules } from '../../kit/pagedListRules';
 import { QJImage } from '../../kit/QJImage';
 import { ListActionButton, ListActionRow } from '../../kit/taskLists/ListActionButton';
 import { shownListState } from '../../kit/taskLists/shownListState';

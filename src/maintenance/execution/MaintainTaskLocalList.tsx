@@ -6,7 +6,7 @@ import { latestOnly } from '../../kit/latestOnly';
 import { ListDivider } from '../../kit/ListDivider';
 import { LoadingHide } from '../../native/LoadingShow';
 import { PagedList, type PagedRowProps } from '../../kit/PagedList';
-import { type PagedListRules, wholeListState } from '../../kit/pagedList';
+import { type PagedListRules, wholeListState } from '../../kit/pagedListRules';
 import { QJImage } from '../../kit/QJImage';
 import { QJRGB } from '../../kit/QJRGB';
 import { ListActionButton, ListActionRow } from '../../kit/taskLists/ListActionButton';

@@ -18,7 +18,7 @@ import { screenUtils } from '../../kit/screenUtils';
 import { Text } from '../../kit/text';
 import { useMounted } from '../../kit/useMounted';
 import { WholeList } from '../../kit/WholeList';
-import { PaRealmQueryAllPoint } from '../offline/paRealm';
+import { PaRealmQueryAllPoint } from '../offline/paRealmQueries';
 import type { LinePoint } from './positionChoice';
 
 const keyOf = (point: LinePoint, index: number) => `${index}-${String(point.id)}`;

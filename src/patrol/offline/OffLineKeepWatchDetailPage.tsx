@@ -19,16 +19,9 @@ import { LineHeader } from '../lineDetail/LineHeader';
 import { MoreOperationsSheet, type MoreOperationsSheetHandle } from '../lineDetail/MoreOperationsSheet';
 import { PointTimeline } from '../lineDetail/PointTimeline';
 import { effectiveLineState, isPointDone } from '../patrolLineState';
-import {
-  PaRealmPointSetExecution,
-  PaRealmQueryAllPoint,
-  PaRealmQueryLineById,
-  PaRealmQueryModifyLine,
-  PaRealmQueryPointById,
-  PatrolTaskStatus,
-  type PatrolLineTask,
-  type PatrolLineTaskPoint,
-} from './paRealm';
+import { PatrolTaskStatus, type PatrolLineTask, type PatrolLineTaskPoint } from './paRealm';
+import { PaRealmQueryAllPoint, PaRealmQueryLineById, PaRealmQueryPointById } from './paRealmQueries';
+import { PaRealmPointSetExecution, PaRealmQueryModifyLine } from './paRealmWrites';
 
 const offlineRefusal = '无网络,无法执行该操作';
 const noLine: PatrolLineTask = { rowid: -1 };

@@ -12,7 +12,7 @@ import { storeFailureText } from '../../db/storeFailureText';
 import { getShortWeeken, getTodayDateTime } from '../../kit/dateHelpers';
 import { DebounceButton } from '../../kit/DebounceButton';
 import { NavPage } from '../../kit/NavPage';
-import { initialPagedListState, type PagedListState } from '../../kit/pagedList';
+import { initialPagedListState, type PagedListState } from '../../kit/pagedListRules';
 import { isNetworkConnected } from '../../kit/networkState';
 import { PopupView, type PopupViewHandle, popupMode } from '../../kit/PopupView';
 import { QJImage } from '../../kit/QJImage';
@@ -25,7 +25,8 @@ import { useMounted } from '../../kit/useMounted';
 import { patrolColors } from '../patrolColors';
 import { isLineDone, loadLocalDayTasks, mergeDayTasks, serverLinesOf, type DayDownload } from './dayTasks';
 import { OfflinePatrolTaskList, type OfflinePatrolTaskListHandle } from './OfflinePatrolTaskList';
-import { PaRealmHasExecutedPoint, type PatrolLineTask } from './paRealm';
+import type { PatrolLineTask } from './paRealm';
+import { PaRealmHasExecutedPoint } from './paRealmUploads';
 import { uploadPendingPatrolRecords } from './patrolBatchUpload';
 
 /** The day page's loading record; only `isLoading` with `isRefresh` drives anything (the download). */

@@ -8,15 +8,14 @@ import type { WithRowId } from '../../db/takeAndMark';
 import type { AppliedAnswer, BatchItemResult } from '../../db/uploadBatch';
 import { getDataWithTimeStamp } from '../../kit/dateHelpers';
 import { isNetworkConnected } from '../../kit/networkState';
+import type { PatrolEventRecord, PatrolLineTaskPoint } from './paRealm';
 import {
   PaRealmApplyPointAnswer,
   PaRealmApplyThingAnswer,
   PaRealmPhotosInUse,
   PaRealmTakePendingPoints,
   PaRealmTakePendingThings,
-  type PatrolEventRecord,
-  type PatrolLineTaskPoint,
-} from './paRealm';
+} from './paRealmUploads';
 
 export type { BatchItemResult } from '../../db/uploadBatch';
 

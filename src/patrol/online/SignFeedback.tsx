@@ -22,7 +22,7 @@ import { useFocusTimer } from '../../kit/useFocusTimer';
 import { useMounted } from '../../kit/useMounted';
 import { useOneAtATime } from '../../kit/useOneAtATime';
 import { SubmitBar } from '../../kit/SubmitBar';
-import { FEEDBACK_LIMIT, feedbackBody, feedbackRefusal, type PatrolAbnormalCounts } from './signFeedback';
+import { FEEDBACK_LIMIT, feedbackBody, feedbackRefusal, type PatrolAbnormalCounts } from './signFeedbackRules';
 
 /** An abnormal type the user picks from. */
 type AbnormalType = { id?: unknown; name?: string };

@@ -7,7 +7,7 @@ import { getID, getMobile, getStaffNo, getUserRealName, readOrNull } from '../..
 import { DebounceButton } from '../../kit/DebounceButton';
 import { FocusAwareStatusBar, StatusBarStrip } from '../../kit/FocusAwareStatusBar';
 import { PagedList, type PagedRowProps } from '../../kit/PagedList';
-import type { PagedListRules, PagedListState } from '../../kit/pagedList';
+import type { PagedListRules, PagedListState } from '../../kit/pagedListRules';
 import { QJImage } from '../../kit/QJImage';
 import { QJRGB } from '../../kit/QJRGB';
 import { returnTo } from '../../kit/returnTo';

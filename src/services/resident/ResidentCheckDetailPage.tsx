@@ -19,7 +19,7 @@ import { Text } from '../../kit/text';
 import { ToastShow } from '../../core/ToastShow';
 import { useMounted } from '../../kit/useMounted';
 import { useOneAtATime } from '../../kit/useOneAtATime';
-import { initialRejectSheet, rejectSheetReducer } from './rejectSheet';
+import { initialRejectSheet, rejectSheetReducer } from './rejectSheetState';
 import { RejectSheet } from './RejectSheet';
 import {
   detailSections,

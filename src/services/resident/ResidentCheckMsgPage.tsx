@@ -5,7 +5,7 @@ import type { MainScreenProps } from '../../core/navigation/routeParams';
 import { getDefaultProjectId } from '../../core/session/userStorage';
 import { NavPage } from '../../kit/NavPage';
 import { PagedList } from '../../kit/PagedList';
-import type { PagedListRules } from '../../kit/pagedList';
+import type { PagedListRules } from '../../kit/pagedListRules';
 import { QJImage } from '../../kit/QJImage';
 import { QJRGB } from '../../kit/QJRGB';
 import { usePagedList } from '../../kit/usePagedList';

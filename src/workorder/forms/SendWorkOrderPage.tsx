@@ -14,7 +14,7 @@ import type { SingleSelection } from '../employees/employeeSelection';
 import type { ServiceTypeChoice, TypeId, WorkOrderTypeNode, WorkOrderTypeTree } from '../serviceTypeTree';
 import { workOrderEvents } from '../workOrderEvents';
 import { hasText, sameNumber } from '../workOrderRecords';
-import { ActionFormBody, FormBand, FormDivider, FormRow, PickerRow, RemarkBox } from './ActionFormParts';
+import { ActionFormBody, FormBand, FormDivider, FormRow, PickerFieldRow, RemarkBox } from './ActionFormParts';
 import { HandlerRow } from './HandlerRow';
 import { goBack, LEAVE_AFTER_SUCCESS_MS, useActionSubmit } from './useActionSubmit';
 
@@ -95,7 +95,7 @@ export function SendWorkOrderPage({ navigation, route }: MainScreenProps<'SendWo
           <Switch value={urgent} onValueChange={setUrgent} accessibilityLabel="是否加急" trackColor={{ true: QJRGB.qj2E83FF }} />
         </FormRow>
         <FormDivider />
-        <PickerRow
+        <PickerFieldRow
           label="服务类型"
           required
           labelWidth={LABEL_WIDTH}

@@ -22,7 +22,7 @@ import { useAutoIntoBackground } from '../../kit/useAutoIntoBackground';
 import { useOneAtATime } from '../../kit/useOneAtATime';
 import { SubmitBar } from '../../kit/SubmitBar';
 import { freshSignatureAddress } from '../signatureRules';
-import { ActionFormBody, FormBand, FormDivider, FormLabel, PickerRow, RemarkBox } from './ActionFormParts';
+import { ActionFormBody, FormBand, FormDivider, FormLabel, PickerFieldRow, RemarkBox } from './ActionFormParts';
 import { finishBody, signatureAddressOf, signatureUploadParts } from './finishRules';
 import { StaticTypeSheet, type StaticTypeSheetHandle } from './StaticTypeSheet';
 import { useStaticTypeChoice } from './useStaticTypeChoice';
@@ -112,7 +112,7 @@ export function WorkOrderOverPage({ navigation, route }: MainScreenProps<'WorkOr
   return (
     <NavPage title="完工确认" titleColor={QJRGB.qjWhite} onBack={leave}>
       <ActionFormBody>
-        <PickerRow
+        <PickerFieldRow
           label="存档分类"
           required
           value={archive.chosen?.typeName}
@@ -123,7 +123,7 @@ export function WorkOrderOverPage({ navigation, route }: MainScreenProps<'WorkOr
           }}
         />
         <FormDivider />
-        <PickerRow
+        <PickerFieldRow
           label="处理方式"
           required
           value={method.chosen?.typeName}

@@ -14,7 +14,7 @@ import { ToastShow } from '../../core/ToastShow';
 import { useMounted } from '../../kit/useMounted';
 import { sameTypeId } from '../serviceTypeTree';
 import { lookUpPoint } from './lookUpPoint';
-import { PickerRow } from './PickerRow';
+import { TickRow } from './TickRow';
 import type { PropertyArea } from './repairRouteTypes';
 
 /**
@@ -74,7 +74,7 @@ export function CommonAreaPage({ navigation, route }: MainScreenProps<'CommonAre
         data={areas}
         keyExtractor={(area, index) => `${String(area.id)}-${index}`}
         renderItem={({ item }) => (
-          <PickerRow name={item.name ?? ''} ticked={sameTypeId(item.id, chosenId)} testID="area-tick" onPress={() => pick(item)} />
+          <TickRow name={item.name ?? ''} ticked={sameTypeId(item.id, chosenId)} testID="area-tick" onPress={() => pick(item)} />
         )}
       />
       <View style={[styles.foot, { paddingBottom: 12 + screenUtils.safeNum }]}>

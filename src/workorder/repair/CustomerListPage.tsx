@@ -7,7 +7,7 @@ import { getDefaultProjectId } from '../../core/session/userStorage';
 import { DebounceButton } from '../../kit/DebounceButton';
 import { NavPage } from '../../kit/NavPage';
 import { PagedList, type PagedRowProps } from '../../kit/PagedList';
-import { type PagedListRules, plainListPage } from '../../kit/pagedList';
+import { type PagedListRules, plainListPage } from '../../kit/pagedListRules';
 import { QJImage } from '../../kit/QJImage';
 import { QJRGB } from '../../kit/QJRGB';
 import { SearchField } from '../../kit/SearchField';

@@ -7,7 +7,7 @@ import { mainScreens } from '../../../app/navigation/mainScreens';
 import { navigationRef } from '../../../core/navigation/navigationRef';
 import type { MaintainScanTarget } from '../../routes';
 import { syncLocalOwner } from '../../../db/localOwner';
-import type { ServerRecord } from '../../../db/deviceTasks';
+import type { ServerRecord } from '../../../db/deviceTaskTypes';
 import { Text } from '../../../kit/text';
 import type { MaintainResultStatusValue } from '../../MaintainResultStatus';
 import { MtRealmQueryAcceptAll, MtRealmQueryById, MtRealmSetAccept, RealmMaintainAdd } from '../../MtRealm';

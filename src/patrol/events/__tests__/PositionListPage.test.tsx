@@ -7,7 +7,7 @@ import { fakeNetwork } from '../../../../test/fakeNetwork';
 import { downloadToday, patrolTestClock } from '../../../../test/offlinePatrol';
 import { bodiesAt, renderAsRoot, signedInStore } from '../../../../test/shellScreens';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
-import { PaRealmPatrolAddOneLine, PaRealmPatrolAddOnePoint } from '../../offline/paRealm';
+import { PaRealmPatrolAddOneLine, PaRealmPatrolAddOnePoint } from '../../offline/paRealmWrites';
 import { PositionListPage } from '../PositionListPage';
 import type { PositionChoice } from '../positionChoice';
 import { eventPaths, press, stackNames } from './eventFormScreens';

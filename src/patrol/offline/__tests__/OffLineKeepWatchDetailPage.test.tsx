@@ -10,7 +10,9 @@ import { fakeNetwork } from '../../../../test/fakeNetwork';
 import { currentRoute, renderAsRoot, signedInStore } from '../../../../test/shellScreens';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
 import { OffLineKeepWatchDetailPage } from '../OffLineKeepWatchDetailPage';
-import { PaRealmPointSetExecution, PaRealmppQueryAllLine, PaRealmQueryAllPoint, type PatrolLineTaskPoint } from '../paRealm';
+import type { PatrolLineTaskPoint } from '../paRealm';
+import { PaRealmppQueryAllLine, PaRealmQueryAllPoint } from '../paRealmQueries';
+import { PaRealmPointSetExecution } from '../paRealmWrites';
 import { downloadToday, patrolDay, patrolTestClock, storedPoint } from '../../../../test/offlinePatrol';
 
 const backend = withFakeBackend();

@@ -7,15 +7,14 @@ import { bodiesAt, currentRoute, renderAsRoot, signedInStore } from '../../../..
 import { untilAnswered } from '../../../../test/waits';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
 import { OffLineKeepWatchPage } from '../OffLineKeepWatchPage';
+import { PaRealmSchema, PatrolTableName } from '../paRealm';
 import {
   PaRealmPatrolAddOneLine,
   PaRealmPatrolAddOnePoint,
   PaRealmPointSetExecution,
   PaRealmQueryModifyLine,
   PaRealmQueryModifyPointCurStatus,
-  PaRealmSchema,
-  PatrolTableName,
-} from '../paRealm';
+} from '../paRealmWrites';
 import { patrolTestClock, signedInWithToday, signOffline, storedPoint } from '../../../../test/offlinePatrol';
 import { buttonsHoldingControls } from '../../../../test/nestedControls';
 

@@ -14,7 +14,8 @@ import { Text } from '../../../kit/text';
 import { SelectServiceTypePage } from '../../SelectServiceTypePage';
 import { CommonAreaPage } from '../CommonAreaPage';
 import { CustomerListPage } from '../CustomerListPage';
-import { PostRepairPage, REPAIR_SUBMIT_PAUSE_MS } from '../PostRepairPage';
+import { PostRepairPage } from '../PostRepairPage';
+import { REPAIR_SUBMIT_PAUSE_MS } from '../useRepairSubmit';
 import { SelectUnitPage } from '../SelectUnitPage';
 
 const backend = withFakeBackend();

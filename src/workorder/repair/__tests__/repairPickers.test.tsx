@@ -13,7 +13,7 @@ import { Text } from '../../../kit/text';
 import { CommonAreaPage } from '../CommonAreaPage';
 import { CustomerListPage } from '../CustomerListPage';
 import { SearchHandle } from '../SearchHandle';
-import { SelectBuildScreen } from '../SelectBuildPage';
+import { SelectBuildPage } from '../SelectBuildPage';
 import { SelectUnitPage } from '../SelectUnitPage';
 
 const backend = withFakeBackend();
@@ -36,7 +36,7 @@ type PickerRoute = 'CommonAreaPage' | 'SelectUnitPage' | 'SelectBuildPage' | 'Cu
 /** The form at the bottom of the stack and the picker opened over it. */
 async function openPicker<Name extends PickerRoute>(name: Name, params: MainStackParamList[Name]) {
   const { store } = await signedInStore(backend);
-  renderAsRoot(Form, store, { CommonAreaPage, SelectUnitPage, SelectBuildPage: SelectBuildScreen, CustomerListPage, CheckDeviceScanPage });
+  renderAsRoot(Form, store, { CommonAreaPage, SelectUnitPage, SelectBuildPage, CustomerListPage, CheckDeviceScanPage });
   await screen.findByText('报事报修');
   act(() => (navigationRef.navigate as (route: string, routeParams: unknown) => void)(name, params));
 }
