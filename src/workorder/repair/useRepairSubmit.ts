@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { api } from '../../api/apiRegistry';
 import { isOk, type UploadedFile } from '../../api/types';
 import { getDefaultProjectId } from '../../core/session/userStorage';
-import { ToastShow } from '../../kit/ToastShow';
+import { ToastShow } from '../../core/ToastShow';
 import { useFocusTimer } from '../../kit/useFocusTimer';
 import { useMounted } from '../../kit/useMounted';
 import { useScreenTimers } from '../../kit/useScreenTimers';

@@ -7,7 +7,7 @@ import { fakeCamera } from '../../../../test/fakeCamera';
 import { HVGlobal } from '../../../core/HVGlobal';
 import { DebounceButton } from '../../DebounceButton';
 import { Text } from '../../text';
-import { subscribeToasts } from '../../ToastShow';
+import { subscribeToasts } from '../../../core/ToastShow';
 import { DeviceTaskPager } from '../DeviceTaskPager';
 import { DeviceTaskScanPage } from '../DeviceTaskScanPage';
 import { stagedTaskScreen } from '../StagedTaskPage';
