@@ -1,3 +1,5 @@
+const os = require('node:os');
+
 const { getAndroidPreset, getIOSPreset } = require('jest-expo/config/getPlatformPreset');
 
 // Every test runs in one pinned zone, the users' own, so that days and midnights fall alike on
@@ -42,8 +44,23 @@ const preset = (make) => {
   return { ...rest, ...shared, setupFiles: ['<rootDir>/test/jestNodeFetch.ts', ...(rest.setupFiles ?? []), ...shared.setupFiles] };
 };
 
+// One worker per core but one (Jest's own choice), and no more than the memory holds at 1.5 GB each:
+// a screen suite's worker holds about 1 GB under the limit below, and out of memory every suite
+// slows down. Cores busy with other work are no reason for fewer: the workers still get their share
+// of them, and fewer only make the run longer (on 15 busy cores 14 workers took about 2 min 15 s,
+// 7 took 2 min 40 s to 4 min). `--maxWorkers` on the command line still decides.
+const cores = os.availableParallelism?.() ?? os.cpus().length;
+const workers = Math.max(1, Math.min(cores - 1, Math.floor(os.totalmem() / 1.5e9)));
+
 // Every test runs as on Android, the first platform; tests named *.platform.test.* run again as on iOS.
 module.exports = {
+  maxWorkers: workers,
+  // A worker whose heap has grown past 800 MB after a file (the module registries of earlier files
+  // pile up) starts afresh: it costs a second and keeps its collections short and its memory bounded.
+  workerIdleMemoryLimit: '800MB',
+  // A test's limit, far beyond what the slowest needs on a loaded machine (under 20 s): it only
+  // ends a test that hangs. Set here, not in the shared setup, so that the benchmarks' own holds.
+  testTimeout: 120_000,
   projects: [
     {
       ...preset(getAndroidPreset),

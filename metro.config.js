@@ -6,7 +6,7 @@ const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { readBuildSettings } = require('./src/app/buildSettings');
+const { readBuildSettings } = require('./src/core/buildSettings');
 
 const config = getDefaultConfig(__dirname);
 // Metro hands its own cache module to this function, so the project needs no metro-cache of its own.

@@ -3,10 +3,10 @@ import { join } from 'node:path';
 
 import type BetterSqlite3 from 'better-sqlite3';
 
-import { userStorage } from '../src/app/session/userStorage';
+import { userStorage } from '../src/core/session/userStorage';
 import { closeAllStores } from '../src/db/defineStore';
 import type { SqlValue } from '../src/db/database';
-import type { ServerRecord } from '../src/db/deviceTasks';
+import type { ServerRecord } from '../src/db/deviceTaskTypes';
 import { databaseFolder } from '../src/db/driver/openRawDatabaseNode';
 import { syncLocalOwner } from '../src/db/localOwner';
 import { InsRealmSchema } from '../src/inspection/InsRealmSchema';

@@ -7,5 +7,7 @@ module.exports = {
   rootDir: '..',
   displayName: 'bench',
   testMatch: ['<rootDir>/bench/**/*.bench.{ts,tsx}'],
-  testTimeout: 300000,
+  // A benchmark runs its rounds to the end however loaded the machine is; the limit only ends
+  // one that hangs.
+  testTimeout: 30 * 60_000,
 };

@@ -10,7 +10,8 @@ import { setDatabaseFolder } from '../src/db/driver/openRawDatabaseNode';
 import { setLocalOwner } from '../src/db/localOwner';
 import { storedText } from '../src/db/storedText';
 import { mergeDayTasks } from '../src/patrol/offline/dayTasks';
-import { PaRealmSchema, PaRealmTakePendingPoints, PatrolLineTaskPointListTableName, PatrolTableName } from '../src/patrol/offline/paRealm';
+import { PaRealmSchema, PatrolLineTaskPointListTableName, PatrolTableName } from '../src/patrol/offline/paRealm';
+import { PaRealmTakePendingPoints } from '../src/patrol/offline/paRealmUploads';
 import { alternatingRounds, bounds, report, timed } from './rounds';
 
 // The offline patrol store against raw better-sqlite3 on files in a temporary folder: the merge of

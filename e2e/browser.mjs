@@ -1,15 +1,14 @@
-// Shared helpers of the browser tests: Chromium from PATH (or CHROMIUM_PATH) driven by Playwright.
+// Shared helpers of the browser tests: Chromium (e2e/chromium.mjs) driven by Playwright.
 import { Buffer } from 'node:buffer';
-import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, afterEach, before, beforeEach } from 'node:test';
 
-import { chromium } from 'playwright-core';
 import QRCode from 'qrcode';
 
 import { encryptPassword } from '../test/fakeBackend/routes/account.ts';
+import { launchBrowser } from './chromium.mjs';
 
 export const appUrl = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8088/';
 export const backendUrl = process.env.E2E_BACKEND_URL ?? 'http://127.0.0.1:4010/';
@@ -25,34 +24,6 @@ function serverUrl(on) {
 
 /** The app's address that the page is on (the export's or the preview's); the export's before any. */
 const pageBase = (page) => (/^https?:/.test(page.url()) ? new URL('/', page.url()).href : appUrl);
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
-
-function launchBrowser(args = []) {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...args,
-    ],
-  });
-}
 
 // The users' zone, the fake back-end's too: the phone's clock and the tests' own dates are read in it.
 const appZone = 'Asia/Shanghai';

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { userStorage } from '../src/app/session/userStorage';
+import { userStorage } from '../src/core/session/userStorage';
 
 const changers = new Set<PropertyKey>(['set', 'delete', 'clear']);
 

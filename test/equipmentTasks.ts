@@ -1,16 +1,17 @@
 import { act } from '@testing-library/react-native';
 
 import { maintenance, patrol } from '../src/api/apiRegistry';
-import { getDefaultProjectId } from '../src/app/session/userStorage';
+import { getDefaultProjectId } from '../src/core/session/userStorage';
 import { InsRealmQueryAllDevices, InsRealmSubmit, type InspectParamEntry } from '../src/inspection/InsRealm';
 import type { InspectItemTask } from '../src/inspection/InsRealmSchema';
 import { mergeInspectionDevices } from '../src/inspection/inspectionMerge';
-import { subscribeToasts } from '../src/kit/ToastShow';
+import { subscribeToasts } from '../src/core/ToastShow';
 import { mergeMaintenanceDevices } from '../src/maintenance/maintenanceMerge';
 import { MaintenanceRealmQueryAllDevices, MaintenanceRealmSubmit } from '../src/maintenance/MaintenanceRealmStore';
 import type { MaintenanceItemTask } from '../src/maintenance/MaintenanceRealmSchema';
 import type { FakeBackend } from './fakeBackend/server';
 import { signedInStore, signInOnDevice } from './shellScreens';
+import { untilTrue } from './waits';
 
 // The equipment stores as the tests fill them: a project's download merged as the homes merge it,
 // and tasks done on the phone as the task forms will store them.
@@ -63,17 +64,8 @@ export async function maintainOnPhone(id: number, { photos = 0, description = 'å
   if (!stored) throw new Error(`maintenance task ${id} is not stored`);
 }
 
-/**
- * Lets the loopback requests and the stores' promises run, without moving fake timers, until
- * `check` holds; fails after `turns` turns of the event loop.
- */
-export async function until(check: () => boolean, turns = 2000): Promise<void> {
-  for (let turn = 0; turn < turns; turn += 1) {
-    if (check()) return;
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-  }
-  throw new Error('the condition never held');
-}
+/** Lets the loopback requests and the stores' promises run, without moving fake timers, until `check` holds. */
+export const until = (check: () => boolean): Promise<void> => untilTrue(check, 'the condition');
 
 /** Lets pending promises and requests run for a while, without moving fake timers. */
 export async function letRun(turns = 50): Promise<void> {

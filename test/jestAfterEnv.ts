@@ -20,11 +20,37 @@ import { fakeImagePicker } from './fakeImagePicker';
 import { fakeLocation } from './fakeLocation';
 import { fakeNetwork } from './fakeNetwork';
 import { fakeViewShot } from './fakeViewShot';
+import { waitLimitMs } from './waitLimits';
 
 // Screens talk to the fake back-end over real HTTP; on a loaded CI machine an answer can take
-// well over the library's one second, so waits get more room. A wait that never comes true still fails.
-configure({ asyncUtilTimeout: 5000 });
-jest.setTimeout(30_000);
+// well over the library's one second, so waits get the shared limit. A wait that never comes true still fails.
+configure({ asyncUtilTimeout: waitLimitMs });
+
+// A failed expectation prints what it received, and a wait's check fails at every poll until it
+// holds. An element printed as it is walks its whole fiber graph, ten levels deep: seconds per poll
+// for `expect(screen.queryByText(...)).toBeNull()`, which blocked the event loop, so the request or
+// answer the wait was for could not even go out. Elements print as their tag and own props instead.
+{
+  let probe: ReturnType<typeof create> | undefined;
+  act(() => {
+    probe = create(createElement('View'));
+  });
+  const instanceType = Object.getPrototypeOf(probe!.root) as object;
+  act(() => probe!.unmount());
+  Object.defineProperty(instanceType, 'toJSON', {
+    configurable: true,
+    value(this: { type: unknown; props: Record<string, unknown> }) {
+      const { children, ...props } = this.props;
+      const type = this.type as string | { displayName?: string; name?: string };
+      return {
+        $$typeof: Symbol.for('react.test.json'),
+        type: typeof type === 'string' ? type : (type.displayName ?? type.name ?? 'Unknown'),
+        props,
+        children: typeof children === 'string' || typeof children === 'number' ? [String(children)] : null,
+      };
+    },
+  });
+}
 
 beforeEach(async () => {
   await AsyncStorage.clear();

@@ -2,16 +2,11 @@ import { patrol } from '../src/api/apiRegistry';
 import { syncLocalOwner } from '../src/db/localOwner';
 import { keepPhoto } from '../src/db/photoKeeper';
 import { getTodayDateTime } from '../src/kit/dateHelpers';
-import { subscribeToasts } from '../src/kit/ToastShow';
+import { subscribeToasts } from '../src/core/ToastShow';
 import { mergeDayTasks } from '../src/patrol/offline/dayTasks';
-import {
-  PaRealmPatrolAddOneThingRecord,
-  PaRealmPointSetExecution,
-  PaRealmQueryAllPoint,
-  PaRealmQueryAllThings,
-  type PatrolEventRecord,
-  type PatrolLineTaskPoint,
-} from '../src/patrol/offline/paRealm';
+import type { PatrolEventRecord, PatrolLineTaskPoint } from '../src/patrol/offline/paRealm';
+import { PaRealmQueryAllPoint, PaRealmQueryAllThings } from '../src/patrol/offline/paRealmQueries';
+import { PaRealmPatrolAddOneThingRecord, PaRealmPointSetExecution } from '../src/patrol/offline/paRealmWrites';
 import type { FakeBackend } from './fakeBackend/server';
 import { fakeFileSystem } from './fakeFileSystem';
 import { signInOnDevice } from './shellScreens';

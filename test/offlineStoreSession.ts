@@ -1,4 +1,4 @@
-import { userStorage } from '../src/app/session/userStorage';
+import { userStorage } from '../src/core/session/userStorage';
 import { syncLocalOwner } from '../src/db/localOwner';
 
 // The pinned clock of the offline-store tests: 10:00 on 15 June 2026 in the tests' zone

@@ -1,4 +1,4 @@
-import { subscribeToasts } from '../src/kit/ToastShow';
+import { subscribeToasts } from '../src/core/ToastShow';
 
 /**
  * Hooks for screen tests that press debounced buttons and read toasts. `toasts` holds the toasts
@@ -21,14 +21,19 @@ export function screenHooks() {
     jest.useRealTimers();
     jest.restoreAllMocks();
   });
+  // Never behind an earlier `later()`: fake timers installed after it start their clock at the real
+  // time, which lags the earlier one's by as much as the machine was quick, and a press read from
+  // it could fall within the debounce of a press the earlier one timed.
+  let lastLater = 0;
   const later = () => {
-    const now = Date.now();
-    return jest.spyOn(Date, 'now').mockReturnValue(now + 1000);
+    lastLater = Math.max(Date.now(), lastLater) + 1000;
+    return jest.spyOn(Date, 'now').mockReturnValue(lastLater);
   };
   // `later()` stops the clock, and with it the animations that read it (a popup going down).
   let ahead = 0;
   afterEach(() => {
     ahead = 0;
+    lastLater = 0;
   });
   /**
    * Like `later()`, but the clock keeps running: it is put a second further ahead of the real one,

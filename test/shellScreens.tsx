@@ -4,16 +4,17 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
-import { navigationRef } from '../src/app/navigation/navigationRef';
+import { navigationRef } from '../src/core/navigation/navigationRef';
+import type { ScreenLoader } from '../src/app/navigation/mainScreens';
 import { PlaceholderScreen } from '../src/app/navigation/PlaceholderScreen';
-import { type MainRouteName, mainRouteNames } from '../src/app/navigation/routeNames';
-import { userStorage } from '../src/app/session/userStorage';
-import { ActionTypes } from '../src/app/store/ActionTypes';
-import { configureStore } from '../src/app/store/configureStore';
-import { whenRestored } from '../src/app/store/whenRestored';
+import { type MainRouteName, mainRouteNames } from '../src/core/navigation/routeNames';
+import { userStorage } from '../src/core/session/userStorage';
+import { ActionTypes } from '../src/core/store/ActionTypes';
+import { configureStore } from '../src/core/store/configureStore';
+import { whenRestored } from '../src/core/store/whenRestored';
 import { OverlayHost } from '../src/kit/OverlayHost';
 import { PopupMenuProvider } from '../src/kit/PopupMenuProvider';
-import { subscribeToasts } from '../src/kit/ToastShow';
+import { subscribeToasts } from '../src/core/ToastShow';
 import { userInfoOf } from './fakeBackend/routes/account';
 import type { FakeBackend } from './fakeBackend/server';
 import { pointAppAt } from './withFakeBackend';
@@ -64,7 +65,7 @@ export function renderAsRoot(
           <NavigationContainer ref={navigationRef}>
             <Stack.Navigator initialRouteName="Root" screenOptions={{ headerShown: false, animation: 'none' }}>
               {mainRouteNames.map((name) => (
-                <Stack.Screen key={name} name={name} component={name === 'Root' ? screen : (screens[name] ?? PlaceholderScreen)} />
+                <Stack.Screen key={name} name={name} getComponent={() => (name === 'Root' ? screen : (screens[name] ?? PlaceholderScreen))} />
               ))}
             </Stack.Navigator>
           </NavigationContainer>
@@ -72,6 +73,16 @@ export function renderAsRoot(
       </PopupMenuProvider>
     </OverlayHost>,
   );
+}
+
+/**
+ * The screens of a table of the app's screen loaders (e.g. `mainScreens`) for `renderAsRoot`, each
+ * required when its route is first drawn, as in the app.
+ */
+export function screensOf(loaders: Partial<Record<MainRouteName, ScreenLoader>>): Partial<Record<MainRouteName, ComponentType<any>>> {
+  const screens: Partial<Record<MainRouteName, ComponentType<any>>> = {};
+  for (const [name, load] of Object.entries(loaders)) Object.defineProperty(screens, name, { get: load, enumerable: true });
+  return screens;
 }
 
 /** Every toast shown from now on, oldest first; call the returned `stop` when done. */

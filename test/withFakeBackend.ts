@@ -1,5 +1,5 @@
-import { HVGlobal } from '../src/app/HVGlobal';
-import { serverUrls } from '../src/app/serverUrls';
+import { HVGlobal } from '../src/core/HVGlobal';
+import { serverUrls } from '../src/core/serverUrls';
 import { type FakeBackend, type FakeBackendOptions, startFakeBackend } from './fakeBackend/server';
 
 /** Points the app's request addresses at a running fake back-end. */

@@ -1,5 +1,5 @@
-import { HVGlobal } from '../app/HVGlobal';
-import { Loading } from '../kit/Loading';
+import { HVGlobal } from '../core/HVGlobal';
+import { loadingOverlay } from '../core/loadingOverlay';
 
 export type OverlayBookkeeping = {
   /** A JSON request to `url` leaves: count it and start its overlay timer. */
@@ -17,7 +17,7 @@ type Overlay = { show(text: string): void; hidden(): void };
  * answer to its address came first or the last call made was a silent one (`HVGlobal.showLoading`);
  * the overlay goes as soon as no request is open.
  */
-export function createOverlayBookkeeping(overlay: Overlay = Loading, delayMs = 200): OverlayBookkeeping {
+export function createOverlayBookkeeping(overlay: Overlay = loadingOverlay, delayMs = 200): OverlayBookkeeping {
   let requestCount = 0;
   let requestTimeIdList: { timeId: ReturnType<typeof setTimeout>; url: string }[] = [];
 

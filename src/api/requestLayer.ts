@@ -1,18 +1,19 @@
 import { create as createAxios, type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { Platform } from 'react-native';
 
-import { HVGlobal } from '../app/HVGlobal';
-import { serverUrls } from '../app/serverUrls';
-import { getToken, userStorage } from '../app/session/userStorage';
-import { LoadingHide } from '../kit/LoadingShow';
-import { ToastShow } from '../kit/ToastShow';
+import { HVGlobal } from '../core/HVGlobal';
+import { isReactNativeForm } from '../core/reactNativeForm';
+import { serverUrls } from '../core/serverUrls';
+import { getToken, userStorage } from '../core/session/userStorage';
+import { ToastShow } from '../core/ToastShow';
+import { LoadingHide } from '../native/LoadingShow';
 import { apiUrls } from './apiUrls';
 import { NavigationUtil } from './NavigationUtil';
 import { createOverlayBookkeeping, type OverlayBookkeeping } from './overlayBookkeeping';
 import { parseRecord } from './parseRecord';
 import { requestLog } from './requestLog';
 import { isOk, type ApiResponse, type RequestFailure, type RequestFields } from './types';
-import { isReactNativeForm, uploadFetch } from './uploadFetch';
+import { uploadFetch } from './uploadFetch';
 
 /** The default headers of every JSON call. */
 export const HttpConfig = {
@@ -251,3 +252,5 @@ const appLayer = createRequestLayer();
 /** The app's request layer: one JSON client for the whole process. */
 export const NetworkRequest = appLayer.NetworkRequest;
 export const NetworkUpload = appLayer.NetworkUpload;
+/** The app's JSON requests sent and not yet answered or failed. */
+export const openRequestCount = () => appLayer.overlay.openCount;

@@ -1,9 +1,6 @@
 import { fetch as xhrFetch } from 'whatwg-fetch';
 
-/** React Native's FormData: file parts are {uri, type, name} records that only its XMLHttpRequest reads. */
-export function isReactNativeForm(form: unknown): boolean {
-  return typeof (form as { getParts?: unknown } | null)?.getParts === 'function';
-}
+import { isReactNativeForm } from '../core/reactNativeForm';
 
 /**
  * The transport of the multipart uploads. The app's global fetch (expo/fetch) cannot send the

@@ -12,11 +12,12 @@ import { PopupMenuProvider } from '../kit/PopupMenuProvider';
 import { screenUtils } from '../kit/screenUtils';
 import { CommonModule } from '../native/CommonModule';
 import { AuthGate } from './AuthGate';
-import { devLog } from './devLog';
-import { onBaseUrlChange } from './envActions';
-import { PushManager } from './push/PushManager';
-import { serverUrls } from './serverUrls';
-import { type AppStore, configureStore } from './store/configureStore';
+import { wireFeatureWork } from './featureWork';
+import { devLog } from '../core/devLog';
+import { onBaseUrlChange } from '../core/envActions';
+import { PushManager } from '../shell/push/PushManager';
+import { serverUrls } from '../core/serverUrls';
+import { type AppStore, configureStore } from '../core/store/configureStore';
 import { checkForScriptUpdate } from './updateClient';
 
 /** Registration record of the app. */
@@ -35,6 +36,7 @@ export function copyServerAddresses(): void {
 }
 
 function startUp(): void {
+  wireFeatureWork();
   if (Platform.OS === 'android') {
     CommonModule.initThreeLib();
     PushManager.initPush();

@@ -4,9 +4,9 @@ import { DeviceEventEmitter, Platform } from 'react-native';
 import { reLoginEvent } from '../api/NavigationUtil';
 import { LoginStack } from './navigation/LoginStack';
 import { MainStack } from './navigation/MainStack';
-import { PushManager } from './push/PushManager';
-import { logoutDispatchAction } from './store/commonActions';
-import { useAppDispatch, useAppSelector } from './store/hooks';
+import { PushManager } from '../shell/push/PushManager';
+import { logoutDispatchAction } from '../core/store/commonActions';
+import { useAppDispatch, useAppSelector } from '../core/store/hooks';
 
 /** Shows the signed-in stack while somebody is signed in, else the sign-in stack. */
 export function AuthGate() {

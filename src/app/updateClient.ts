@@ -1,6 +1,6 @@
 import * as Updates from 'expo-updates';
 
-import { devLog as log } from './devLog';
+import { devLog as log } from '../core/devLog';
 
 /**
  * Checks for an over-the-air update of the script when the app starts and downloads it; the

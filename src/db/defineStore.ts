@@ -1,4 +1,4 @@
-import { devLog } from '../app/devLog';
+import { devLog } from '../core/devLog';
 import { Database, quoteName } from './database';
 import { rawOpener } from './driver/openRawDatabase';
 import { isUnreadableFile, type RawDatabase } from './driver/rawDatabase';

@@ -1,6 +1,7 @@
-import { wholeSecondNow } from '../kit/dateHelpers';
 import { quoteName, type Database, type SqlValue } from './database';
-import { downloadDigest, type CoreDevice, type CoreTask, type defineDeviceTasks, type MergeContext, type ServerRecord } from './deviceTasks';
+import { downloadDigest } from './deviceTaskLayout';
+import type { defineDeviceTasks } from './deviceTasks';
+import type { CoreDevice, CoreTask, MergeContext, ServerRecord } from './deviceTaskTypes';
 import { guardedWrite } from './guarded';
 import { localOwner, NoLocalOwnerError } from './localOwner';
 import { photoBase64ByUri, photoRowsByUri, replacePhotoList, writeWithKeptPhotos, type GivenPhoto, type LocalPhoto } from './photoRows';
@@ -21,6 +22,11 @@ export type PlanWindow = Record<string, unknown>;
 
 export const planStart = (task: PlanWindow) => storedNumber(task.planStartDate);
 export const planEnd = (task: PlanWindow) => storedNumber(task.planEndDate);
+
+/** The time in whole seconds (the milliseconds dropped), as plan windows are compared with it. */
+export function wholeSecondNow(now = Date.now()): number {
+  return Math.floor(now / 1000) * 1000;
+}
 
 /** Which of the project's tasks a query takes: only the signed-in user's, only some states, a test of its own. */
 export type TaskQuery = { ownOnly?: boolean; states?: readonly string[]; accept?: (task: CoreTask, now: number) => boolean };

@@ -1,4 +1,4 @@
-import { devLog } from '../app/devLog';
+import { devLog } from '../core/devLog';
 
 /**
  * A store query in the callback style of the offline stores: the rows go to the callback before

@@ -1,4 +1,4 @@
-import { getID } from '../app/session/userStorage';
+import { getID } from '../core/session/userStorage';
 import { whenStoresReady } from './defineStore';
 
 let owner: string | null = null;

@@ -1,7 +1,7 @@
 import * as FileSystem from 'expo-file-system/legacy';
 
-import { isReactNativeForm } from '../api/uploadFetch';
-import { devLog } from '../app/devLog';
+import { isReactNativeForm } from '../core/reactNativeForm';
+import { devLog } from '../core/devLog';
 
 // Photos of offline records leave the camera's cache (which the system may empty) for a folder of
 // the app's documents, and stay there until the record that holds them has been accepted.

@@ -1,4 +1,4 @@
-import { devLog } from '../app/devLog';
+import { devLog } from '../core/devLog';
 import { guardedWrite } from './guarded';
 import { quoteName, type Database } from './database';
 import type { IndexDeclaration, TableDeclaration } from './defineStore';

@@ -1,4 +1,4 @@
-import { getDefaultProjectId } from '../app/session/userStorage';
+import { getDefaultProjectId } from '../core/session/userStorage';
 import { answerQuery, guardedWrite } from './guarded';
 import { syncLocalOwner } from './localOwner';
 

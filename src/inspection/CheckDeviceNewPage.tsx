@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { patrol } from '../api/apiRegistry';
-import type { MainScreenProps } from '../app/navigation/routeParams';
+import type { MainScreenProps } from '../core/navigation/routeParams';
 import { DeviceTaskHomePage } from '../kit/deviceTasks/DeviceTaskHomePage';
 import { useDeviceTaskHome } from '../kit/deviceTasks/useDeviceTaskHome';
 import { PagedTabView, type TabPage } from '../kit/tabs/PagedTabView';

@@ -1,4 +1,4 @@
-import type { MainScreenProps } from '../app/navigation/routeParams';
+import type { MainScreenProps } from '../core/navigation/routeParams';
 import { DeviceTaskScanPage } from '../kit/deviceTasks/DeviceTaskScanPage';
 import { inspectionPages } from './inspectionCard';
 

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Image, Keyboard, StyleSheet, View } from 'react-native';
 
-import { wholeSecondNow } from '../kit/dateHelpers';
+import { wholeSecondNow } from '../db/deviceTaskOperations';
 import { DebounceButton } from '../kit/DebounceButton';
 import {
   shownValue,
@@ -23,7 +23,7 @@ import { usePhotoRow } from '../kit/photos/usePhotoRow';
 import { QJImage } from '../kit/QJImage';
 import { QJRGB } from '../kit/QJRGB';
 import { Text, TextInput } from '../kit/text';
-import { ToastShow } from '../kit/ToastShow';
+import { ToastShow } from '../core/ToastShow';
 import {
   entriesToStore,
   judgeInspectionResult,

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import type { MainScreenProps } from '../app/navigation/routeParams';
+import type { MainScreenProps } from '../core/navigation/routeParams';
 import { shownValue } from '../kit/deviceTasks/TaskForm';
 import { DeviceTaskPager } from '../kit/deviceTasks/DeviceTaskPager';
 import { CheckDeviceNewTaskDetail } from './CheckDeviceNewTaskDetail';

@@ -1,6 +1,6 @@
 import type { Database, SqlValue } from '../db/database';
 import type { Callback } from '../db/deviceTaskOperations';
-import type { ServerRecord } from '../db/deviceTasks';
+import type { ServerRecord } from '../db/deviceTaskTypes';
 import { guardedWrite } from '../db/guarded';
 import { localOwner } from '../db/localOwner';
 import { photoBase64ByUri, photoListsOf, photoRowsByUri, replacePhotoList, writeWithKeptPhotos, type GivenPhoto, type LocalPhoto } from '../db/photoRows';
@@ -31,7 +31,7 @@ const tasks = `"${TaskTableName}"`;
 
 const list = (value: unknown) => (Array.isArray(value) ? (value as ServerRecord[]) : null);
 
-/** A value that the Part's forms keep as "" when it is absent, null, zero or empty. */
+/** A downloaded value as stored text; an absent, null, zero, NaN or empty one is stored as "", an empty field on the forms. */
 const textOrEmpty = (value: unknown) => (value === undefined || value === null || value === 0 || value === '' || Number.isNaN(value) ? '' : storedText(value));
 
 const fieldsFrom = (record: ServerRecord, fields: readonly string[]) => Object.fromEntries(fields.map((field) => [field, storedText(record[field])]));

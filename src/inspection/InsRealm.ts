@@ -1,11 +1,10 @@
-import { deviceTaskOperations, planEnd, planStart, type Callback, type PlanWindow } from '../db/deviceTaskOperations';
-import type { ServerRecord } from '../db/deviceTasks';
+import { deviceTaskOperations, planEnd, planStart, wholeSecondNow, type Callback, type PlanWindow } from '../db/deviceTaskOperations';
+import type { ServerRecord } from '../db/deviceTaskTypes';
 import type { GivenPhoto, LocalPhoto } from '../db/photoRows';
 import { insertRow } from '../db/storedLists';
 import { queryRows } from '../db/storeCalls';
 import { receivedText, sameId } from '../db/storedText';
 import type { BatchItemResult, UploadBatch } from '../db/uploadBatch';
-import { wholeSecondNow } from '../kit/dateHelpers';
 import { EqInspectionParamTableName, newParamRow, type EqInspectionParam } from './inspectionParams';
 import {
   EqInspectionImageTableName,

@@ -1,4 +1,6 @@
-import { defineDeviceTasks, deviceFields, type CoreTask, type ServerRecord } from '../db/deviceTasks';
+import { deviceFields } from '../db/deviceTaskLayout';
+import { defineDeviceTasks } from '../db/deviceTasks';
+import type { CoreTask, ServerRecord } from '../db/deviceTaskTypes';
 import type { LocalPhoto } from '../db/photoRows';
 import { receivedText, storedText } from '../db/storedText';
 import { inspectionParams, type EqInspectionParam } from './inspectionParams';

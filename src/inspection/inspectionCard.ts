@@ -1,6 +1,5 @@
-import { planEnd, planStart } from '../db/deviceTaskOperations';
+import { planEnd, planStart, wholeSecondNow } from '../db/deviceTaskOperations';
 import { isMissingText } from '../db/storedText';
-import { wholeSecondNow } from '../kit/dateHelpers';
 import type { EqInspectionParam } from './inspectionParams';
 import type { InspectionDevice, InspectItemTask } from './InsRealmSchema';
 import { InspectionTaskStatus } from './InspectionTaskStatus';

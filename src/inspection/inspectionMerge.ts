@@ -1,6 +1,5 @@
-import type { ServerRecord } from '../db/deviceTasks';
-import { planEnd, planStart } from '../db/deviceTaskOperations';
-import { wholeSecondNow } from '../kit/dateHelpers';
+import type { ServerRecord } from '../db/deviceTaskTypes';
+import { planEnd, planStart, wholeSecondNow } from '../db/deviceTaskOperations';
 import { inspectionOperations } from './InsRealm';
 import { InsRealmSchema, type InspectionDevice } from './InsRealmSchema';
 import { InspectionTaskStatus } from './InspectionTaskStatus';

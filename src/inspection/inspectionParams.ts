@@ -1,5 +1,5 @@
 import { quoteName, type Database } from '../db/database';
-import type { CoreTask, ServerRecord, TaskChildren } from '../db/deviceTasks';
+import type { CoreTask, ServerRecord, TaskChildren } from '../db/deviceTaskTypes';
 import { insertRow, insertRows, listMemberColumns, listsOf, rowKeyColumn, updateChanged } from '../db/storedLists';
 import { idKey, isMissingText, storedNumber, storedText } from '../db/storedText';
 

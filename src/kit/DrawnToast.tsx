@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, ToastAndroid, View } from 'react-native';
 
 import { Text } from './text';
-import { subscribeToasts } from './ToastShow';
+import { subscribeToasts } from '../core/ToastShow';
 
 /** How long a drawn toast stays, as the platform's short toast does. */
 export const TOAST_MS = 2000;

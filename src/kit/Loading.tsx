@@ -1,21 +1,18 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { HVGlobal } from '../app/HVGlobal';
+import { HVGlobal } from '../core/HVGlobal';
+import { loadingOverlay } from '../core/loadingOverlay';
 import { LoadingAnimation } from './LoadingAnimation';
-import { listenerSet } from './listenerSet';
 import { QJSize } from './QJSize';
-
-const changes = listenerSet<void>();
-let masked = true;
 
 /** The request overlay: an animation without text above every screen while a slow request runs. */
 export function Loading() {
-  const visible = useSyncExternalStore(changes.subscribe, () => HVGlobal.isLoading);
+  const visible = useSyncExternalStore(loadingOverlay.subscribe, () => HVGlobal.isLoading);
   if (!visible) return null;
   return (
     <View
-      style={[styles.cover, { backgroundColor: masked ? 'rgba(0, 0, 0, 0.1)' : 'transparent' }]}
+      style={[styles.cover, { backgroundColor: loadingOverlay.masked ? 'rgba(0, 0, 0, 0.1)' : 'transparent' }]}
       pointerEvents="auto"
       onStartShouldSetResponder={() => true}
       testID="request-overlay"
@@ -30,19 +27,10 @@ export function Loading() {
 }
 
 /** Raises the overlay; the text is not drawn. A call while it is up does nothing. */
-Loading.show = (_text?: string, mask = true): void => {
-  if (HVGlobal.isLoading) return;
-  masked = mask;
-  HVGlobal.isLoading = true;
-  changes.emit();
-};
+Loading.show = loadingOverlay.show;
 
 /** Takes the overlay down. */
-Loading.hidden = (): void => {
-  if (!HVGlobal.isLoading) return;
-  HVGlobal.isLoading = false;
-  changes.emit();
-};
+Loading.hidden = loadingOverlay.hidden;
 
 const styles = StyleSheet.create({
   cover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', zIndex: 900, elevation: 900 },

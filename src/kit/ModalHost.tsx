@@ -4,7 +4,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { LoadingModule } from '../native/LoadingModule';
 import { DrawnToast, useDrawnToast } from './DrawnToast';
-import { listenerSet } from './listenerSet';
+import { listenerSet } from '../core/listenerSet';
 import { Loading } from './Loading';
 import { LoadingDialog } from './LoadingDialog';
 

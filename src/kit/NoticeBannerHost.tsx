@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { DebounceButton } from './DebounceButton';
-import { listenerSet } from './listenerSet';
+import { listenerSet } from '../core/listenerSet';
 import { QJImage } from './QJImage';
 import { QJRGB } from './QJRGB';
 import { screenUtils } from './screenUtils';

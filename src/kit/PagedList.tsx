@@ -12,7 +12,7 @@ import {
 
 import { EmptyView } from './EmptyView';
 
-import { canLoadMore, DEFAULT_END_THRESHOLD, type PagedListRules, type PagedListState } from './pagedList';
+import { canLoadMore, DEFAULT_END_THRESHOLD, type PagedListRules, type PagedListState } from './pagedListRules';
 import { PagedListFooter } from './PagedListFooter';
 import { QJRefreshHeader, qjRefreshControl } from './QJRefreshHeader';
 
@@ -64,7 +64,7 @@ export type PagedListProps<Row, Extra = undefined> = Omit<
 
 /**
  * The one paged list of the app: pull-to-refresh with the loading animation, further pages near
- * the end, and the footer's empty / last / loading cases, by the list's rules (`pagedList.ts`).
+ * the end, and the footer's empty / last / loading cases, by the list's rules (`pagedListRules.ts`).
  * Rows are memoised and their callbacks stable, so a change of one row (a read mark) redraws that
  * row alone, also in lists of a thousand rows.
  *

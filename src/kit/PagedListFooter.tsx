@@ -1,7 +1,7 @@
 import { ActivityIndicator, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
 import { EmptyView } from './EmptyView';
-import { footerCase, type PagedListRules, type PagedListState } from './pagedList';
+import { footerCase, type PagedListRules, type PagedListState } from './pagedListRules';
 import { QJRGB } from './QJRGB';
 import { Text } from './text';
 

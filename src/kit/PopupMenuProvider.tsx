@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { DebounceButton } from './DebounceButton';
 import { ListDivider } from './ListDivider';
-import { listenerSet } from './listenerSet';
+import { listenerSet } from '../core/listenerSet';
 import { QJRGB } from './QJRGB';
 import { QJSize } from './QJSize';
 import { Text } from './text';

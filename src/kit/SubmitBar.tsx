@@ -31,6 +31,7 @@ export function SubmitBar({ ready, onPress, tapsWhenNotReady = false, onCancel, 
       <DebounceButton
         style={[styles.submit, onCancel && styles.pairButton, { backgroundColor: ready ? QJRGB.qj2E83FF : QJRGB.qjABCDFF }]}
         disabled={!ready && !tapsWhenNotReady}
+        accessibilityLabel="提交"
         accessibilityState={{ disabled: !ready }}
         onPress={onPress}
         testID={testID}

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 
 import { EmptyView } from './EmptyView';
 import { PagedList, type PagedListProps } from './PagedList';
-import { type PagedListRules, wholeListState } from './pagedList';
+import { type PagedListRules, wholeListState } from './pagedListRules';
 
 export type WholeListProps<Row, Extra = undefined> = Omit<PagedListProps<Row, Extra>, 'state' | 'rules' | 'onLoadMore' | 'onEmptyPress'> & {
   rows: Row[];

@@ -1,8 +1,5 @@
 import { qjDateString, toDate, type QJDateInput } from './QJDate';
 
-/** How long an "uploading" record waits for its batch's answer before it may be sent again. */
-export const UPLOAD_RETRY_AFTER_MS = 3 * 60 * 1000;
-
 /** The current local time by the pattern (e.g. "YYYY-MM-DD", "YYYYMMDD"). */
 export function getTodayDateTime(pattern = 'YYYY-MM-DD', now = Date.now()): string {
   return qjDateString(now, pattern);
@@ -38,26 +35,9 @@ export function getShortWeeken(date: QJDateInput): string {
   return day ? shortWeekdays[day.getDay()] : '';
 }
 
-/**
- * Whether an "uploading" record's stamp (milliseconds as text) lets it be sent again: the stamp is
- * more than three minutes old. A stamp that is no number, or more than three minutes ahead of the
- * clock (a clock set back since), can never age, so it counts as stale too.
- */
-export function compareTimeInThreeMins(lastUploadTime: unknown, now = Date.now()): boolean {
-  const text = typeof lastUploadTime === 'number' ? String(lastUploadTime) : typeof lastUploadTime === 'string' ? lastUploadTime : '';
-  if (!/^\s*\d+(\.\d+)?\s*$/.test(text)) return true;
-  const stamp = Number(text);
-  return now - stamp > UPLOAD_RETRY_AFTER_MS || stamp - now > UPLOAD_RETRY_AFTER_MS;
-}
-
 /** The start of the local day that holds `now` (midnight in the device's zone), in milliseconds. */
 export function startOfLocalDay(now = Date.now()): number {
   const day = new Date(now);
   day.setHours(0, 0, 0, 0);
   return day.getTime();
-}
-
-/** The time in whole seconds (the milliseconds dropped), as plan windows are compared with it. */
-export function wholeSecondNow(now = Date.now()): number {
-  return Math.floor(now / 1000) * 1000;
 }

@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect } from 'react';
 
-import { HVGlobal } from '../app/HVGlobal';
+import { HVGlobal } from '../core/HVGlobal';
 
 export type AutoIntoBackground = {
   /** Clears the flag right before the camera, a picker or a permission prompt pauses the app. */

@@ -13,7 +13,7 @@ import {
   initialPagedListState,
   type PagedListRules,
   type PagedListState,
-} from './pagedList';
+} from './pagedListRules';
 
 export type UsePagedListOptions = {
   /** Asks for one page; the answer's `data` is a `PageResult`. */

@@ -1,9 +1,9 @@
-import type { MainScreenProps, ScanResult } from '../app/navigation/routeParams';
+import type { MainScreenProps, ScanResult } from '../core/navigation/routeParams';
 import { NavPage } from '../kit/NavPage';
 import { QJRGB } from '../kit/QJRGB';
 import { QRScanner, toastEmptyRead } from '../kit/scanner/QRScanner';
 import { useStillOnStack } from '../kit/scanner/useStillOnStack';
-import { ToastShow } from '../kit/ToastShow';
+import { ToastShow } from '../core/ToastShow';
 import { useFocusTimer } from '../kit/useFocusTimer';
 import { MtRealmQueryById, MtRealmSetInExecution } from './MtRealm';
 import type { MaintainTask } from './MtRealmSchema';

@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { MainScreenProps } from '../app/navigation/routeParams';
-import { planEnd } from '../db/deviceTaskOperations';
+import type { MainScreenProps } from '../core/navigation/routeParams';
+import { planEnd, wholeSecondNow } from '../db/deviceTaskOperations';
 import { isMissingText } from '../db/storedText';
-import { wholeSecondNow } from '../kit/dateHelpers';
 import {
   shownValue,
   TaskDescription,

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 
 import { maintenance } from '../api/apiRegistry';
-import type { MainScreenProps } from '../app/navigation/routeParams';
+import type { MainScreenProps } from '../core/navigation/routeParams';
 import { DeviceTaskHomePage } from '../kit/deviceTasks/DeviceTaskHomePage';
 import { useDeviceTaskHome } from '../kit/deviceTasks/useDeviceTaskHome';
 import { useScreenTimers } from '../kit/useScreenTimers';

@@ -1,9 +1,9 @@
-import { deviceTaskOperations, planEnd, type Callback, type PlanWindow } from '../db/deviceTaskOperations';
-import type { ServerRecord } from '../db/deviceTasks';
+import { deviceTaskOperations, planEnd, wholeSecondNow, type Callback, type PlanWindow } from '../db/deviceTaskOperations';
+import type { ServerRecord } from '../db/deviceTaskTypes';
 import type { GivenPhoto, LocalPhoto } from '../db/photoRows';
 import { receivedText } from '../db/storedText';
 import type { BatchItemResult, UploadBatch } from '../db/uploadBatch';
-import { startOfLocalDay, wholeSecondNow } from '../kit/dateHelpers';
+import { startOfLocalDay } from '../kit/dateHelpers';
 import {
   EqMaintenanceImageTableName,
   MaintenanceItemTaskListTableName,

@@ -1,6 +1,6 @@
 import type { Database, SqlValue } from '../db/database';
 import type { Callback } from '../db/deviceTaskOperations';
-import type { ServerRecord } from '../db/deviceTasks';
+import type { ServerRecord } from '../db/deviceTaskTypes';
 import { guardedWrite } from '../db/guarded';
 import { localOwner } from '../db/localOwner';
 import { photoBase64ByUri, photoListsOf, photoRowsByUri, replacePhotoList, writeWithKeptPhotos, type GivenPhoto, type LocalPhoto } from '../db/photoRows';

@@ -1,6 +1,5 @@
-import { planEnd } from '../db/deviceTaskOperations';
-import type { ServerRecord } from '../db/deviceTasks';
-import { wholeSecondNow } from '../kit/dateHelpers';
+import { planEnd, wholeSecondNow } from '../db/deviceTaskOperations';
+import type { ServerRecord } from '../db/deviceTaskTypes';
 import { MaintenanceRealmSchema, type MaintenanceDevice } from './MaintenanceRealmSchema';
 import { maintenanceOperations } from './MaintenanceRealmStore';
 import { MaintenanceTaskStatus } from './MaintenanceTaskStatus';

@@ -1,7 +1,7 @@
 import { api } from '../api/apiRegistry';
 import { isOk } from '../api/types';
-import { devLog } from '../app/devLog';
-import type { ServerRecord } from '../db/deviceTasks';
+import { devLog } from '../core/devLog';
+import type { ServerRecord } from '../db/deviceTaskTypes';
 import { syncLocalOwner } from '../db/localOwner';
 import { getBase64, RealmMaintainAdd } from './MtRealm';
 

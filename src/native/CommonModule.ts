@@ -7,8 +7,8 @@ import * as Location from 'expo-location';
 import * as Notifications from 'expo-notifications';
 import { DeviceEventEmitter, Linking, Platform } from 'react-native';
 
-import { BaseUrlFlags, baseUrlStorageKey, type ServerAddresses } from '../app/environments';
-import { settings } from '../app/settings';
+import { BaseUrlFlags, baseUrlStorageKey, type ServerAddresses } from '../core/environments';
+import { settings } from '../core/settings';
 import { reloadScript } from './reloadScript';
 
 /** A push notice as the push service delivers it and the notice list shows it. */

@@ -1,6 +1,6 @@
 import { DeviceEventEmitter, type EmitterSubscription, NativeModules } from 'react-native';
 
-import { devLogEnabled } from '../app/devLog';
+import { devLogEnabled } from '../core/devLog';
 
 /** Events of the push service. */
 export const GetuiEvents = {

@@ -1,4 +1,4 @@
-import { listenerSet } from '../kit/listenerSet';
+import { listenerSet } from '../core/listenerSet';
 
 type LoadingState = { visible: boolean; text: string };
 

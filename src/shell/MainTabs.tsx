@@ -4,7 +4,7 @@ import { DeviceEventEmitter, Image, type ImageSourcePropType, StyleSheet, View }
 
 import { api } from '../api/apiRegistry';
 import { isOk } from '../api/types';
-import { getDefaultProjectId, getID } from '../app/session/userStorage';
+import { getDefaultProjectId, getID } from '../core/session/userStorage';
 import { TabImages } from '../kit/iconTables';
 import { bottomTabItem } from '../kit/TabBarButton';
 import { Text } from '../kit/text';

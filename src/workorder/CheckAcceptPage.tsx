@@ -1,4 +1,4 @@
-import type { MainScreenProps } from '../app/navigation/routeParams';
+import type { MainScreenProps } from '../core/navigation/routeParams';
 import { deskSettings, OrderDesk } from './OrderDesk';
 
 /** "工单查验": the finished orders waiting for the check and those checked. */

@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { type Ref, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef } from 'react';
 
 import { api } from '../api/apiRegistry';
-import type { PagedListRules } from '../kit/pagedList';
+import type { PagedListRules } from '../kit/pagedListRules';
 import { PagedList } from '../kit/PagedList';
 import { QJImage } from '../kit/QJImage';
 import { QJRGB } from '../kit/QJRGB';

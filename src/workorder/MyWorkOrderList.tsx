@@ -4,7 +4,7 @@ import { api } from '../api/apiRegistry';
 import { DebounceButton } from '../kit/DebounceButton';
 import type { PagedRowProps } from '../kit/PagedList';
 import { PagedList } from '../kit/PagedList';
-import type { PagedListRules } from '../kit/pagedList';
+import type { PagedListRules } from '../kit/pagedListRules';
 import { qjDateString } from '../kit/QJDate';
 import { QJImage } from '../kit/QJImage';
 import { orderCardStyle, OrderFieldLine } from './OrderCardParts';

@@ -1,5 +1,5 @@
 import { api } from '../api/apiRegistry';
-import type { MainScreenProps } from '../app/navigation/routeParams';
+import type { MainScreenProps } from '../core/navigation/routeParams';
 import { FilteredOrderPage, type FilteredPageSettings } from './FilteredOrderPage';
 import { MyWorkOrderList } from './MyWorkOrderList';
 import { workOrderEvents } from './workOrderEvents';

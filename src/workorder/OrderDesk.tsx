@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { api } from '../api/apiRegistry';
 import type { ApiResponse } from '../api/types';
-import type { MainScreenProps } from '../app/navigation/routeParams';
+import type { MainScreenProps } from '../core/navigation/routeParams';
 import { latestOnly } from '../kit/latestOnly';
 import { NavPage } from '../kit/NavPage';
 import { QJRGB } from '../kit/QJRGB';

@@ -1,6 +1,6 @@
 import { DeviceEventEmitter } from 'react-native';
 
-import type { MainScreenProps } from '../app/navigation/routeParams';
+import type { MainScreenProps } from '../core/navigation/routeParams';
 import { NavPage } from '../kit/NavPage';
 import { QJRGB } from '../kit/QJRGB';
 import { workOrderEvents } from './workOrderEvents';

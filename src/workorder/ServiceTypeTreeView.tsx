@@ -6,7 +6,7 @@ import { EmptyView } from '../kit/EmptyView';
 import { QJImage } from '../kit/QJImage';
 import { QJRGB } from '../kit/QJRGB';
 import { Text } from '../kit/text';
-import { ToastShow } from '../kit/ToastShow';
+import { ToastShow } from '../core/ToastShow';
 import {
   type ConfirmRule,
   confirmChoice,

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { api } from '../api/apiRegistry';
-import type { MainScreenProps } from '../app/navigation/routeParams';
+import type { MainScreenProps } from '../core/navigation/routeParams';
 import { FilteredOrderPage, type FilteredPageSettings } from './FilteredOrderPage';
 import { workOrderEvents } from './workOrderEvents';
 import { WorkOrderDetailCategory } from './workOrderRecords';

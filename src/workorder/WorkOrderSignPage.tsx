@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { MainScreenProps } from '../app/navigation/routeParams';
+import type { MainScreenProps } from '../core/navigation/routeParams';
 import { DebounceButton } from '../kit/DebounceButton';
 import { NavPage } from '../kit/NavPage';
 import { QJRGB } from '../kit/QJRGB';
@@ -9,7 +9,7 @@ import { QJSize } from '../kit/QJSize';
 import { SignaturePad } from '../kit/signature/SignaturePad';
 import type { SignaturePadHandle } from '../kit/signature/signaturePadTypes';
 import { Text } from '../kit/text';
-import { ToastShow } from '../kit/ToastShow';
+import { ToastShow } from '../core/ToastShow';
 import { keptSignaturePath } from './signatureRules';
 
 const hintText = '在此处签名';

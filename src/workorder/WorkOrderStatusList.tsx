@@ -1,11 +1,11 @@
 import { type Ref, useLayoutEffect, useMemo, useRef } from 'react';
 
 import { api } from '../api/apiRegistry';
-import { getDefaultProjectId } from '../app/session/userStorage';
+import { getDefaultProjectId } from '../core/session/userStorage';
 import { DebounceButton } from '../kit/DebounceButton';
 import type { PagedRowProps } from '../kit/PagedList';
 import { PagedList } from '../kit/PagedList';
-import type { PagedListRules } from '../kit/pagedList';
+import type { PagedListRules } from '../kit/pagedListRules';
 import { QJImage } from '../kit/QJImage';
 import { OrderActionButton, OrderActionLine, orderCardStyle, OrderFieldLine } from './OrderCardParts';
 import { OrderHeadLines } from './OrderHeadLines';

@@ -1,4 +1,4 @@
-import type { MainScreenProps } from '../app/navigation/routeParams';
+import type { MainScreenProps } from '../core/navigation/routeParams';
 import { deskSettings, OrderDesk } from './OrderDesk';
 
 /** "工单分派": the orders waiting for dispatch and those dispatched. */

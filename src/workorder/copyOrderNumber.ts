@@ -1,6 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 
-import { ToastShow } from '../kit/ToastShow';
+import { ToastShow } from '../core/ToastShow';
 
 /** Puts an order's number on the clipboard; "复制成功" shows only once it is there. */
 export async function copyOrderNumber(number: string | null | undefined): Promise<void> {

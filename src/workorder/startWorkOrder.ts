@@ -1,6 +1,6 @@
 import { api } from '../api/apiRegistry';
 import { isOk } from '../api/types';
-import { ToastShow } from '../kit/ToastShow';
+import { ToastShow } from '../core/ToastShow';
 
 /**
  * Starts the handler's work on an order. On success "开工成功" shows and it resolves true; another

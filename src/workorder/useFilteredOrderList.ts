@@ -1,7 +1,7 @@
 import { type Ref, useImperativeHandle, useRef, useState } from 'react';
 
 import type { ApiResponse } from '../api/types';
-import type { PagedListRules } from '../kit/pagedList';
+import type { PagedListRules } from '../kit/pagedListRules';
 import { useDeviceEvent } from '../kit/useDeviceEvent';
 import { usePagedList } from '../kit/usePagedList';
 import { type FilterField, filterOf, type WorkOrderFilter } from './workOrderFilter';

@@ -1,6 +1,6 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import type { MainStackParamList } from '../app/navigation/routeParams';
+import type { MainStackParamList } from '../core/navigation/routeParams';
 import type { WorkOrderRecord } from './workOrderRecords';
 
 /** A route of the signed-in stack with its parameters, for a `navigate` call. */

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigationRef } from '../../src/app/navigation/navigationRef';
+import { navigationRef } from '../../src/core/navigation/navigationRef';
 
 import { sign } from '../../src/api/apiRegistry';
-import { getDefaultProjectId, getID } from '../../src/app/session/userStorage';
+import { getDefaultProjectId, getID } from '../../src/core/session/userStorage';
 import { closeAllStores } from '../../src/db/defineStore';
 import { setLocalOwner } from '../../src/db/localOwner';
 import { RealmQueryAll } from '../../src/inspection/CheckDeviceRealm';
@@ -17,7 +17,8 @@ import { uploadExpiredMaintenance, uploadStagedMaintenanceBatch } from '../../sr
 import { MaintenanceRealmQueryAllTasks, MaintenanceRealmTakeUploadBatch } from '../../src/maintenance/MaintenanceRealmStore';
 import { MtRealmQueryAcceptAll, MtRealmQueryAll } from '../../src/maintenance/MtRealm';
 import { keepPhoto } from '../../src/db/photoKeeper';
-import { PaRealmPointSetExecution, PaRealmQueryAllPoint, PaRealmQueryAllThings } from '../../src/patrol/offline/paRealm';
+import { PaRealmQueryAllPoint, PaRealmQueryAllThings } from '../../src/patrol/offline/paRealmQueries';
+import { PaRealmPointSetExecution } from '../../src/patrol/offline/paRealmWrites';
 import { uploadPendingPatrolRecords } from '../../src/patrol/offline/patrolBatchUpload';
 import { storeForAcceptance, saveDraft } from '../../src/maintenance/accept/__tests__/acceptScreens';
 import { saveExecution, storeForExecution } from '../../src/maintenance/execution/__tests__/executionScreens';

@@ -38,14 +38,33 @@ export function pngPicture(width: number, height: number, pixel: (x: number, y: 
   ]);
 }
 
+// Worlds are seeded afresh before every test and draw the same pictures again. Drawn pixel by
+// pixel, one costs tens of milliseconds (seconds on a loaded machine), so each is drawn once while
+// this module lives and handed out as a copy.
+const drawn = new Map<string, Buffer>();
+function drawnOnce(key: string, draw: () => Buffer): Buffer {
+  let bytes = drawn.get(key);
+  if (!bytes) {
+    bytes = draw();
+    drawn.set(key, bytes);
+  }
+  return Buffer.from(bytes);
+}
+
 /** A square picture in `colour` with a lighter diagonal band, standing in for a photo. */
 export function coverPicture(colour: Rgb, side = 240): Buffer {
-  const light = colour.map((value) => Math.round(value + (255 - value) * 0.45)) as unknown as Rgb;
-  return pngPicture(side, side, (x, y) => (Math.abs(x - y) < side / 6 ? light : colour));
+  return drawnOnce(`cover ${colour.join(',')} ${side}`, () => {
+    const light = colour.map((value) => Math.round(value + (255 - value) * 0.45)) as unknown as Rgb;
+    return pngPicture(side, side, (x, y) => (Math.abs(x - y) < side / 6 ? light : colour));
+  });
 }
 
 /** The QR code of `text`, black on white with a quiet zone. */
 export function qrPicture(text: string, scale = 8): Buffer {
+  return drawnOnce(`qr ${scale} ${text}`, () => drawQr(text, scale));
+}
+
+function drawQr(text: string, scale: number): Buffer {
   const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
   const quiet = 4;
   const side = (modules.size + quiet * 2) * scale;

@@ -30,6 +30,11 @@ export type FakeBackend = {
   sockets(): OpenSocket[];
   /** Makes the next calls of `path` (e.g. "rkp/app/login") suffer `fault`. */
   fault(path: string, fault: Fault): void;
+  /**
+   * Holds the next call of `path` until the returned function is called, then lets it go on to its
+   * answer (or to `fault`'s): a request that stays in flight for exactly as long as a test needs.
+   */
+  hold(path: string, fault?: Fault): () => void;
   clearFaults(): void;
   /** Starts again from the seed, without faults or recorded requests. */
   reset(): void;
@@ -87,6 +92,7 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
   const faults = new Map<string, Fault>();
   const controls = new Map<string, (body: Record<string, unknown>, world: World) => unknown>();
   const requests: ReceivedRequest[] = [];
+  const holds = new Set<() => void>();
   let world = new World(seed?.());
 
   const api: FakeApi = {
@@ -182,6 +188,7 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
     // Answers the fault's way; false when the fault leaves the answer to the endpoint.
     const suffer = async (hit: Fault): Promise<boolean> => {
       if (hit.delayMs) await sleep(hit.delayMs);
+      await hit.until;
       if (hit.drop) {
         req.socket.destroy();
         return true;
@@ -264,10 +271,24 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
       const full = path.startsWith('/') ? path : `/${path}`;
       faults.set(full, { ...fault });
     },
+    hold(path, fault = {}) {
+      let release = () => {};
+      const until = new Promise<void>((resolve) => {
+        release = () => {
+          holds.delete(release);
+          resolve();
+        };
+      });
+      holds.add(release);
+      backend.fault(path, { ...fault, until, times: 1 });
+      return release;
+    },
     clearFaults() {
       faults.clear();
     },
     reset() {
+      // A call a test left held goes on, so that no request of an earlier test stays open.
+      for (const release of [...holds]) release();
       world = new World(seed?.());
       faults.clear();
       requests.length = 0;

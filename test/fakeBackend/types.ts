@@ -57,6 +57,8 @@ export type RouteModuleContext = { log: (line: string) => void };
 export type Fault = {
   /** Wait this long before answering (or before dropping). */
   delayMs?: number;
+  /** Wait until this settles before answering (or before dropping): `FakeBackend.hold` makes one. */
+  until?: Promise<unknown>;
   /** Answer with this HTTP status and no JSON body. */
   status?: number;
   /** Answer `{code, message}` (with `data` when given) instead of the endpoint's answer. */

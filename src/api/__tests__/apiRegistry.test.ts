@@ -1,6 +1,6 @@
 import { withFakeBackend } from '../../../test/withFakeBackend';
 import { secureValues } from '../../../test/deviceStorage';
-import { HVGlobal } from '../../app/HVGlobal';
+import { HVGlobal } from '../../core/HVGlobal';
 import { apiRegistry } from '../apiRegistry';
 import { apiUrls } from '../apiUrls';
 import { silentPaths } from '../requestLayer';

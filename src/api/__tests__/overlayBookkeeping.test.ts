@@ -1,4 +1,4 @@
-import { HVGlobal } from '../../app/HVGlobal';
+import { HVGlobal } from '../../core/HVGlobal';
 import { createOverlayBookkeeping } from '../overlayBookkeeping';
 
 // The bookkeeping as the JSON client drives it: `started` before a request leaves, `ended` when it

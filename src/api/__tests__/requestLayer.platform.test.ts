@@ -3,15 +3,16 @@ import { DeviceEventEmitter, Platform } from 'react-native';
 
 import { startFakeBackend } from '../../../test/fakeBackend/server';
 import { screenHooks } from '../../../test/screenHooks';
+import { untilTrue } from '../../../test/waits';
 import { withFakeBackend } from '../../../test/withFakeBackend';
 import { secureValues } from '../../../test/deviceStorage';
-import { BaseUrlFlags } from '../../app/environments';
-import { HVGlobal } from '../../app/HVGlobal';
+import { BaseUrlFlags } from '../../core/environments';
+import { HVGlobal } from '../../core/HVGlobal';
+import { loadingOverlay } from '../../core/loadingOverlay';
 import { chooseEnvironment } from '../../app/login/environmentSwitch';
-import { userStorage } from '../../app/session/userStorage';
-import { configureStore } from '../../app/store/configureStore';
-import { Loading } from '../../kit/Loading';
-import { LoadingShow } from '../../kit/LoadingShow';
+import { userStorage } from '../../core/session/userStorage';
+import { configureStore } from '../../core/store/configureStore';
+import { LoadingShow } from '../../native/LoadingShow';
 import { LoadingModule } from '../../native/LoadingModule';
 import { api, common, patrol } from '../apiRegistry';
 import { reLoginEvent } from '../NavigationUtil';
@@ -149,18 +150,28 @@ describe('JSON calls', () => {
   it('fail with the client text after the time-out', async () => {
     const layer = createRequestLayer({ jsonTimeoutMs: 100 });
     const call = layer.NetworkRequest('rkp/app/operateUser/allowRegist');
-    backend.fault('rkp/app/operateUser/allowRegist', { delayMs: 400 });
+    const release = backend.hold('rkp/app/operateUser/allowRegist');
     await expect(call()).rejects.toEqual({ code: 'ECONNABORTED', message: '网络请求超时' });
+    release();
     expect(toasts).toEqual(['网络请求超时']);
     expect(layer.overlay.openCount).toBe(0);
   });
 
+  // The overlay's delay runs on fake timers; the calls, held at the fake back-end, on real I/O.
+  const overlayClock = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  const arrived = (count: number) => untilTrue(() => backend.requests.length === count, `${count} requests`);
+
   it('raise the overlay for a slow ordinary call and take it down at its answer', async () => {
-    const show = jest.spyOn(Loading, 'show');
-    backend.fault('rkp/app/operateUser/allowRegist', { delayMs: 500 });
+    overlayClock();
+    const show = jest.spyOn(loadingOverlay, 'show');
+    const release = backend.hold('rkp/app/operateUser/allowRegist');
     const pending = common.RegisterSwitchApi();
-    await new Promise((resolve) => setTimeout(resolve, 350));
+    await arrived(1);
+    jest.advanceTimersByTime(199);
+    expect(HVGlobal.isLoading).toBe(false);
+    jest.advanceTimersByTime(1);
     expect(HVGlobal.isLoading).toBe(true);
+    release();
     await pending;
     expect(show).toHaveBeenCalledWith('数据请求中...');
     expect(HVGlobal.isLoading).toBe(false);
@@ -168,25 +179,33 @@ describe('JSON calls', () => {
 
   it('never raise the overlay for a slow silent call, nor for an ordinary call followed by a silent one', async () => {
     signIn();
-    const show = jest.spyOn(Loading, 'show');
-    backend.fault('rkp/app/operateUser/allowRegist', { delayMs: 500 });
-    backend.fault('rkp/app/fileUpload/uploadBase64', { delayMs: 500 });
+    overlayClock();
+    const show = jest.spyOn(loadingOverlay, 'show');
+    const releases = [backend.hold('rkp/app/operateUser/allowRegist'), backend.hold('rkp/app/fileUpload/uploadBase64')];
     const ordinary = common.RegisterSwitchApi();
     const silent = api.uploadBase64Api([
       { base64Str: 'AAAA', fileSize: 4, fileName: '1700000000000.jpg', compress: 'compress' },
     ]);
+    await arrived(2);
+    jest.advanceTimersByTime(1000);
+    for (const release of releases) release();
     await Promise.all([ordinary, silent]);
     expect(show).not.toHaveBeenCalled();
   });
 
   it('keep the overlay of an ordinary call that follows a silent one until both have ended', async () => {
     signIn();
-    backend.fault('rkp/app/patrolTask/batchSubmit', { delayMs: 350, code: 200 });
-    backend.fault('rkp/app/operateUser/allowRegist', { delayMs: 700 });
+    overlayClock();
+    const releaseSilent = backend.hold('rkp/app/patrolTask/batchSubmit', { code: 200 });
+    const releaseOrdinary = backend.hold('rkp/app/operateUser/allowRegist');
     const silent = patrol.offlinePatrolTaskBatchSubmitApi({ patrolLineTaskPointList: [] });
     const ordinary = common.RegisterSwitchApi();
+    await arrived(2);
+    jest.advanceTimersByTime(200);
+    releaseSilent();
     await silent;
     expect(HVGlobal.isLoading).toBe(true);
+    releaseOrdinary();
     await ordinary;
     expect(HVGlobal.isLoading).toBe(false);
   });
@@ -268,18 +287,20 @@ describe('multipart uploads', () => {
     signIn();
     const layer = createRequestLayer({ uploadTimeoutMs: 100 });
     const upload = layer.NetworkUpload('rkp/app/fileUpload/uploadHeadSculpture');
-    backend.fault('rkp/app/fileUpload/uploadHeadSculpture', { delayMs: 400, code, message });
+    const release = backend.hold('rkp/app/fileUpload/uploadHeadSculpture', { code, message });
     await expect(upload(photoForm())).rejects.toEqual({ message: '请求超时!' });
     expect(toasts).toEqual([]);
     expect(reLogins).toBe(0);
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    release();
+    // The late answer is in once it has toasted or signed out.
+    await untilTrue(() => toasts.length + reLogins > 0, 'the late answer');
     expect(toasts).toEqual(toast);
     expect(reLogins).toBe(reLogin);
   });
 
   it('never touch the request overlay', async () => {
     signIn();
-    const show = jest.spyOn(Loading, 'show');
+    const show = jest.spyOn(loadingOverlay, 'show');
     backend.fault('rkp/app/fileUpload/uploadHeadSculpture', { delayMs: 400, code: 200 });
     await patrol.uploadHeadFileApi(photoForm());
     expect(show).not.toHaveBeenCalled();

@@ -1,4 +1,4 @@
-import { redact } from '../requestLog';
+import { redact } from '../../core/devLog';
 
 describe('request log masking', () => {
   it.each([

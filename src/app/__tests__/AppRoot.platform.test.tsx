@@ -6,15 +6,17 @@ import { DeviceEventEmitter, Platform } from 'react-native';
 import { Text } from '../../kit/text';
 import { CommonModule } from '../../native/CommonModule';
 import { AppShell } from '../AppRoot';
-import { HVGlobal } from '../HVGlobal';
+import { startForegroundWork } from '../../core/foregroundWork';
+import { HVGlobal } from '../../core/HVGlobal';
 import { loginScreens } from '../navigation/loginScreens';
 import { mainScreens } from '../navigation/mainScreens';
-import { navigationRef } from '../navigation/navigationRef';
-import { PushManager } from '../push/PushManager';
-import { mainRouteNames, type MainRouteName } from '../navigation/routeNames';
-import { serverUrls } from '../serverUrls';
-import { loginDispatchAction } from '../store/commonActions';
-import { configureStore } from '../store/configureStore';
+import { navigationRef } from '../../core/navigation/navigationRef';
+import * as foregroundPatrolWork from '../../patrol/offline/foregroundPatrolWork';
+import { PushManager } from '../../shell/push/PushManager';
+import { mainRouteNames, type MainRouteName } from '../../core/navigation/routeNames';
+import { serverUrls } from '../../core/serverUrls';
+import { loginDispatchAction } from '../../core/store/commonActions';
+import { configureStore } from '../../core/store/configureStore';
 
 // Probe screens stand in for the real first screens, so that these tests watch only the start-up
 // and the stack switching, and record what the process-wide records held when they were built.
@@ -31,8 +33,10 @@ const realRoot = mainScreens.Root;
 
 beforeEach(() => {
   seenAtFirstScreen.length = 0;
-  loginScreens.Login = probe('probe-login');
-  mainScreens.Root = probe('probe-root');
+  const login = probe('probe-login');
+  const root = probe('probe-root');
+  loginScreens.Login = () => login;
+  mainScreens.Root = () => root;
 });
 
 afterEach(() => {
@@ -106,6 +110,15 @@ describe('start-up', () => {
     expect(initPush).toHaveBeenCalledTimes(Platform.OS === 'android' ? 2 : 0);
     initThreeLib.mockRestore();
     initPush.mockRestore();
+  });
+
+  it("hands the workbench the offline patrol's work of each return to the foreground", async () => {
+    const makePatrolWork = jest.spyOn(foregroundPatrolWork, 'createForegroundPatrolWork');
+    start();
+    await screen.findByText('probe-login');
+    startForegroundWork().dispose();
+    expect(makePatrolWork).toHaveBeenCalledTimes(1);
+    makePatrolWork.mockRestore();
   });
 });
 

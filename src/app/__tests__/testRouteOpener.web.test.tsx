@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { navigationRef } from '../navigation/navigationRef';
+import { navigationRef } from '../../core/navigation/navigationRef';
 import { installTestRouteOpener } from '../navigation/testRouteOpener.web';
 import { Text } from '../../kit/text';
 

@@ -1,8 +1,8 @@
 import { forwardRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { HVGlobal } from '../HVGlobal';
-import type { BaseUrlFlag } from '../environments';
+import { HVGlobal } from '../../core/HVGlobal';
+import type { BaseUrlFlag } from '../../core/environments';
 import { DebounceButton } from '../../kit/DebounceButton';
 import { PopupView, type PopupViewHandle } from '../../kit/PopupView';
 import { QJSize } from '../../kit/QJSize';

@@ -1,9 +1,9 @@
 import { CommonModule } from '../../native/CommonModule';
-import { onBaseUrlChange } from '../envActions';
-import { type BaseUrlFlag, BaseUrlStore, createBaseUrl } from '../environments';
-import { userStorage } from '../session/userStorage';
-import { logoutDispatchAction } from '../store/commonActions';
-import type { AppDispatch } from '../store/configureStore';
+import { onBaseUrlChange } from '../../core/envActions';
+import { type BaseUrlFlag, BaseUrlStore, createBaseUrl } from '../../core/environments';
+import { userStorage } from '../../core/session/userStorage';
+import { logoutDispatchAction } from '../../core/store/commonActions';
+import type { AppDispatch } from '../../core/store/configureStore';
 
 /** Time between a choice in the environment picker and the reload. */
 export const ENV_RELOAD_DELAY_MS = 500;

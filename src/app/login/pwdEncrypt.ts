@@ -1,6 +1,6 @@
 import CryptoJS from 'crypto-js';
 
-import { settings } from '../settings';
+import { settings } from '../../core/settings';
 
 /**
  * The password as the sign-in request carries it: DES in ECB mode with PKCS#7 padding under the

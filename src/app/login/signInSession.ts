@@ -1,8 +1,8 @@
 import { isOk, type ApiResponse } from '../../api/types';
-import { userStorage, type UserInfo } from '../session/userStorage';
-import { ActionTypes, type UserState } from '../store/ActionTypes';
-import { loginDispatchAction, saveUserDispatchAction } from '../store/commonActions';
-import type { AppDispatch } from '../store/configureStore';
+import { userStorage, type UserInfo } from '../../core/session/userStorage';
+import { ActionTypes, type UserState } from '../../core/store/ActionTypes';
+import { loginDispatchAction, saveUserDispatchAction } from '../../core/store/commonActions';
+import type { AppDispatch } from '../../core/store/configureStore';
 
 /** Time between storing the user and raising the login flag. */
 export const LOGIN_FLAG_DELAY_MS = 100;

@@ -2,9 +2,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { loginScreenOf } from './loginScreens';
-import { navigationRef } from './navigationRef';
-import { loginRouteNames } from './routeNames';
-import type { LoginStackParamList } from './routeParams';
+import { navigationRef } from '../../core/navigation/navigationRef';
+import { loginRouteNames } from '../../core/navigation/routeNames';
+import type { LoginStackParamList } from '../../core/navigation/routeParams';
 
 const Stack = createNativeStackNavigator<LoginStackParamList>();
 
@@ -13,7 +13,7 @@ export function LoginStack() {
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
         {loginRouteNames.map((name) => (
-          <Stack.Screen key={name} name={name} component={loginScreenOf(name)} />
+          <Stack.Screen key={name} name={name} getComponent={loginScreenOf(name)} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>

@@ -3,9 +3,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
 import { mainScreenOf } from './mainScreens';
-import { navigationRef } from './navigationRef';
-import { mainRouteNames, noBackSwipeRoutes } from './routeNames';
-import type { MainStackParamList } from './routeParams';
+import { navigationRef } from '../../core/navigation/navigationRef';
+import { mainRouteNames, noBackSwipeRoutes } from '../../core/navigation/routeNames';
+import type { MainStackParamList } from '../../core/navigation/routeParams';
 import { installTestEquipmentWork } from './testEquipmentWork';
 import { installTestRouteOpener } from './testRouteOpener';
 
@@ -21,7 +21,7 @@ export function MainStack() {
           <Stack.Screen
             key={name}
             name={name}
-            component={mainScreenOf(name)}
+            getComponent={mainScreenOf(name)}
             options={noBackSwipeRoutes.includes(name) ? { gestureEnabled: false } : undefined}
           />
         ))}

@@ -1,19 +1,19 @@
-import type { ComponentType } from 'react';
-
-import { LoginPage } from '../login/LoginPage';
-import { RegisterPage } from '../register/RegisterPage';
-import { WebPage } from '../web/WebPage';
 import { PlaceholderScreen } from './PlaceholderScreen';
-import type { LoginRouteName } from './routeNames';
+import type { ScreenLoader } from './mainScreens';
+import type { LoginRouteName } from '../../core/navigation/routeNames';
 
-type Screen = ComponentType<any>;
-
-export const loginScreens: Partial<Record<LoginRouteName, Screen>> = {
-  Login: LoginPage,
-  RegisterPage,
-  web: WebPage,
+// Required when first drawn, as the signed-in stack's screens are: the sign-in runs only its own modules.
+/* eslint-disable @typescript-eslint/no-require-imports -- an import would run every screen's module at the start */
+export const loginScreens: Partial<Record<LoginRouteName, ScreenLoader>> = {
+  Login: () => (require('../login/LoginPage') as typeof import('../login/LoginPage')).LoginPage,
+  RegisterPage: () => (require('../register/RegisterPage') as typeof import('../register/RegisterPage')).RegisterPage,
+  web: () => (require('../web/WebPage') as typeof import('../web/WebPage')).WebPage,
 };
+/* eslint-enable @typescript-eslint/no-require-imports */
 
-export function loginScreenOf(name: LoginRouteName): Screen {
-  return loginScreens[name] ?? PlaceholderScreen;
+const placeholder: ScreenLoader = () => PlaceholderScreen;
+
+/** The loader of a route's screen; the placeholder's for a route without one. */
+export function loginScreenOf(name: LoginRouteName): ScreenLoader {
+  return loginScreens[name] ?? placeholder;
 }

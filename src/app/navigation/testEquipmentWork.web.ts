@@ -1,6 +1,3 @@
-import { InsRealmSubmit } from '../../inspection/InsRealm';
-import { MaintenanceRealmSubmit } from '../../maintenance/MaintenanceRealmStore';
-
 /** A task done on the phone, as its form will store it: which store, the task, its photos' Base64 content. */
 type EquipmentWork = { store: 'inspection' | 'maintenance'; id: number; photos?: string[]; description?: string };
 
@@ -20,7 +17,15 @@ export function installTestEquipmentWork(): () => void {
   if (process.env.EXPO_PUBLIC_VELMORA_E2E !== '1' || typeof window === 'undefined') return () => {};
   const done = ({ store, id, photos = [], description = '' }: EquipmentWork) => {
     const given = photos.map((base64, index) => ({ uri: `file:///e2e/${store}-${id}-${index}.jpg`, base64 }));
-    return store === 'inspection' ? InsRealmSubmit({ id }, [], given, description, true) : MaintenanceRealmSubmit({ id }, given, description);
+    // Required here, not imported: the stores' modules run when their screens first open, not at the start.
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    if (store === 'inspection') {
+      const { InsRealmSubmit } = require('../../inspection/InsRealm') as typeof import('../../inspection/InsRealm');
+      return InsRealmSubmit({ id }, [], given, description, true);
+    }
+    const { MaintenanceRealmSubmit } = require('../../maintenance/MaintenanceRealmStore') as typeof import('../../maintenance/MaintenanceRealmStore');
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    return MaintenanceRealmSubmit({ id }, given, description);
   };
   window.velmoraDoneOnPhone = done;
   return () => {

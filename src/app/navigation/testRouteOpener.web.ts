@@ -1,4 +1,4 @@
-import { navigationRef } from './navigationRef';
+import { navigationRef } from '../../core/navigation/navigationRef';
 
 type RouteOpener = (name: string, params?: object) => boolean;
 

@@ -4,7 +4,7 @@ import { api, common } from '../../api/apiRegistry';
 import { isOk } from '../../api/types';
 import { DebounceButton } from '../../kit/DebounceButton';
 import { Text } from '../../kit/text';
-import { ToastShow } from '../../kit/ToastShow';
+import { ToastShow } from '../../core/ToastShow';
 import { useMounted } from '../../kit/useMounted';
 import { AgreementRow } from '../login/AgreementRow';
 import { CodeButton } from '../login/CodeButton';
@@ -15,8 +15,8 @@ import { isMobilePhone } from '../login/loginRules';
 import { startSessionOnAnswer } from '../login/signInSession';
 import { useSmsCountdown } from '../login/useSmsCountdown';
 import { useOneAtATime } from '../../kit/useOneAtATime';
-import type { LoginScreenProps } from '../navigation/routeParams';
-import { useAppDispatch } from '../store/hooks';
+import type { LoginScreenProps } from '../../core/navigation/routeParams';
+import { useAppDispatch } from '../../core/store/hooks';
 
 
 type AgreementCode = 'userAgreement' | 'privacy';

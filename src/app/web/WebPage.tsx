@@ -7,10 +7,10 @@ import { QJImage } from '../../kit/QJImage';
 import { QJSize } from '../../kit/QJSize';
 import { useMounted } from '../../kit/useMounted';
 import { EventLocationAuth, LocationModule } from '../../native/LocationModule';
-import type { WebPageParams } from '../navigation/routeParams';
-import { serverUrls } from '../serverUrls';
-import { getDefaultProjectId, getID, getMobile, getToken, readOrNull } from '../session/userStorage';
-import { settings } from '../settings';
+import type { WebPageParams } from '../../core/navigation/routeParams';
+import { serverUrls } from '../../core/serverUrls';
+import { getDefaultProjectId, getID, getMobile, getToken, readOrNull } from '../../core/session/userStorage';
+import { settings } from '../../core/settings';
 import { WebFrame } from './WebFrame';
 import type { WebFrameHandle, WebNavigationState } from './webFrameTypes';
 import {

@@ -1,4 +1,4 @@
-import { userStorage } from '../../app/session/userStorage';
+import { userStorage } from '../../core/session/userStorage';
 import { localOwner, NoLocalOwnerError, setLocalOwner, syncLocalOwner } from '../localOwner';
 
 describe('the local owner', () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { navigationRef } from '../../app/navigation/navigationRef';
+import { navigationRef } from '../../core/navigation/navigationRef';
 import { QJRGB } from '../../kit/QJRGB';
 import { Text } from '../../kit/text';
 import { equipmentTasks } from '../../../test/fakeBackend/routes/equipmentTasks';

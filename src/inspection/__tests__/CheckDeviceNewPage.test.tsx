@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { userStorage } from '../../app/session/userStorage';
+import { userStorage } from '../../core/session/userStorage';
 import { equipmentTasks, moveTask } from '../../../test/fakeBackend/routes/equipmentTasks';
 import { fakeNetwork } from '../../../test/fakeNetwork';
 import { advanceUntil, downloadEquipment, equipmentScreenHooks, signedInApp, inspectOnPhone, letRun, storedInspection, until } from '../../../test/equipmentTasks';

@@ -2,7 +2,7 @@ import { fakeFileSystem } from '../../../test/fakeFileSystem';
 import { day, hour, signInForStores, storeMidnight, storeNow } from '../../../test/offlineStoreSession';
 import { closeAllStores, defineStore } from '../../db/defineStore';
 import { setLocalOwner, syncLocalOwner } from '../../db/localOwner';
-import type { ServerRecord } from '../../db/deviceTasks';
+import type { ServerRecord } from '../../db/deviceTaskTypes';
 import {
   getInsRealmBase64,
   InsRealmDeleteNotTaskOfDevice,

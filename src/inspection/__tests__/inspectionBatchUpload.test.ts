@@ -1,7 +1,7 @@
 import { DeviceEventEmitter } from 'react-native';
 
 import { reLoginEvent } from '../../api/NavigationUtil';
-import { userStorage } from '../../app/session/userStorage';
+import { userStorage } from '../../core/session/userStorage';
 import { equipmentTasks } from '../../../test/fakeBackend/routes/equipmentTasks';
 import { storedFiles } from '../../../test/fakeBackend/routes/uploads';
 import { downloadEquipment, inspectOnPhone, photoContent, signedInWithEquipment, storedInspection } from '../../../test/equipmentTasks';

@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { MainScreenProps } from '../../app/navigation/routeParams';
+import type { MainScreenProps } from '../../core/navigation/routeParams';
 import { syncLocalOwner } from '../../db/localOwner';
 import type { LocalPhoto } from '../../db/photoRows';
 import { NavPage } from '../../kit/NavPage';

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { syncLocalOwner } from '../../db/localOwner';
 import { DebounceButton } from '../../kit/DebounceButton';
-import { LoadingHide } from '../../kit/LoadingShow';
+import { LoadingHide } from '../../native/LoadingShow';
 import type { PagedRowProps } from '../../kit/PagedList';
 import { QJImage } from '../../kit/QJImage';
 import { QJRGB } from '../../kit/QJRGB';
@@ -12,7 +12,7 @@ import { ListActionButton, ListActionRow } from '../../kit/taskLists/ListActionB
 import { TickBox } from '../../kit/taskLists/TickBox';
 import { useTickAndUpload } from '../../kit/taskLists/useTickAndUpload';
 import { Text } from '../../kit/text';
-import { ToastShow } from '../../kit/ToastShow';
+import { ToastShow } from '../../core/ToastShow';
 import { useMounted } from '../../kit/useMounted';
 import { WholeList } from '../../kit/WholeList';
 import { useScreenTimers } from '../../kit/useScreenTimers';

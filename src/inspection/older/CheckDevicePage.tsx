@@ -3,8 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { api } from '../../api/apiRegistry';
 import { isOk } from '../../api/types';
-import type { MainScreenProps } from '../../app/navigation/routeParams';
-import { getDefaultProjectId, getID } from '../../app/session/userStorage';
+import type { MainScreenProps } from '../../core/navigation/routeParams';
+import { getDefaultProjectId, getID } from '../../core/session/userStorage';
 import { NavPage } from '../../kit/NavPage';
 import { QJRGB } from '../../kit/QJRGB';
 import { PagedTabView, type TabPage } from '../../kit/tabs/PagedTabView';

@@ -3,9 +3,9 @@ import { type ComponentType, useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { api } from '../../api/apiRegistry';
-import { getDefaultProjectId, getID } from '../../app/session/userStorage';
+import { getDefaultProjectId, getID } from '../../core/session/userStorage';
 import { PagedList, type PagedRowProps } from '../../kit/PagedList';
-import type { PagedListRules } from '../../kit/pagedList';
+import type { PagedListRules } from '../../kit/pagedListRules';
 import { QJImage } from '../../kit/QJImage';
 import { QJRGB } from '../../kit/QJRGB';
 import { Text } from '../../kit/text';

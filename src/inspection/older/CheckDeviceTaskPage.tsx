@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, type ImageSourcePropType, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { MainScreenProps } from '../../app/navigation/routeParams';
+import type { MainScreenProps } from '../../core/navigation/routeParams';
 import type { LocalPhoto } from '../../db/photoRows';
 import { ConfirmPopup, type ConfirmPopupHandle } from '../../kit/ConfirmPopup';
 import { TextPopup, type TextPopupHandle } from '../../kit/TextPopup';
@@ -17,7 +17,7 @@ import { QJImage } from '../../kit/QJImage';
 import { QJRGB } from '../../kit/QJRGB';
 import { ListActionButton, ListActionRow } from '../../kit/taskLists/ListActionButton';
 import { Text, TextInput } from '../../kit/text';
-import { ToastShow } from '../../kit/ToastShow';
+import { ToastShow } from '../../core/ToastShow';
 import { useAutoIntoBackground } from '../../kit/useAutoIntoBackground';
 import { useFocusTimer } from '../../kit/useFocusTimer';
 import { useMounted } from '../../kit/useMounted';

@@ -3,8 +3,8 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { api } from '../../api/apiRegistry';
 import { isOk, type PageResult } from '../../api/types';
-import { getDefaultProjectId, getID } from '../../app/session/userStorage';
-import type { ServerRecord } from '../../db/deviceTasks';
+import { getDefaultProjectId, getID } from '../../core/session/userStorage';
+import type { ServerRecord } from '../../db/deviceTaskTypes';
 import { syncLocalOwner } from '../../db/localOwner';
 import { sameId } from '../../db/storedText';
 import { DebounceButton } from '../../kit/DebounceButton';
@@ -17,7 +17,7 @@ import { ListActionButton, ListActionRow } from '../../kit/taskLists/ListActionB
 import { TickBox } from '../../kit/taskLists/TickBox';
 import { useTickedRows } from '../../kit/taskLists/useTickedRows';
 import { Text } from '../../kit/text';
-import { ToastShow } from '../../kit/ToastShow';
+import { ToastShow } from '../../core/ToastShow';
 import { useMounted } from '../../kit/useMounted';
 import { WholeList } from '../../kit/WholeList';
 import { RealmAdd, RealmQuery } from '../CheckDeviceRealm';

@@ -1,11 +1,11 @@
 import { api } from '../../api/apiRegistry';
 import { type ApiResponse, isOk } from '../../api/types';
-import { getID } from '../../app/session/userStorage';
+import { getID } from '../../core/session/userStorage';
 import { syncLocalOwner } from '../../db/localOwner';
 import type { LocalPhoto } from '../../db/photoRows';
 import { base64Item, storedPhotoBase64, uploadedAddress } from '../../kit/deviceTasks/deviceTaskBatch';
-import { LoadingHide } from '../../kit/LoadingShow';
-import { ToastShow } from '../../kit/ToastShow';
+import { LoadingHide } from '../../native/LoadingShow';
+import { ToastShow } from '../../core/ToastShow';
 import { RealmDeleteById, RealmQueryById } from '../CheckDeviceRealm';
 import type { CheckDeviceParameter, CheckDeviceTask } from '../CheckDeviceRealmSchema';
 import { CheckDeviceTaskStatus } from '../CheckDeviceTaskStatus';

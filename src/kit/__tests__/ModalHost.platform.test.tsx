@@ -2,12 +2,12 @@ import { act, render, screen, within } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Modal, Platform, ToastAndroid } from 'react-native';
 
-import { LoadingHide, LoadingShow } from '../LoadingShow';
+import { LoadingHide, LoadingShow } from '../../native/LoadingShow';
 import { MODAL_SHOW_WAIT_MS, ModalLayer } from '../ModalHost';
 import { OverlayHost } from '../OverlayHost';
 import { popupMode, PopupView, type PopupViewHandle } from '../PopupView';
 import { Text } from '../text';
-import { ToastShow } from '../ToastShow';
+import { ToastShow } from '../../core/ToastShow';
 import { animateOnScriptSide } from '../../../test/scriptAnimations';
 
 // The animations run on the script side, where fake timers drive them.

@@ -1,7 +1,4 @@
-import { compareTimeInThreeMins, getDataWithTimeStamp, getShortWeeken, getTimeStampWithData, getTodayDateTime } from '../dateHelpers';
-
-const now = 1_766_750_000_000;
-const minute = 60_000;
+import { getDataWithTimeStamp, getShortWeeken, getTimeStampWithData, getTodayDateTime } from '../dateHelpers';
 
 // The tests' zone is pinned to Asia/Shanghai (jest.config.js).
 describe('date helpers', () => {
@@ -29,24 +26,5 @@ describe('date helpers', () => {
     expect(getDataWithTimeStamp('')).toBe('');
     expect(getTimeStampWithData('2026-12-26 09:02:03')).toBe(stamp);
     expect(getTimeStampWithData('nonsense')).toBeNaN();
-  });
-});
-
-describe('the three-minute rule', () => {
-  it.each<[string, unknown, boolean]>([
-    ['one minute old', String(now - minute), false],
-    ['exactly three minutes old', String(now - 3 * minute), false],
-    ['three minutes and a millisecond old', String(now - 3 * minute - 1), true],
-    ['ten minutes old', String(now - 10 * minute), true],
-    ['given as a number', now - 10 * minute, true],
-    ['just made', String(now), false],
-    ['a minute ahead of the clock', String(now + minute), false],
-    ['over three minutes ahead of the clock', String(now + 3 * minute + 1), true],
-    ['empty', '', true],
-    ['no number', 'abc', true],
-    ['the missing-value text', 'undefined', true],
-    ['absent', undefined, true],
-  ])('a stamp %s lets the record go again: %p', (_case, stamp, stale) => {
-    expect(compareTimeInThreeMins(stamp, now)).toBe(stale);
   });
 });

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet, ToastAndroid } from 'react-native';
 
-import { HVGlobal } from '../../app/HVGlobal';
+import { HVGlobal } from '../../core/HVGlobal';
 import { Loading } from '../Loading';
-import { LoadingHide, LoadingShow } from '../LoadingShow';
+import { LoadingHide, LoadingShow } from '../../native/LoadingShow';
 import { NoticeBannerHost, showNoticeBanner } from '../NoticeBannerHost';
 import { OverlayHost } from '../OverlayHost';
 import { PopupMenuProvider, showPopupMenu } from '../PopupMenuProvider';
 import { Text } from '../text';
-import { ToastShow } from '../ToastShow';
+import { ToastShow } from '../../core/ToastShow';
 
 // The hosts nest as the app root nests them, around a stand-in screen.
 function renderApp() {

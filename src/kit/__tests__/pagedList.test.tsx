@@ -15,7 +15,7 @@ import {
   initialPagedListState,
   type PagedListRules,
   type PagedListState,
-} from '../pagedList';
+} from '../pagedListRules';
 import { PagedListFooter } from '../PagedListFooter';
 import { QJImage } from '../QJImage';
 import { Text } from '../text';

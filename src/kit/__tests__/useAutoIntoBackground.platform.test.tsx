@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { renderAsRoot } from '../../../test/shellScreens';
-import { HVGlobal } from '../../app/HVGlobal';
-import { navigationRef } from '../../app/navigation/navigationRef';
-import { configureStore } from '../../app/store/configureStore';
+import { HVGlobal } from '../../core/HVGlobal';
+import { navigationRef } from '../../core/navigation/navigationRef';
+import { configureStore } from '../../core/store/configureStore';
 import { DebounceButton } from '../DebounceButton';
 import { Text } from '../text';
 import { useAutoIntoBackground } from '../useAutoIntoBackground';

@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { CalendarList, type DateData } from 'react-native-calendars';
+// The list of months alone: the package's index also loads its agenda, timeline and list views.
+import CalendarList from 'react-native-calendars/src/calendar-list';
+import type { DateData } from 'react-native-calendars/src/types';
 
 import { qjDateString } from '../QJDate';
 import { QJRGB } from '../QJRGB';

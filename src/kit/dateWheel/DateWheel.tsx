@@ -1,4 +1,4 @@
-import WheelPicker, { type RenderItem } from '@quidone/react-native-wheel-picker';
+import WheelPicker, { type RenderItem } from '@quidone/react-native-wheel-picker/dest/commonjs/base';
 import { StyleSheet, View } from 'react-native';
 
 import { QJRGB } from '../QJRGB';

@@ -6,7 +6,7 @@ import { NavPage } from '../NavPage';
 import { QJRGB } from '../QJRGB';
 import { QJSize } from '../QJSize';
 import { Text } from '../text';
-import { ToastShow } from '../ToastShow';
+import { ToastShow } from '../../core/ToastShow';
 
 export type DeviceTaskHomePageProps<Device> = {
   title: string;

@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { DeviceEventEmitter, StyleSheet, View } from 'react-native';
 
-import { HVGlobal } from '../../app/HVGlobal';
+import { HVGlobal } from '../../core/HVGlobal';
 import { NavPage } from '../NavPage';
 import { Pager } from '../pager/Pager';
 import { QJRGB } from '../QJRGB';

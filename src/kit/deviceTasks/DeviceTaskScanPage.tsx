@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 
-import type { ScanResult } from '../../app/navigation/routeParams';
+import type { ScanResult } from '../../core/navigation/routeParams';
 import { NavPage } from '../NavPage';
 import { QJRGB } from '../QJRGB';
 import { QRScanner, toastEmptyRead } from '../scanner/QRScanner';
 import { useStillOnStack } from '../scanner/useStillOnStack';
-import { ToastShow } from '../ToastShow';
+import { ToastShow } from '../../core/ToastShow';
 import { useFocusTimer } from '../useFocusTimer';
 
 /** A stored device as the scans match it. */

@@ -10,7 +10,7 @@ import { NavPage } from '../NavPage';
 import { connectedOrUnknown, getNetworkState } from '../networkState';
 import { StagedList, StagedRowCard } from '../StagedList';
 import { QJRGB } from '../QJRGB';
-import { ToastShow } from '../ToastShow';
+import { ToastShow } from '../../core/ToastShow';
 import { resultLine, type UploadResult } from '../uploadResultLine';
 import { useMounted } from '../useMounted';
 import { useScreenTimers } from '../useScreenTimers';

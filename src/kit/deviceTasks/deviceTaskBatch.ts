@@ -1,6 +1,6 @@
 import { api } from '../../api/apiRegistry';
 import { isOk, type ApiResponse, type Base64UploadItem } from '../../api/types';
-import { getDefaultProjectId, getID, getUserRealName } from '../../app/session/userStorage';
+import { getDefaultProjectId, getID, getUserRealName } from '../../core/session/userStorage';
 import { readPhotoBase64 } from '../../db/photoKeeper';
 import type { LocalPhoto } from '../../db/photoRows';
 import type { BatchItemResult, UploadBatch } from '../../db/uploadBatch';

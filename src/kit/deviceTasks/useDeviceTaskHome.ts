@@ -2,11 +2,11 @@ import { type RefObject, useCallback, useEffect, useRef } from 'react';
 import { DeviceEventEmitter } from 'react-native';
 
 import { isOk, type ApiResponse } from '../../api/types';
-import { getDefaultProjectId } from '../../app/session/userStorage';
+import { getDefaultProjectId } from '../../core/session/userStorage';
 import { storeFailureText } from '../../db/storeFailureText';
 import { useMobileDataPrompt } from '../MobileDataPrompt';
 import { connectedOrUnknown, getNetworkState } from '../networkState';
-import { ToastShow } from '../ToastShow';
+import { ToastShow } from '../../core/ToastShow';
 import { useMounted } from '../useMounted';
 import { useScreenTimers } from '../useScreenTimers';
 

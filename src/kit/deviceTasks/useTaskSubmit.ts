@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { ToastShow } from '../ToastShow';
+import { ToastShow } from '../../core/ToastShow';
 import { useAutoIntoBackground } from '../useAutoIntoBackground';
 import { useMounted } from '../useMounted';
 import { useOneAtATime } from '../useOneAtATime';

@@ -1,5 +1,5 @@
 import { patrol, sign } from '../../api/apiRegistry';
-import { getDefaultProjectId } from '../../app/session/userStorage';
+import { getDefaultProjectId } from '../../core/session/userStorage';
 import type { PhotoRowOptions, PickedPhoto, UploadPart } from './photoTypes';
 import { headFileParts, photoPart } from './uploadParts';
 

@@ -2,8 +2,8 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { PermissionsAndroid, type Permission, Platform } from 'react-native';
 
-import { devLog } from '../../app/devLog';
-import { ToastShow } from '../ToastShow';
+import { devLog } from '../../core/devLog';
+import { ToastShow } from '../../core/ToastShow';
 import { saveToPhotoLibrary } from './photoLibrary';
 import type { CameraSettings, LibrarySettings, PickedPhoto } from './photoTypes';
 

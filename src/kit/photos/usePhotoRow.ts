@@ -2,8 +2,8 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 import type { UploadedFile } from '../../api/types';
-import { LoadingHide, LoadingShow } from '../LoadingShow';
-import { ToastShow } from '../ToastShow';
+import { LoadingHide, LoadingShow } from '../../native/LoadingShow';
+import { ToastShow } from '../../core/ToastShow';
 import { useAutoIntoBackground } from '../useAutoIntoBackground';
 import { useMounted } from '../useMounted';
 import {

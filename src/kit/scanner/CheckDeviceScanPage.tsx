@@ -2,10 +2,10 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
-import type { MainScreenProps, ScanResult } from '../../app/navigation/routeParams';
+import type { MainScreenProps, ScanResult } from '../../core/navigation/routeParams';
 import { NavPage } from '../NavPage';
 import { QJRGB } from '../QJRGB';
-import { ToastShow } from '../ToastShow';
+import { ToastShow } from '../../core/ToastShow';
 import { judgeOlderScan, scanIntervalWarning, takeLastScan } from './olderScan';
 import { QRScanner, toastEmptyRead } from './QRScanner';
 import { useStillOnStack } from './useStillOnStack';

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { ScanResult } from '../../app/navigation/routeParams';
+import type { ScanResult } from '../../core/navigation/routeParams';
 import { DebounceButton } from '../DebounceButton';
 import { QJImage } from '../QJImage';
 import { screenUtils } from '../screenUtils';
 import { Text } from '../text';
-import { ToastShow } from '../ToastShow';
+import { ToastShow } from '../../core/ToastShow';
 import { ScanCamera } from './ScanCamera';
 import type { ScanCameraHandle } from './scanCameraTypes';
 import { ScanFrame } from './ScanFrame';

@@ -1,9 +1,9 @@
 import { api } from '../../api/apiRegistry';
 import { type ApiResponse, isOk } from '../../api/types';
-import type { MainScreenProps, ScanResult } from '../../app/navigation/routeParams';
+import type { MainScreenProps, ScanResult } from '../../core/navigation/routeParams';
 import { NavPage } from '../NavPage';
 import { QJRGB } from '../QJRGB';
-import { ToastShow } from '../ToastShow';
+import { ToastShow } from '../../core/ToastShow';
 import { QRScanner, toastEmptyRead } from './QRScanner';
 import { useStillOnStack } from './useStillOnStack';
 

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { OlderCheckDevice, OlderCheckTask } from '../../app/navigation/routeParams';
+import type { OlderCheckDevice, OlderCheckTask } from '../../core/navigation/routeParams';
 
 /** Where the older inspection keeps its last scan, to warn of scans that come too fast. */
 export const LastScanTimeKey = 'LastScanTime';

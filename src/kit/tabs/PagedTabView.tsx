@@ -74,6 +74,9 @@ export const PagedTabView = forwardRef<PagedTabViewHandle, PagedTabViewProps>(fu
       onIndexChange={changeTo}
       swipeEnabled={swipeEnabled}
       lazy={false}
+      // The tab view builds the pages beside the shown one a turn later unless they are within this
+      // distance, and a screen that reloads its pages at an early answer would miss those not built yet.
+      lazyPreloadDistance={pages.length}
       initialLayout={{ width: QJSize.qjWidth }}
       renderTabBar={(scene) => {
         if (viewTabBar) {

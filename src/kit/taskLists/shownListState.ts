@@ -1,4 +1,4 @@
-import type { PagedListState } from '../pagedList';
+import type { PagedListState } from '../pagedListRules';
 
 /**
  * A loaded list's state over the rows it shows now (some left it, downloaded or uploaded): the

@@ -1,9 +1,9 @@
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 
-import { devLog } from '../../app/devLog';
-import { LoadingHide, LoadingShow } from '../LoadingShow';
+import { devLog } from '../../core/devLog';
+import { LoadingHide, LoadingShow } from '../../native/LoadingShow';
 import { type MobileDataPromptTexts, useMobileDataPrompt } from '../MobileDataPrompt';
-import { ToastShow } from '../ToastShow';
+import { ToastShow } from '../../core/ToastShow';
 import { useMounted } from '../useMounted';
 import { type TickedRows, type TickedRowsOptions, useTickedRows } from './useTickedRows';
 

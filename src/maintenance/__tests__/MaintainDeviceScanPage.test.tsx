@@ -4,8 +4,8 @@ import { fakeCamera } from '../../../test/fakeCamera';
 import { screenHooks } from '../../../test/screenHooks';
 import { currentRoute, signInOnDevice } from '../../../test/shellScreens';
 import { withFakeBackend } from '../../../test/withFakeBackend';
-import { navigationRef } from '../../app/navigation/navigationRef';
-import type { MaintainScanTarget } from '../../app/navigation/routeParams';
+import { navigationRef } from '../../core/navigation/navigationRef';
+import type { MaintainScanTarget } from '../routes';
 import { openOver, scanOf, stackNames, storedTask, storeForAcceptance } from '../accept/__tests__/acceptScreens';
 import { MtRealmDeleteById } from '../MtRealm';
 

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { navigationRef } from '../../app/navigation/navigationRef';
+import { navigationRef } from '../../core/navigation/navigationRef';
 import { Text } from '../../kit/text';
 import { equipmentTasks } from '../../../test/fakeBackend/routes/equipmentTasks';
 import { downloadEquipment, letRun, maintainOnPhone, storedMaintenance, until } from '../../../test/equipmentTasks';

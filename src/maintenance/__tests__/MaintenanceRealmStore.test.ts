@@ -1,5 +1,5 @@
 import { day, signInForStores, storeMidnight, storeNow } from '../../../test/offlineStoreSession';
-import type { ServerRecord } from '../../db/deviceTasks';
+import type { ServerRecord } from '../../db/deviceTaskTypes';
 import {
   maintenanceOperations,
   MaintenanceRealmDeleteNotTaskOfDevice,

@@ -4,13 +4,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { api } from '../../api/apiRegistry';
 import { PagedList } from '../../kit/PagedList';
-import type { PagedListRules } from '../../kit/pagedList';
+import type { PagedListRules } from '../../kit/pagedListRules';
 import { QJImage } from '../../kit/QJImage';
 import { ListActionButton, ListActionRow } from '../../kit/taskLists/ListActionButton';
 import { shownListState } from '../../kit/taskLists/shownListState';
 import { useDownloadRun } from '../../kit/taskLists/downloadRun';
 import { useTickAndUpload } from '../../kit/taskLists/useTickAndUpload';
-import { ToastShow } from '../../kit/ToastShow';
+import { ToastShow } from '../../core/ToastShow';
 import { useMounted } from '../../kit/useMounted';
 import { usePagedList } from '../../kit/usePagedList';
 import { MaintainDeviceTaskStatus } from '../MaintainDeviceTaskStatus';

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { api } from '../../api/apiRegistry';
 import { PagedList } from '../../kit/PagedList';
-import type { PagedListRules } from '../../kit/pagedList';
+import type { PagedListRules } from '../../kit/pagedListRules';
 import { QJImage } from '../../kit/QJImage';
 import { usePagedList } from '../../kit/usePagedList';
 import { MaintainDeviceTaskStatus } from '../MaintainDeviceTaskStatus';

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import type { MainScreenProps } from '../../app/navigation/routeParams';
+import type { MainScreenProps } from '../../core/navigation/routeParams';
 import { MaintainDeviceTaskStatus } from '../MaintainDeviceTaskStatus';
 import type { MaintainTaskFields } from '../maintainTaskTypes';
 import { useMaintainDetail } from '../useMaintainDetail';

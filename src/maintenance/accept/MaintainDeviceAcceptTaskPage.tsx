@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { MainScreenProps } from '../../app/navigation/routeParams';
+import type { MainScreenProps } from '../../core/navigation/routeParams';
 import { DebounceButton } from '../../kit/DebounceButton';
 import { ListDivider } from '../../kit/ListDivider';
 import { NavPage } from '../../kit/NavPage';
@@ -14,7 +14,7 @@ import { QJRGB } from '../../kit/QJRGB';
 import { returnTo } from '../../kit/returnTo';
 import { ListActionButton } from '../../kit/taskLists/ListActionButton';
 import { Text } from '../../kit/text';
-import { ToastShow } from '../../kit/ToastShow';
+import { ToastShow } from '../../core/ToastShow';
 import { useAutoIntoBackground } from '../../kit/useAutoIntoBackground';
 import { useFocusTimer } from '../../kit/useFocusTimer';
 import { useOneAtATime } from '../../kit/useOneAtATime';

@@ -1,5 +1,5 @@
-import { getDefaultProjectId, getID } from '../../app/session/userStorage';
-import type { MaintainScanTarget } from '../../app/navigation/routeParams';
+import { getDefaultProjectId, getID } from '../../core/session/userStorage';
+import type { MaintainScanTarget } from '../routes';
 import type { MaintainTaskId } from '../maintainTaskTypes';
 import type { MaintainTask } from '../MtRealmSchema';
 

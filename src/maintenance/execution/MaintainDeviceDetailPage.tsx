@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import type { MainScreenProps } from '../../app/navigation/routeParams';
+import type { MainScreenProps } from '../../core/navigation/routeParams';
 import { detailAcceptanceLines } from '../accept/MaintainDeviceAcceptDetailPage';
 import { useMaintainDetail } from '../useMaintainDetail';
 import { itemRowsOf, MaintainAcceptanceCard, MaintainHeaderCard, MaintainItemsCard } from '../widgets/MaintainCards';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { MainScreenProps } from '../../app/navigation/routeParams';
+import type { MainScreenProps } from '../../core/navigation/routeParams';
 import { QJRGB } from '../../kit/QJRGB';
 import { ListActionButton } from '../../kit/taskLists/ListActionButton';
 import { useMounted } from '../../kit/useMounted';

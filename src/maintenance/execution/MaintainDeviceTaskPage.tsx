@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { MainScreenProps } from '../../app/navigation/routeParams';
+import type { MainScreenProps } from '../../core/navigation/routeParams';
 import { CalendarArrow } from '../../kit/calendar/CalendarArrow';
 import { ConfirmPopup, type ConfirmPopupHandle } from '../../kit/ConfirmPopup';
 import { DebounceButton } from '../../kit/DebounceButton';
@@ -17,7 +17,7 @@ import { returnTo } from '../../kit/returnTo';
 import { ListActionButton } from '../../kit/taskLists/ListActionButton';
 import { Text } from '../../kit/text';
 import { TextPopup, type TextPopupHandle } from '../../kit/TextPopup';
-import { ToastShow } from '../../kit/ToastShow';
+import { ToastShow } from '../../core/ToastShow';
 import { useFocusTimer } from '../../kit/useFocusTimer';
 import { useMounted } from '../../kit/useMounted';
 import { useOneAtATime } from '../../kit/useOneAtATime';

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ListDivider } from '../../kit/ListDivider';
 import { PagedList, type PagedRowProps } from '../../kit/PagedList';
-import type { PagedListRules } from '../../kit/pagedList';
+import type { PagedListRules } from '../../kit/pagedListRules';
 import { QJImage } from '../../kit/QJImage';
 import { QJRGB } from '../../kit/QJRGB';
 import { Text } from '../../kit/text';

@@ -1,6 +1,6 @@
 import { api } from '../../api/apiRegistry';
 import { isOk } from '../../api/types';
-import { getID } from '../../app/session/userStorage';
+import { getID } from '../../core/session/userStorage';
 import { isMissingText, storedNumber } from '../../db/storedText';
 import { MtRealmDeleteById } from '../MtRealm';
 import type { MaintainTask } from '../MtRealmSchema';

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { type ReactNode, useCallback } from 'react';
 
-import { LoadingHide } from '../../kit/LoadingShow';
+import { LoadingHide } from '../../native/LoadingShow';
 import { NavPage } from '../../kit/NavPage';
 import { QJRGB } from '../../kit/QJRGB';
 import type { MaintainValue } from '../maintainTaskTypes';

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as IntentLauncher from 'expo-intent-launcher';
 import { DeviceEventEmitter, Platform } from 'react-native';
 
-import { BaseUrlFlags } from '../../app/environments';
+import { BaseUrlFlags } from '../../core/environments';
 import { androidNotificationClicked, CommonModule } from '../CommonModule';
 
 // The file system's native side: a private file becomes a content URI the installer may read.

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { borrow } from '../../api/apiRegistry';
 import { isOk } from '../../api/types';
-import type { MainScreenProps, ScanResult } from '../../app/navigation/routeParams';
+import type { MainScreenProps, ScanResult } from '../../core/navigation/routeParams';
 import { syncLocalOwner } from '../../db/localOwner';
 import { sameId } from '../../db/storedText';
 import { DebounceButton } from '../../kit/DebounceButton';
@@ -18,7 +18,7 @@ import { screenUtils } from '../../kit/screenUtils';
 import { Text } from '../../kit/text';
 import { useMounted } from '../../kit/useMounted';
 import { WholeList } from '../../kit/WholeList';
-import { PaRealmQueryAllPoint } from '../offline/paRealm';
+import { PaRealmQueryAllPoint } from '../offline/paRealmQueries';
 import type { LinePoint } from './positionChoice';
 
 const keyOf = (point: LinePoint, index: number) => `${index}-${String(point.id)}`;

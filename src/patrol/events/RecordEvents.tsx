@@ -1,10 +1,10 @@
 import { api } from '../../api/apiRegistry';
 import { isOk } from '../../api/types';
-import type { MainScreenProps } from '../../app/navigation/routeParams';
-import { LoadingHide, LoadingShow } from '../../kit/LoadingShow';
+import type { MainScreenProps } from '../../core/navigation/routeParams';
+import { LoadingHide, LoadingShow } from '../../native/LoadingShow';
 import { photoRowVariants } from '../../kit/photos/photoRowVariants';
 import { usePhotoRow } from '../../kit/photos/usePhotoRow';
-import { ToastShow } from '../../kit/ToastShow';
+import { ToastShow } from '../../core/ToastShow';
 import { useAutoIntoBackground } from '../../kit/useAutoIntoBackground';
 import { useFocusTimer } from '../../kit/useFocusTimer';
 import { useMounted } from '../../kit/useMounted';

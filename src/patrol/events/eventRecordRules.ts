@@ -1,7 +1,7 @@
 import type { UploadedFile } from '../../api/types';
 import { isMissingText } from '../../db/storedText';
 import { withUrl } from '../../kit/photos/photoEntries';
-import { visibleLength } from '../online/signFeedback';
+import { visibleLength } from '../online/signFeedbackRules';
 import type { PatrolLineTaskPoint } from '../offline/paRealm';
 
 export { newLocalId } from '../../kit/localId';

@@ -3,9 +3,9 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { api } from '../../api/apiRegistry';
 import { isOk } from '../../api/types';
-import type { MainStackParamList, ScanResult } from '../../app/navigation/routeParams';
+import type { MainStackParamList, ScanResult } from '../../core/navigation/routeParams';
 import { latestOnly } from '../../kit/latestOnly';
-import { ToastShow } from '../../kit/ToastShow';
+import { ToastShow } from '../../core/ToastShow';
 import { useMounted } from '../../kit/useMounted';
 import { eventRecordLooksReady, eventRecordRefusal, type EventTexts, noPoint, type PointReference } from './eventRecordRules';
 import { isScannedChoice, type PositionChoice } from './positionChoice';

@@ -1,14 +1,14 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { MainScreenProps, ScanResult } from '../../app/navigation/routeParams';
+import type { MainScreenProps, ScanResult } from '../../core/navigation/routeParams';
 import { keepPhoto, removePhoto } from '../../db/photoKeeper';
 import { storedNumber } from '../../db/storedText';
 import { DebounceButton } from '../../kit/DebounceButton';
 import { NavPage } from '../../kit/NavPage';
 import { isNetworkConnected } from '../../kit/networkState';
 import { Text } from '../../kit/text';
-import { ToastShow } from '../../kit/ToastShow';
+import { ToastShow } from '../../core/ToastShow';
 import { useMounted } from '../../kit/useMounted';
 import { useScreenTimers } from '../../kit/useScreenTimers';
 import { classSignIn, judgeOfflineScan, parseScannedCode, shownPointsOf } from './offlineScan';
@@ -19,16 +19,9 @@ import { LineHeader } from '../lineDetail/LineHeader';
 import { MoreOperationsSheet, type MoreOperationsSheetHandle } from '../lineDetail/MoreOperationsSheet';
 import { PointTimeline } from '../lineDetail/PointTimeline';
 import { effectiveLineState, isPointDone } from '../patrolLineState';
-import {
-  PaRealmPointSetExecution,
-  PaRealmQueryAllPoint,
-  PaRealmQueryLineById,
-  PaRealmQueryModifyLine,
-  PaRealmQueryPointById,
-  PatrolTaskStatus,
-  type PatrolLineTask,
-  type PatrolLineTaskPoint,
-} from './paRealm';
+import { PatrolTaskStatus, type PatrolLineTask, type PatrolLineTaskPoint } from './paRealm';
+import { PaRealmQueryAllPoint, PaRealmQueryLineById, PaRealmQueryPointById } from './paRealmQueries';
+import { PaRealmPointSetExecution, PaRealmQueryModifyLine } from './paRealmWrites';
 
 const offlineRefusal = '无网络,无法执行该操作';
 const noLine: PatrolLineTask = { rowid: -1 };

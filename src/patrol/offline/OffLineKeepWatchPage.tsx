@@ -4,15 +4,15 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { patrol } from '../../api/apiRegistry';
 import { isOk } from '../../api/types';
-import type { MainScreenProps } from '../../app/navigation/routeParams';
-import { getDefaultProjectId } from '../../app/session/userStorage';
+import type { MainScreenProps } from '../../core/navigation/routeParams';
+import { getDefaultProjectId } from '../../core/session/userStorage';
 import { whenStoresReady } from '../../db/defineStore';
 import { syncLocalOwner } from '../../db/localOwner';
 import { storeFailureText } from '../../db/storeFailureText';
 import { getShortWeeken, getTodayDateTime } from '../../kit/dateHelpers';
 import { DebounceButton } from '../../kit/DebounceButton';
 import { NavPage } from '../../kit/NavPage';
-import { initialPagedListState, type PagedListState } from '../../kit/pagedList';
+import { initialPagedListState, type PagedListState } from '../../kit/pagedListRules';
 import { isNetworkConnected } from '../../kit/networkState';
 import { PopupView, type PopupViewHandle, popupMode } from '../../kit/PopupView';
 import { QJImage } from '../../kit/QJImage';
@@ -20,12 +20,13 @@ import { QJRGB } from '../../kit/QJRGB';
 import { PagedTabView, type TabPage } from '../../kit/tabs/PagedTabView';
 import { renderTwoTabBar } from '../../kit/tabs/SimpleTabBar';
 import { Text } from '../../kit/text';
-import { ToastShow } from '../../kit/ToastShow';
+import { ToastShow } from '../../core/ToastShow';
 import { useMounted } from '../../kit/useMounted';
 import { patrolColors } from '../patrolColors';
 import { isLineDone, loadLocalDayTasks, mergeDayTasks, serverLinesOf, type DayDownload } from './dayTasks';
 import { OfflinePatrolTaskList, type OfflinePatrolTaskListHandle } from './OfflinePatrolTaskList';
-import { PaRealmHasExecutedPoint, type PatrolLineTask } from './paRealm';
+import type { PatrolLineTask } from './paRealm';
+import { PaRealmHasExecutedPoint } from './paRealmUploads';
 import { uploadPendingPatrolRecords } from './patrolBatchUpload';
 
 /** The day page's loading record; only `isLoading` with `isRefresh` drives anything (the download). */

@@ -2,7 +2,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { forwardRef, useImperativeHandle, useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
-import type { MainStackParamList } from '../../app/navigation/routeParams';
+import type { MainStackParamList } from '../../core/navigation/routeParams';
 import { EmptyView } from '../../kit/EmptyView';
 import { QJImage } from '../../kit/QJImage';
 import { QJRefreshHeader, qjRefreshControl } from '../../kit/QJRefreshHeader';

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 
-import type { MainScreenProps } from '../../app/navigation/routeParams';
+import type { MainScreenProps } from '../../core/navigation/routeParams';
 import { syncLocalOwner } from '../../db/localOwner';
 import { NavPage } from '../../kit/NavPage';
 import { isNetworkConnected } from '../../kit/networkState';
 import { StagedList, StagedRowCard } from '../../kit/StagedList';
-import { ToastShow } from '../../kit/ToastShow';
+import { ToastShow } from '../../core/ToastShow';
 import { resultLine } from '../../kit/uploadResultLine';
 import { useMounted } from '../../kit/useMounted';
 import { useScreenTimers } from '../../kit/useScreenTimers';

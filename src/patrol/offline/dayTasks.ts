@@ -1,12 +1,7 @@
 import { storedNumber, storedText } from '../../db/storedText';
-import {
-  PaRealmMergeDayTasks,
-  PaRealmQueryAllLine,
-  PaRealmQueryAllPoint,
-  type PatrolLineTask,
-  type PatrolLineTaskPoint,
-  type ServerRecord,
-} from './paRealm';
+import type { PatrolLineTask, PatrolLineTaskPoint, ServerRecord } from './paRealm';
+import { PaRealmMergeDayTasks } from './paRealmMerge';
+import { PaRealmQueryAllLine, PaRealmQueryAllPoint } from './paRealmQueries';
 
 /** The `data` of a day's download. */
 export type DayDownload = { patrolLineTaskList?: unknown; patrolLineTaskPointList?: unknown };

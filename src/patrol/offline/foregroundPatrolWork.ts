@@ -1,7 +1,7 @@
 import { syncLocalOwner } from '../../db/localOwner';
 import { getTodayDateTime } from '../../kit/dateHelpers';
 import { isNetworkConnected } from '../../kit/networkState';
-import { PaRealmDeleteByDate, PaRealmDeletePointsByDate } from './paRealm';
+import { PaRealmDeleteByDate, PaRealmDeletePointsByDate } from './paRealmWrites';
 import { startPendingBatches, type PendingBatches } from './patrolBatchUpload';
 
 /** How long after a return to the foreground the lines of other days are cleaned up. */

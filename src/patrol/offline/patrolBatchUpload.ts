@@ -1,6 +1,6 @@
 import { api, patrol } from '../../api/apiRegistry';
 import { isOk, type UploadedFile } from '../../api/types';
-import { getDefaultProjectId } from '../../app/session/userStorage';
+import { getDefaultProjectId } from '../../core/session/userStorage';
 import { syncLocalOwner } from '../../db/localOwner';
 import { appendPhoto, photoExists, readPhotoBase64, removePhoto } from '../../db/photoKeeper';
 import { storedText } from '../../db/storedText';
@@ -8,15 +8,14 @@ import type { WithRowId } from '../../db/takeAndMark';
 import type { AppliedAnswer, BatchItemResult } from '../../db/uploadBatch';
 import { getDataWithTimeStamp } from '../../kit/dateHelpers';
 import { isNetworkConnected } from '../../kit/networkState';
+import type { PatrolEventRecord, PatrolLineTaskPoint } from './paRealm';
 import {
   PaRealmApplyPointAnswer,
   PaRealmApplyThingAnswer,
   PaRealmPhotosInUse,
   PaRealmTakePendingPoints,
   PaRealmTakePendingThings,
-  type PatrolEventRecord,
-  type PatrolLineTaskPoint,
-} from './paRealm';
+} from './paRealmUploads';
 
 export type { BatchItemResult } from '../../db/uploadBatch';
 

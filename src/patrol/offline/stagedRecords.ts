@@ -1,7 +1,9 @@
 import { storedNumber } from '../../db/storedText';
 import { getDataWithTimeStamp } from '../../kit/dateHelpers';
 import type { RowResult } from './patrolBatchUpload';
-import { PaRealmQueryLineById, PaRealmQueryPending, type PatrolEventRecord, type PatrolLineTaskPoint } from './paRealm';
+import type { PatrolEventRecord, PatrolLineTaskPoint } from './paRealm';
+import { PaRealmQueryLineById } from './paRealmQueries';
+import { PaRealmQueryPending } from './paRealmUploads';
 
 /** A row of the staged page: a pending sign-in or event record, with the server's result once it came. */
 export type StagedRow = ({ kind: 'point'; record: PatrolLineTaskPoint } | { kind: 'thing'; record: PatrolEventRecord }) & {

@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Image, StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { patrol } from '../../api/apiRegistry';
-import type { MainScreenProps } from '../../app/navigation/routeParams';
+import type { MainScreenProps } from '../../core/navigation/routeParams';
 import { getShortWeeken, getTodayDateTime } from '../../kit/dateHelpers';
 import { DebounceButton } from '../../kit/DebounceButton';
 import { latestOnly } from '../../kit/latestOnly';

@@ -3,9 +3,9 @@ import { forwardRef, useCallback, useImperativeHandle, useMemo, useRef } from 'r
 import { StyleSheet } from 'react-native';
 
 import { patrol } from '../../api/apiRegistry';
-import type { MainStackParamList } from '../../app/navigation/routeParams';
+import type { MainStackParamList } from '../../core/navigation/routeParams';
 import { storedNumber } from '../../db/storedText';
-import type { PagedListRules } from '../../kit/pagedList';
+import type { PagedListRules } from '../../kit/pagedListRules';
 import { PagedList, type PagedRowProps } from '../../kit/PagedList';
 import { QJImage } from '../../kit/QJImage';
 import { QJRGB } from '../../kit/QJRGB';

@@ -3,11 +3,11 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { patrol } from '../../api/apiRegistry';
 import { isOk } from '../../api/types';
-import type { MainScreenProps } from '../../app/navigation/routeParams';
+import type { MainScreenProps } from '../../core/navigation/routeParams';
 import { DebounceButton } from '../../kit/DebounceButton';
 import { latestOnly } from '../../kit/latestOnly';
 import { ListDivider } from '../../kit/ListDivider';
-import { LoadingHide, LoadingShow } from '../../kit/LoadingShow';
+import { LoadingHide, LoadingShow } from '../../native/LoadingShow';
 import { NavPage } from '../../kit/NavPage';
 import { PhotoRow } from '../../kit/photos/PhotoRow';
 import { photoRowVariants } from '../../kit/photos/photoRowVariants';
@@ -16,13 +16,13 @@ import { PopupView, type PopupViewHandle, popupMode } from '../../kit/PopupView'
 import { QJImage } from '../../kit/QJImage';
 import { QJRGB } from '../../kit/QJRGB';
 import { Text, TextArea } from '../../kit/text';
-import { ToastShow } from '../../kit/ToastShow';
+import { ToastShow } from '../../core/ToastShow';
 import { useAutoIntoBackground } from '../../kit/useAutoIntoBackground';
 import { useFocusTimer } from '../../kit/useFocusTimer';
 import { useMounted } from '../../kit/useMounted';
 import { useOneAtATime } from '../../kit/useOneAtATime';
 import { SubmitBar } from '../../kit/SubmitBar';
-import { FEEDBACK_LIMIT, feedbackBody, feedbackRefusal, type PatrolAbnormalCounts } from './signFeedback';
+import { FEEDBACK_LIMIT, feedbackBody, feedbackRefusal, type PatrolAbnormalCounts } from './signFeedbackRules';
 
 /** An abnormal type the user picks from. */
 type AbnormalType = { id?: unknown; name?: string };

@@ -1,4 +1,4 @@
-import type { ScanResult } from '../../app/navigation/routeParams';
+import type { ScanResult } from '../../core/navigation/routeParams';
 import { storedNumber } from '../../db/storedText';
 import { photoPart } from '../../kit/photos/uploadParts';
 import type { UploadPart } from '../../kit/photos/photoTypes';

@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { patrol } from '../../api/apiRegistry';
 import { isOk } from '../../api/types';
-import type { MainScreenProps } from '../../app/navigation/routeParams';
+import type { MainScreenProps } from '../../core/navigation/routeParams';
 import { rangeMarks, tapRange } from '../../kit/calendar/calendarMarks';
 import { MonthCalendarList } from '../../kit/calendar/MonthCalendarList';
 import { sundayFirstLabels } from '../../kit/calendar/WeekdayRow';

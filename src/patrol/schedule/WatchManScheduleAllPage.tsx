@@ -3,14 +3,14 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { patrol } from '../../api/apiRegistry';
 import { isOk } from '../../api/types';
-import type { MainScreenProps } from '../../app/navigation/routeParams';
+import type { MainScreenProps } from '../../core/navigation/routeParams';
 import { DebounceButton } from '../../kit/DebounceButton';
 import { ListDivider } from '../../kit/ListDivider';
 import { QJImage } from '../../kit/QJImage';
 import { QJRGB } from '../../kit/QJRGB';
 import { type PopupViewHandle, popupMode } from '../../kit/PopupView';
 import { Text } from '../../kit/text';
-import { ToastShow } from '../../kit/ToastShow';
+import { ToastShow } from '../../core/ToastShow';
 import { MemberChips } from './MemberChips';
 import {
   type BatchCell,

@@ -4,7 +4,7 @@ import { patrol } from '../../api/apiRegistry';
 import { isOk } from '../../api/types';
 import { latestOnly } from '../../kit/latestOnly';
 import type { MondayWeek } from '../../kit/mondayWeek';
-import { ToastShow } from '../../kit/ToastShow';
+import { ToastShow } from '../../core/ToastShow';
 import { useMounted } from '../../kit/useMounted';
 import { useOneAtATime } from '../../kit/useOneAtATime';
 import type { PatrolScheduleAssignment } from './scheduleTypes';

@@ -3,7 +3,7 @@ import { Image, Keyboard, ScrollView, StyleSheet, type TextInputProps, View } fr
 
 import { borrow } from '../../api/apiRegistry';
 import { isOk } from '../../api/types';
-import type { MainScreenProps } from '../../app/navigation/routeParams';
+import type { MainScreenProps } from '../../core/navigation/routeParams';
 import { DateWheel } from '../../kit/dateWheel/DateWheel';
 import { DebounceButton } from '../../kit/DebounceButton';
 import { phoneKeypadText } from '../../kit/dialPhone';
@@ -14,7 +14,7 @@ import { QJImage } from '../../kit/QJImage';
 import { QJRGB } from '../../kit/QJRGB';
 import { returnTo } from '../../kit/returnTo';
 import { Text, TextArea, TextInput } from '../../kit/text';
-import { ToastShow } from '../../kit/ToastShow';
+import { ToastShow } from '../../core/ToastShow';
 import { useFocusTimer } from '../../kit/useFocusTimer';
 import { useOneAtATime } from '../../kit/useOneAtATime';
 import { BorrowGoodsTable } from './BorrowGoodsTable';

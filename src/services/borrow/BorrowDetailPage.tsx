@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { borrow } from '../../api/apiRegistry';
 import { isOk } from '../../api/types';
-import type { MainScreenProps } from '../../app/navigation/routeParams';
+import type { MainScreenProps } from '../../core/navigation/routeParams';
 import { DebounceButton } from '../../kit/DebounceButton';
 import { dialPhone } from '../../kit/dialPhone';
 import { latestOnly } from '../../kit/latestOnly';

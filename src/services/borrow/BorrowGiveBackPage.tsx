@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { borrow } from '../../api/apiRegistry';
 import { isOk } from '../../api/types';
-import type { MainScreenProps } from '../../app/navigation/routeParams';
+import type { MainScreenProps } from '../../core/navigation/routeParams';
 import { NavPage } from '../../kit/NavPage';
 import { PhotoRow } from '../../kit/photos/PhotoRow';
 import { photoRowVariants } from '../../kit/photos/photoRowVariants';
@@ -11,7 +11,7 @@ import { usePhotoRow } from '../../kit/photos/usePhotoRow';
 import { QJRGB } from '../../kit/QJRGB';
 import { returnTo } from '../../kit/returnTo';
 import { Text, TextArea } from '../../kit/text';
-import { ToastShow } from '../../kit/ToastShow';
+import { ToastShow } from '../../core/ToastShow';
 import { useAutoIntoBackground } from '../../kit/useAutoIntoBackground';
 import { useFocusTimer } from '../../kit/useFocusTimer';
 import { useOneAtATime } from '../../kit/useOneAtATime';

@@ -3,7 +3,7 @@ import { FlatList, Image, type ListRenderItemInfo, StyleSheet, View } from 'reac
 
 import { borrow } from '../../api/apiRegistry';
 import { isOk } from '../../api/types';
-import type { MainScreenProps } from '../../app/navigation/routeParams';
+import type { MainScreenProps } from '../../core/navigation/routeParams';
 import { DebounceButton } from '../../kit/DebounceButton';
 import { EmptyView } from '../../kit/EmptyView';
 import { NavPage } from '../../kit/NavPage';

@@ -3,17 +3,18 @@ import { DeviceEventEmitter, Image, Platform, ScrollView, StyleSheet, View } fro
 
 import { common, serviceMarket } from '../../api/apiRegistry';
 import { isOk } from '../../api/types';
-import type { MainScreenProps } from '../../app/navigation/routeParams';
-import { getDefaultProjectId, getID, getStaffNo, getUserRealName, readOrNull } from '../../app/session/userStorage';
+import type { MainScreenProps } from '../../core/navigation/routeParams';
+import { getDefaultProjectId, getID, getStaffNo, getUserRealName, readOrNull } from '../../core/session/userStorage';
 import { DebounceButton } from '../../kit/DebounceButton';
 import { latestOnly } from '../../kit/latestOnly';
 import { ListDivider } from '../../kit/ListDivider';
-import { LoadingHide, LoadingShow } from '../../kit/LoadingShow';
+import { LoadingHide, LoadingShow } from '../../native/LoadingShow';
 import { NavPage } from '../../kit/NavPage';
 import { QJImage } from '../../kit/QJImage';
 import { QJRGB } from '../../kit/QJRGB';
+import { SubmitBar } from '../../kit/SubmitBar';
 import { Text, TextInput } from '../../kit/text';
-import { ToastShow } from '../../kit/ToastShow';
+import { ToastShow } from '../../core/ToastShow';
 import { useMounted } from '../../kit/useMounted';
 import { useOneAtATime } from '../../kit/useOneAtATime';
 import {
@@ -224,17 +225,7 @@ export function ServiceAddPage({ navigation, route }: MainScreenProps<'serviceAd
           ) : null}
         </View>
       </ScrollView>
-      <View style={styles.footer}>
-        <DebounceButton
-          accessibilityLabel="提交"
-          accessibilityState={{ disabled: !valid || submitting }}
-          style={[styles.submit, { backgroundColor: valid && !submitting ? QJRGB.qj2E83FF : QJRGB.qjABCDFF }]}
-          onPress={submit}
-          testID="booking-submit"
-        >
-          <Text style={styles.submitText}>提交</Text>
-        </DebounceButton>
-      </View>
+      <SubmitBar ready={valid && !submitting} tapsWhenNotReady onPress={submit} testID="booking-submit" />
     </NavPage>
   );
 }
@@ -281,7 +272,4 @@ const styles = StyleSheet.create({
     borderBottomColor: QJRGB.qjEBEEF2,
   },
   candidateName: { fontSize: 14, color: QJRGB.qj313233 },
-  footer: { padding: 15, backgroundColor: 'white' },
-  submit: { height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  submitText: { color: 'white', fontSize: 16 },
 });

@@ -1,6 +1,6 @@
 import { Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { MainScreenProps } from '../../app/navigation/routeParams';
+import type { MainScreenProps } from '../../core/navigation/routeParams';
 import { DebounceButton } from '../../kit/DebounceButton';
 import { FocusAwareStatusBar, StatusBarStrip } from '../../kit/FocusAwareStatusBar';
 import { HtmlView } from '../../kit/html/HtmlView';

@@ -3,11 +3,11 @@ import { DeviceEventEmitter, Image, ImageBackground, Platform, StyleSheet, View 
 
 import { serviceMarket } from '../../api/apiRegistry';
 import { isOk } from '../../api/types';
-import { getID, getMobile, getStaffNo, getUserRealName, readOrNull } from '../../app/session/userStorage';
+import { getID, getMobile, getStaffNo, getUserRealName, readOrNull } from '../../core/session/userStorage';
 import { DebounceButton } from '../../kit/DebounceButton';
 import { FocusAwareStatusBar, StatusBarStrip } from '../../kit/FocusAwareStatusBar';
 import { PagedList, type PagedRowProps } from '../../kit/PagedList';
-import type { PagedListRules, PagedListState } from '../../kit/pagedList';
+import type { PagedListRules, PagedListState } from '../../kit/pagedListRules';
 import { QJImage } from '../../kit/QJImage';
 import { QJRGB } from '../../kit/QJRGB';
 import { returnTo } from '../../kit/returnTo';

@@ -3,7 +3,7 @@ import { FlatList, Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { serviceMarket } from '../../api/apiRegistry';
 import { isOk } from '../../api/types';
-import { getDefaultProjectId, getID, getMobile, getStaffNo, readOrNull } from '../../app/session/userStorage';
+import { getDefaultProjectId, getID, getMobile, getStaffNo, readOrNull } from '../../core/session/userStorage';
 import { DebounceButton } from '../../kit/DebounceButton';
 import { latestOnly } from '../../kit/latestOnly';
 import { NavPage } from '../../kit/NavPage';
@@ -11,7 +11,7 @@ import { QJImage } from '../../kit/QJImage';
 import { QJRGB } from '../../kit/QJRGB';
 import { screenUtils } from '../../kit/screenUtils';
 import { Text } from '../../kit/text';
-import { ToastShow } from '../../kit/ToastShow';
+import { ToastShow } from '../../core/ToastShow';
 import { useMounted } from '../../kit/useMounted';
 import { addToCart } from './addToCart';
 import { type CategoryRowShape, categoryRowShape } from './categoryColumn';

@@ -1,7 +1,7 @@
 import { serviceMarket } from '../../api/apiRegistry';
 import { isOk } from '../../api/types';
-import { LoadingHide, LoadingShow } from '../../kit/LoadingShow';
-import { ToastShow } from '../../kit/ToastShow';
+import { LoadingHide, LoadingShow } from '../../native/LoadingShow';
+import { ToastShow } from '../../core/ToastShow';
 
 /**
  * Puts one service into the user's cart under the loading dialog with `loadingText` (the grid and

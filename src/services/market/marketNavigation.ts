@@ -1,6 +1,6 @@
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 
-import type { MainStackParamList } from '../../app/navigation/routeParams';
+import type { MainStackParamList } from '../../core/navigation/routeParams';
 
 /** The market's bottom tabs, by the labels they show. */
 export type ServiceMarketTabsParamList = {

@@ -1,7 +1,7 @@
 import { serviceMarket } from '../../api/apiRegistry';
 import { isOk, type RequestFailure } from '../../api/types';
-import { getDefaultProjectId, getID, readOrNull } from '../../app/session/userStorage';
-import { ToastShow } from '../../kit/ToastShow';
+import { getDefaultProjectId, getID, readOrNull } from '../../core/session/userStorage';
+import { ToastShow } from '../../core/ToastShow';
 import {
   applyOrders,
   failOrders,

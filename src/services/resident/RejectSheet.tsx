@@ -5,7 +5,7 @@ import { QJFontWeight } from '../../kit/QJFontWeight';
 import { QJRGB } from '../../kit/QJRGB';
 import { QJSize } from '../../kit/QJSize';
 import { Text, TextArea } from '../../kit/text';
-import type { RejectSheetState } from './rejectSheet';
+import type { RejectSheetState } from './rejectSheetState';
 
 export const REMARK_MAX = 300;
 

@@ -3,7 +3,7 @@ import { type ReactNode, useCallback, useEffect, useReducer, useRef, useState } 
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { fetchStaticTypes, QJPidParams } from '../../api/staticTypes';
-import type { MainScreenProps } from '../../app/navigation/routeParams';
+import type { MainScreenProps } from '../../core/navigation/routeParams';
 import { DebounceButton } from '../../kit/DebounceButton';
 import { dialPhone } from '../../kit/dialPhone';
 import { ListDivider } from '../../kit/ListDivider';
@@ -16,10 +16,10 @@ import { QJImage } from '../../kit/QJImage';
 import { QJRGB } from '../../kit/QJRGB';
 import { QJSize } from '../../kit/QJSize';
 import { Text } from '../../kit/text';
-import { ToastShow } from '../../kit/ToastShow';
+import { ToastShow } from '../../core/ToastShow';
 import { useMounted } from '../../kit/useMounted';
 import { useOneAtATime } from '../../kit/useOneAtATime';
-import { initialRejectSheet, rejectSheetReducer } from './rejectSheet';
+import { initialRejectSheet, rejectSheetReducer } from './rejectSheetState';
 import { RejectSheet } from './RejectSheet';
 import {
   detailSections,

@@ -1,11 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
 
 import { api } from '../../api/apiRegistry';
-import type { MainScreenProps } from '../../app/navigation/routeParams';
-import { getDefaultProjectId } from '../../app/session/userStorage';
+import type { MainScreenProps } from '../../core/navigation/routeParams';
+import { getDefaultProjectId } from '../../core/session/userStorage';
 import { NavPage } from '../../kit/NavPage';
 import { PagedList } from '../../kit/PagedList';
-import type { PagedListRules } from '../../kit/pagedList';
+import type { PagedListRules } from '../../kit/pagedListRules';
 import { QJImage } from '../../kit/QJImage';
 import { QJRGB } from '../../kit/QJRGB';
 import { usePagedList } from '../../kit/usePagedList';

@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 
 import { api } from '../../api/apiRegistry';
-import { getDefaultProjectId } from '../../app/session/userStorage';
+import { getDefaultProjectId } from '../../core/session/userStorage';
 import { PagedList } from '../../kit/PagedList';
-import type { PagedListRules } from '../../kit/pagedList';
+import type { PagedListRules } from '../../kit/pagedListRules';
 import { QJImage } from '../../kit/QJImage';
 import { usePagedList } from '../../kit/usePagedList';
 import { ResidentCheckRow } from './ResidentCheckCard';

@@ -1,7 +1,7 @@
 import { useReducer, useState } from 'react';
 import { DeviceEventEmitter, FlatList, Image, StyleSheet, View } from 'react-native';
 
-import type { MainScreenProps } from '../../app/navigation/routeParams';
+import type { MainScreenProps } from '../../core/navigation/routeParams';
 import { DebounceButton } from '../../kit/DebounceButton';
 import { NavPage } from '../../kit/NavPage';
 import { QJImage } from '../../kit/QJImage';

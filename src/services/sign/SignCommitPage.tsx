@@ -3,8 +3,8 @@ import { DeviceEventEmitter, ScrollView, StyleSheet, View } from 'react-native';
 
 import { sign } from '../../api/apiRegistry';
 import { isOk } from '../../api/types';
-import type { MainScreenProps } from '../../app/navigation/routeParams';
-import { getDefaultProjectId, getID } from '../../app/session/userStorage';
+import type { MainScreenProps } from '../../core/navigation/routeParams';
+import { getDefaultProjectId, getID } from '../../core/session/userStorage';
 import { DebounceButton } from '../../kit/DebounceButton';
 import { newLocalId } from '../../kit/localId';
 import { NavPage } from '../../kit/NavPage';

@@ -3,14 +3,14 @@ import { AppState, StyleSheet, View } from 'react-native';
 
 import { sign } from '../../api/apiRegistry';
 import { isOk } from '../../api/types';
-import { getDefaultProjectId, getID } from '../../app/session/userStorage';
+import { getDefaultProjectId, getID } from '../../core/session/userStorage';
 import { latestOnly } from '../../kit/latestOnly';
 import { MapLayer } from '../../kit/map/MapLayer';
 import { NavPage } from '../../kit/NavPage';
 import { readCurrentPosition } from '../../kit/position/readPosition';
 import { QJImage } from '../../kit/QJImage';
 import { QJRGB } from '../../kit/QJRGB';
-import { ToastShow } from '../../kit/ToastShow';
+import { ToastShow } from '../../core/ToastShow';
 import { useMounted } from '../../kit/useMounted';
 import { SignCard } from './SignCard';
 import type { SignTabProps } from './signNavigation';

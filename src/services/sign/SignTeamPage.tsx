@@ -3,8 +3,8 @@ import { FlatList, Image, StyleSheet, View } from 'react-native';
 
 import { sign } from '../../api/apiRegistry';
 import { isOk } from '../../api/types';
-import type { MainScreenProps } from '../../app/navigation/routeParams';
-import { getDefaultProjectId } from '../../app/session/userStorage';
+import type { MainScreenProps } from '../../core/navigation/routeParams';
+import { getDefaultProjectId } from '../../core/session/userStorage';
 import { DebounceButton } from '../../kit/DebounceButton';
 import { latestOnly } from '../../kit/latestOnly';
 import { NavPage } from '../../kit/NavPage';

@@ -3,7 +3,7 @@ import { Image, Platform, ScrollView, StyleSheet, View, type ViewInstance } from
 
 import { sign } from '../../api/apiRegistry';
 import { isOk } from '../../api/types';
-import { getDefaultProjectId } from '../../app/session/userStorage';
+import { getDefaultProjectId } from '../../core/session/userStorage';
 import { captureJpeg, keepPicture } from '../../kit/capture/viewCapture';
 import { DateWheel } from '../../kit/dateWheel/DateWheel';
 import { DebounceButton } from '../../kit/DebounceButton';
@@ -13,7 +13,7 @@ import { QJFontWeight } from '../../kit/QJFontWeight';
 import { QJImage } from '../../kit/QJImage';
 import { QJRGB } from '../../kit/QJRGB';
 import { Text } from '../../kit/text';
-import { ToastShow } from '../../kit/ToastShow';
+import { ToastShow } from '../../core/ToastShow';
 import { useDeviceEvent } from '../../kit/useDeviceEvent';
 import { useMounted } from '../../kit/useMounted';
 import { useOneAtATime } from '../../kit/useOneAtATime';

@@ -4,13 +4,13 @@ import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native'
 
 import { api } from '../../api/apiRegistry';
 import { isOk } from '../../api/types';
-import type { MainStackParamList } from '../../app/navigation/routeParams';
+import type { MainStackParamList } from '../../core/navigation/routeParams';
 import { DebounceButton } from '../../kit/DebounceButton';
 import { MineIcons } from '../../kit/iconTables';
 import { NavPage } from '../../kit/NavPage';
 import { QJRGB } from '../../kit/QJRGB';
 import { Text } from '../../kit/text';
-import { ToastShow } from '../../kit/ToastShow';
+import { ToastShow } from '../../core/ToastShow';
 import { VLQShareModule } from '../../native/VLQShareModule';
 import { MineCell } from '../mine/MineCell';
 import { useVersionUpdate } from '../update/useVersionUpdate';

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { message } from '../../api/apiRegistry';
-import type { MainScreenProps } from '../../app/navigation/routeParams';
+import type { MainScreenProps } from '../../core/navigation/routeParams';
 import { clearHtml } from '../../kit/clearHtml';
 import { DebounceButton } from '../../kit/DebounceButton';
 import { markRead } from '../../kit/markRead';

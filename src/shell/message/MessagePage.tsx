@@ -5,8 +5,8 @@ import { DeviceEventEmitter, FlatList, Image, StyleSheet, TouchableOpacity, View
 
 import { api } from '../../api/apiRegistry';
 import { isOk } from '../../api/types';
-import type { MainStackParamList } from '../../app/navigation/routeParams';
-import { getDefaultProjectId, getID } from '../../app/session/userStorage';
+import type { MainStackParamList } from '../../core/navigation/routeParams';
+import { getDefaultProjectId, getID } from '../../core/session/userStorage';
 import { MsgIcons } from '../../kit/iconTables';
 import { ListDivider } from '../../kit/ListDivider';
 import { NavPage } from '../../kit/NavPage';
@@ -14,7 +14,7 @@ import { QJImage } from '../../kit/QJImage';
 import { QJRefreshHeader, qjRefreshControl } from '../../kit/QJRefreshHeader';
 import { QJRGB } from '../../kit/QJRGB';
 import { Text } from '../../kit/text';
-import { ToastShow } from '../../kit/ToastShow';
+import { ToastShow } from '../../core/ToastShow';
 import { shellEvents } from '../shellEvents';
 import {
   attendanceRoute,

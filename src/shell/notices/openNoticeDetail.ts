@@ -1,8 +1,8 @@
 
 import { api } from '../../api/apiRegistry';
 import { isOk, type ApiResponse } from '../../api/types';
-import { navigationRef } from '../../app/navigation/navigationRef';
-import type { WebPageParams } from '../../app/navigation/routeParams';
+import { navigationRef } from '../../core/navigation/navigationRef';
+import type { WebPageParams } from '../../core/navigation/routeParams';
 import { escapeHtmlText } from '../../kit/html/htmlDocument';
 import { qjDateString } from '../../kit/QJDate';
 

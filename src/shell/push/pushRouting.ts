@@ -1,7 +1,7 @@
 import { api } from '../../api/apiRegistry';
 import { isOk } from '../../api/types';
-import type { MainStackParamList } from '../../app/navigation/routeParams';
-import { getID } from '../../app/session/userStorage';
+import type { MainStackParamList } from '../../core/navigation/routeParams';
+import { getID } from '../../core/session/userStorage';
 import type { PushNotice } from '../../native/CommonModule';
 import { GetuiModule } from '../../native/GetuiModule';
 

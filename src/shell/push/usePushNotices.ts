@@ -3,12 +3,12 @@ import { DeviceEventEmitter, Platform } from 'react-native';
 
 import { common } from '../../api/apiRegistry';
 import { parseRecord } from '../../api/parseRecord';
-import { PushManager } from '../../app/push/PushManager';
-import { getID } from '../../app/session/userStorage';
+import { PushManager } from './PushManager';
+import { getID } from '../../core/session/userStorage';
 import { showNoticeBanner } from '../../kit/NoticeBannerHost';
 import { androidNotificationClicked, CommonModule, type PushNotice } from '../../native/CommonModule';
 import { GetuiEvents, GetuiModule } from '../../native/GetuiModule';
-import { devLog } from '../../app/devLog';
+import { devLog } from '../../core/devLog';
 import { markPushNoticeRead, type PushNavigator, routePushNotice } from './pushRouting';
 
 const userTag = () => (Platform.OS === 'ios' ? 'ios' : 'android');

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { api, common } from '../../api/apiRegistry';
 import { isOk } from '../../api/types';
-import type { MainScreenProps } from '../../app/navigation/routeParams';
-import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
+import type { MainScreenProps } from '../../core/navigation/routeParams';
+import { useAppDispatch, useAppSelector } from '../../core/store/hooks';
 import { DebounceButton } from '../../kit/DebounceButton';
 import { MineIcons } from '../../kit/iconTables';
 import { NavPage } from '../../kit/NavPage';

@@ -5,8 +5,8 @@ import { DeviceEventEmitter, Image, ScrollView, StyleSheet, TouchableOpacity, Vi
 
 import { api, maintenance, patrol } from '../../api/apiRegistry';
 import { isOk, type ApiResponse } from '../../api/types';
-import type { MainStackParamList } from '../../app/navigation/routeParams';
-import { getDefaultProjectId, getID } from '../../app/session/userStorage';
+import type { MainStackParamList } from '../../core/navigation/routeParams';
+import { getDefaultProjectId, getID } from '../../core/session/userStorage';
 import { EmptyView } from '../../kit/EmptyView';
 import { ListDivider } from '../../kit/ListDivider';
 import { NavPage } from '../../kit/NavPage';

@@ -1,6 +1,6 @@
 import { isOk, type StatisticItem } from '../../api/types';
 import type { QJImage } from '../../kit/QJImage';
-import type { MainRouteName } from '../../app/navigation/routeNames';
+import type { MainRouteName } from '../../core/navigation/routeNames';
 
 /** The six kinds of task the to-do tab counts. */
 export type TodoKind = 'dispatch' | 'handle' | 'check' | 'inspection' | 'maintenance' | 'patrol';

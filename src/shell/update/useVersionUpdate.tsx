@@ -9,7 +9,7 @@ import { QJPX } from '../../kit/QJPX';
 import { QJRGB } from '../../kit/QJRGB';
 import { QJSize } from '../../kit/QJSize';
 import { Text } from '../../kit/text';
-import { ToastShow } from '../../kit/ToastShow';
+import { ToastShow } from '../../core/ToastShow';
 import { CommonModule } from '../../native/CommonModule';
 import {
   downloadPackage,

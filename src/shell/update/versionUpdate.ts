@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { api } from '../../api/apiRegistry';
 import { isOk } from '../../api/types';
-import { settings } from '../../app/settings';
+import { settings } from '../../core/settings';
 import { CommonModule } from '../../native/CommonModule';
 
 /** What the version service answers for a newer build. */

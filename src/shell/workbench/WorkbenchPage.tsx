@@ -12,9 +12,10 @@ import {
   View,
 } from 'react-native';
 
-import { HVGlobal } from '../../app/HVGlobal';
-import type { MainStackParamList } from '../../app/navigation/routeParams';
-import { onProjectChange } from '../../app/session/projectSwitch';
+import { startForegroundWork } from '../../core/foregroundWork';
+import { HVGlobal } from '../../core/HVGlobal';
+import type { MainStackParamList } from '../../core/navigation/routeParams';
+import { onProjectChange } from '../../api/projectSwitch';
 import { DebounceButton } from '../../kit/DebounceButton';
 import { EmptyView } from '../../kit/EmptyView';
 import { NavPage } from '../../kit/NavPage';
@@ -26,7 +27,6 @@ import { QJRGB } from '../../kit/QJRGB';
 import { QJSize } from '../../kit/QJSize';
 import { SearchField } from '../../kit/SearchField';
 import { Text } from '../../kit/text';
-import { createForegroundPatrolWork } from '../../patrol/offline/foregroundPatrolWork';
 import { AnnouncementBand } from '../notices/AnnouncementBand';
 import { type AnnouncementEntry, fetchPopupNotice, type PopupNotice } from '../notices/announcements';
 import { openNoticeDetail } from '../notices/openNoticeDetail';
@@ -103,23 +103,23 @@ export function WorkbenchPage() {
   );
 
   // The socket opens 2 s after the mount and anew on each return to the foreground; it goes at sign-out,
-  // with the listener and the patrol clean-up still waiting.
+  // with the listener and the foreground work still waiting (the offline patrol's clean-up).
   useEffect(() => {
     const socket = createWorkbenchSocket(wsSocketUrl);
-    const patrolWork = createForegroundPatrolWork();
+    const foregroundWork = startForegroundWork();
     socket.open();
     const onAppState = (state: AppStateStatus) => {
       if (!HVGlobal.autoIntoBackground) return;
       if (state === 'active') socket.open();
       if (state === 'active' || state === 'background' || state === 'inactive') void refreshAppBadge();
-      // Offline patrol work that waits goes up, and old lines are cleaned up 10 s later.
-      if (state === 'active') void patrolWork.onReturn();
+      // The features' foreground work: the offline patrol's waiting work goes up, its old lines go 10 s later.
+      if (state === 'active') void foregroundWork.onReturn();
     };
     const appState = AppState.addEventListener('change', onAppState);
     return () => {
       appState.remove();
       socket.close();
-      patrolWork.dispose();
+      foregroundWork.dispose();
     };
   }, []);
 

@@ -1,4 +1,4 @@
-import { switchCurrentProject } from '../../app/session/projectSwitch';
+import { switchCurrentProject } from '../../api/projectSwitch';
 import { fetchAnnouncements, type AnnouncementEntry } from '../notices/announcements';
 import { latestOnly } from '../../kit/latestOnly';
 import {

@@ -2,7 +2,7 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { api, patrol } from '../../api/apiRegistry';
 import { isOk } from '../../api/types';
-import { getDefaultProjectId, getID } from '../../app/session/userStorage';
+import { getDefaultProjectId, getID } from '../../core/session/userStorage';
 import { shellEvents } from '../shellEvents';
 import { countOf } from '../tabBadges';
 

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
-import { getID, getToken } from '../../app/session/userStorage';
-import { devLog } from '../../app/devLog';
+import { getID, getToken } from '../../core/session/userStorage';
+import { devLog } from '../../core/devLog';
 
 /** How long after the user's id is read the connection opens. */
 export const SOCKET_DELAY_MS = 2000;

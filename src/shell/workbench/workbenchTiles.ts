@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import type { MainStackParamList } from '../../app/navigation/routeParams';
+import type { MainStackParamList } from '../../core/navigation/routeParams';
 import { HomeIcons } from '../../kit/iconTables';
 import { QJImage } from '../../kit/QJImage';
 

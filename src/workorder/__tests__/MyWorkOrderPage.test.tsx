@@ -6,7 +6,7 @@ import { screenHooks } from '../../../test/screenHooks';
 import { bodiesAt, currentRoute, renderAsRoot, signedInStore } from '../../../test/shellScreens';
 import { withFakeBackend } from '../../../test/withFakeBackend';
 import { buttonsHoldingControls } from '../../../test/nestedControls';
-import { navigationRef } from '../../app/navigation/navigationRef';
+import { navigationRef } from '../../core/navigation/navigationRef';
 import { qjDateString } from '../../kit/QJDate';
 import { Text } from '../../kit/text';
 import { MyWorkOrderPage, MyWorkOrderTaskStatus } from '../MyWorkOrderPage';

@@ -5,7 +5,7 @@ import { workOrderWorld } from '../../../test/fakeBackend/routes/workOrders';
 import { screenHooks } from '../../../test/screenHooks';
 import { bodiesAt, currentRoute, renderAsRoot, signedInStore } from '../../../test/shellScreens';
 import { withFakeBackend } from '../../../test/withFakeBackend';
-import { navigationRef } from '../../app/navigation/navigationRef';
+import { navigationRef } from '../../core/navigation/navigationRef';
 import { CheckAcceptPage } from '../CheckAcceptPage';
 import { workOrderEvents } from '../workOrderEvents';
 import { WorkOrderDetailPage } from '../WorkOrderDetailPage';

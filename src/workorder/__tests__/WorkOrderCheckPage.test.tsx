@@ -3,9 +3,10 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { screenHooks } from '../../../test/screenHooks';
 import { bodiesAt, currentRoute, renderAsRoot, signedInStore } from '../../../test/shellScreens';
+import { untilAnswered } from '../../../test/waits';
 import { withFakeBackend } from '../../../test/withFakeBackend';
 import { buttonsHoldingControls } from '../../../test/nestedControls';
-import { navigationRef } from '../../app/navigation/navigationRef';
+import { navigationRef } from '../../core/navigation/navigationRef';
 import { Text } from '../../kit/text';
 import { emptyFilter } from '../workOrderFilter';
 import { WorkOrderCheckPage, WorkOrderTaskStatus } from '../WorkOrderCheckPage';
@@ -19,7 +20,6 @@ const listPath = 'rkp/app/workOrderRecord/queryPageOfApp';
 const treePath = 'rkp/app/workOrderType/listTree';
 const counts = () => bodiesAt(backend, countsPath);
 const lists = () => bodiesAt(backend, listPath);
-const settle = (ms = 50) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 const type = (text: string) => fireEvent.changeText(screen.getByPlaceholderText('请输入工单号、联系电话、房间'), text);
 const press = (text: string) => {
   aSecondOn();
@@ -138,11 +138,14 @@ describe('WorkOrderCheckPage', () => {
 
   it('takes only the latest counts answer', async () => {
     await open();
-    backend.fault(countsPath, { delayMs: 400, times: 1 });
+    const release = backend.hold(countsPath);
     type('0');
+    await waitFor(() => expect(counts()).toHaveLength(2));
     type('0009');
     expect(await label('全部-(1)')).toBeOnTheScreen();
-    await settle(500);
+    // The held answer for "0" comes last and changes nothing.
+    release();
+    await untilAnswered();
     expect(screen.getByLabelText('全部-(1)')).toBeOnTheScreen();
   });
 
@@ -228,7 +231,7 @@ describe('WorkOrderCheckPage', () => {
     expect(await label('全部-(8)')).toBeOnTheScreen();
     type('GD');
     await waitFor(() => expect(counts().at(-1)).toEqual({ queryAppMark: '5', areaType: '1', number: 'GD' }));
-    await settle(200);
+    await untilAnswered();
     const [countsBefore, listsBefore] = [counts().length, lists().length];
 
     act(() => navigationRef.goBack());
@@ -236,11 +239,11 @@ describe('WorkOrderCheckPage', () => {
     expect(heard[1]).toEqual(emptyFilter());
     await waitFor(() => expect(counts()).toHaveLength(countsBefore + 1));
     expect(counts().at(-1)).toEqual({ queryAppMark: '5', number: 'GD' });
-    await settle(200);
+    await untilAnswered();
     // The removed lists heard nothing, and no listener of theirs is left.
     expect(lists()).toHaveLength(listsBefore);
     act(() => DeviceEventEmitter.emit(workOrderEvents.WorkOrderFilterNotify, emptyFilter()));
-    await settle();
+    await untilAnswered();
     expect(lists()).toHaveLength(listsBefore);
     expect(currentRoute().name).toBe('Root');
 

@@ -5,10 +5,11 @@ import { wrapStorageWrites } from '../../../test/deviceStorage';
 import { type FakeWorkOrderNotice, workOrderWorld } from '../../../test/fakeBackend/routes/workOrders';
 import { screenHooks } from '../../../test/screenHooks';
 import { bodiesAt, currentRoute, renderAsRoot, signedInStore } from '../../../test/shellScreens';
+import { untilTrue } from '../../../test/waits';
 import { withFakeBackend } from '../../../test/withFakeBackend';
-import { navigationRef } from '../../app/navigation/navigationRef';
-import { onProjectChange } from '../../app/session/projectSwitch';
-import { getDefaultProjectId } from '../../app/session/userStorage';
+import { navigationRef } from '../../core/navigation/navigationRef';
+import { onProjectChange } from '../../api/projectSwitch';
+import { getDefaultProjectId } from '../../core/session/userStorage';
 import { DETAIL_AFTER_SWITCH_MS, WorkOrderListPage } from '../WorkOrderListPage';
 
 const backend = withFakeBackend();
@@ -116,12 +117,13 @@ describe('WorkOrderListPage', () => {
     try {
       jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
       pressSwitch();
-      // The answer and the writes run on real time; only the screen's own delay is held back.
-      for (let round = 0; round < 200; round++) {
-        await act(() => new Promise((resolve) => setImmediate(resolve)));
-        if (toasts.includes('项目切换成功')) break;
+      // The answer runs on real time and the slow writes on the fake clock, moved on between turns;
+      // only the screen's own delay, which starts at the toast, is held back.
+      await untilTrue(() => {
+        if (toasts.includes('项目切换成功')) return true;
         act(() => jest.advanceTimersByTime(100));
-      }
+        return false;
+      }, 'the switch');
       expect(heard).toEqual([{ payload: { newProjectID: 2 }, written: true }]);
       expect(bodiesAt(backend, switchPath)).toEqual([{ id: String(account.id), defaultProjectId: 2 }]);
       await act(() => jest.advanceTimersByTimeAsync(DETAIL_AFTER_SWITCH_MS - 1));

@@ -5,9 +5,10 @@ import { type FakeOrder, workOrderWorld } from '../../../test/fakeBackend/routes
 import { World } from '../../../test/fakeBackend/world';
 import { screenHooks } from '../../../test/screenHooks';
 import { bodiesAt, currentRoute, renderAsRoot, signedInStore } from '../../../test/shellScreens';
+import { untilAnswered } from '../../../test/waits';
 import { withFakeBackend } from '../../../test/withFakeBackend';
 import { buttonsHoldingControls } from '../../../test/nestedControls';
-import { navigationRef } from '../../app/navigation/navigationRef';
+import { navigationRef } from '../../core/navigation/navigationRef';
 import { countsBody, WorkOrderPage } from '../WorkOrderPage';
 
 const backend = withFakeBackend();
@@ -22,9 +23,10 @@ async function show() {
   // The processed count, which no test here changes, tells that the counts have come.
   await screen.findByLabelText('已处理(4)');
   await waitFor(() => expect(bodiesAt(backend, listPath)).toHaveLength(3));
+  // The three lists have drawn their first pages.
+  await untilAnswered();
 }
 
-const settle = (ms = 50) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 /** The FlatList of tab `tab` (0 to start, 1 in process, 2 processed). */
 const listOf = (tab: number) => screen.UNSAFE_getAllByType(FlatList)[tab];
 const rowIds = (tab: number) => (listOf(tab).props.data as { id: number }[]).map((row) => row.id);
@@ -64,11 +66,13 @@ describe('counts body', () => {
 
 describe('WorkOrderPage', () => {
   it('counts 0 before the first answer, then shows the counts and the three lists', async () => {
-    backend.fault(countsPath, { delayMs: 1000, times: 1 });
+    const release = backend.hold(countsPath);
     const { store } = await signedInStore(backend);
     renderAsRoot(WorkOrderPage, store);
     expect(await screen.findByLabelText('待处理(0)')).toBeOnTheScreen();
     expect(screen.getByLabelText('处理中(0)')).toBeOnTheScreen();
+    await waitFor(() => expect(bodiesAt(backend, countsPath)).toHaveLength(1));
+    release();
     expect(await screen.findByLabelText('待处理(2)')).toBeOnTheScreen();
     expect(screen.getByLabelText('处理中(1)')).toBeOnTheScreen();
     expect(screen.getByLabelText('已处理(4)')).toBeOnTheScreen();
@@ -90,15 +94,17 @@ describe('WorkOrderPage', () => {
 
   it('narrows counts and lists by every keystroke, keeping only the latest answers', async () => {
     await show();
-    backend.fault(countsPath, { delayMs: 400, times: 1 });
+    const release = backend.hold(countsPath);
     type('GD');
+    await waitFor(() => expect(bodiesAt(backend, countsPath)).toHaveLength(2));
     type('GD2026031900');
     await waitFor(() => expect(rowIds(0)).toEqual([1001, 1002]));
     type('GD202603190001');
     await waitFor(() => expect(screen.getByLabelText('待处理(1)')).toBeOnTheScreen());
     await waitFor(() => expect(rowIds(0)).toEqual([1001]));
-    // The slow answer for "GD" comes last and changes nothing.
-    await settle(500);
+    // The held answer for "GD" comes last and changes nothing.
+    release();
+    await untilAnswered();
     expect(screen.getByLabelText('待处理(1)')).toBeOnTheScreen();
     expect(screen.getByLabelText('已处理(0)')).toBeOnTheScreen();
     expect(bodiesAt(backend, countsPath).slice(1)).toEqual([{ number: 'GD' }, { number: 'GD2026031900' }, { number: 'GD202603190001' }]);
@@ -128,7 +134,7 @@ describe('WorkOrderPage', () => {
     fireEvent.press(within(screen.getByTestId('order-1001')).getByText('开工'));
     fireEvent.press(screen.getByText('确定'));
     await waitFor(() => expect(bodiesAt(backend, 'rkp/app/workOrderRecord/start')).toHaveLength(1));
-    await settle(300);
+    await untilAnswered();
     expect(toasts).toEqual([]);
     expect(screen.queryByText('确定要开始处理工单吗？')).toBeNull();
     expect(bodiesAt(backend, countsPath)).toHaveLength(1);
@@ -187,7 +193,7 @@ describe('WorkOrderPage', () => {
     await waitFor(() => expect(rowIds(0)).toHaveLength(25));
     expect(screen.getByText('已是最后一条')).toBeOnTheScreen();
     await reachEnd(0);
-    await settle();
+    await untilAnswered();
     expect(pagesAsked(1)).toEqual([1, 2, 3]);
 
     type('GD90001');
@@ -205,7 +211,7 @@ describe('WorkOrderPage', () => {
     await waitFor(() => expect(pagesAsked(1)).toEqual([1, 2]));
     expect(await screen.findByText('已是最后一条')).toBeOnTheScreen();
     await reachEnd(0);
-    await settle();
+    await untilAnswered();
     expect(pagesAsked(1)).toEqual([1, 2]);
   });
 
@@ -221,7 +227,7 @@ describe('WorkOrderPage', () => {
     await waitFor(() => expect(toasts).toHaveLength(toastsBefore + 1));
     expect(screen.getByText('正在加载更多数据...')).toBeOnTheScreen();
     await reachEnd(0);
-    await settle();
+    await untilAnswered();
     expect(pagesAsked(1)).toEqual([1, 2]);
 
     const countsBefore = bodiesAt(backend, countsPath).length;

@@ -5,9 +5,9 @@ import { DeviceEventEmitter, Platform } from 'react-native';
 import { fakeFileSystem } from '../../../test/fakeFileSystem';
 import { screenHooks } from '../../../test/screenHooks';
 import { renderAsRoot } from '../../../test/shellScreens';
-import { navigationRef } from '../../app/navigation/navigationRef';
-import type { MainStackParamList } from '../../app/navigation/routeParams';
-import { configureStore } from '../../app/store/configureStore';
+import { navigationRef } from '../../core/navigation/navigationRef';
+import type { MainStackParamList } from '../../core/navigation/routeParams';
+import { configureStore } from '../../core/store/configureStore';
 import { Text } from '../../kit/text';
 import { WorkOrderSignPage } from '../WorkOrderSignPage';
 

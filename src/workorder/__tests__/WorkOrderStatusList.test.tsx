@@ -6,8 +6,8 @@ import { type FakeOrder, workOrderWorld } from '../../../test/fakeBackend/routes
 import { screenHooks } from '../../../test/screenHooks';
 import { bodiesAt, currentRoute, renderAsRoot, signedInStore } from '../../../test/shellScreens';
 import { withFakeBackend } from '../../../test/withFakeBackend';
-import { navigationRef } from '../../app/navigation/navigationRef';
-import type { MainScreenProps } from '../../app/navigation/routeParams';
+import { navigationRef } from '../../core/navigation/navigationRef';
+import type { MainScreenProps } from '../../core/navigation/routeParams';
 import { emptyFilter, statusPageBody } from '../workOrderFilter';
 import { workOrderEvents } from '../workOrderEvents';
 import { statusListColour } from '../workOrderStatus';

@@ -4,7 +4,7 @@ import { DeviceEventEmitter, StyleSheet } from 'react-native';
 import { screenHooks } from '../../../test/screenHooks';
 import { currentRoute, renderAsRoot, signedInStore } from '../../../test/shellScreens';
 import { withFakeBackend } from '../../../test/withFakeBackend';
-import { navigationRef } from '../../app/navigation/navigationRef';
+import { navigationRef } from '../../core/navigation/navigationRef';
 import { Text } from '../../kit/text';
 import { SelectServiceTypePage } from '../SelectServiceTypePage';
 import type { WorkOrderTypeNode } from '../serviceTypeTree';

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { devLog } from '../../app/devLog';
-import { getDefaultProjectId, getID, readOrNull } from '../../app/session/userStorage';
+import { devLog } from '../../core/devLog';
+import { getDefaultProjectId, getID, readOrNull } from '../../core/session/userStorage';
 
 /** Where the phone keeps the employees picked most often, of every user and project that used it. */
 export const EMPLOYEE_KEY = '@employee_Key';

@@ -28,7 +28,7 @@ export function FormLabel({ text, required = false, width }: { text: string; req
   );
 }
 
-export type PickerRowProps = {
+export type PickerFieldRowProps = {
   label: string;
   required?: boolean;
   /** The chosen value; an empty or absent one shows the placeholder in grey. */
@@ -42,7 +42,7 @@ export type PickerRowProps = {
 };
 
 /** A row that opens a picker: the label, the chosen value or a grey placeholder, and a right arrow. */
-export function PickerRow({ label, required = false, value, placeholder, onPress, valueLines = 1, labelWidth }: PickerRowProps) {
+export function PickerFieldRow({ label, required = false, value, placeholder, onPress, valueLines = 1, labelWidth }: PickerFieldRowProps) {
   const chosen = typeof value === 'string' && value !== '';
   return (
     <DebounceButton style={styles.row} accessibilityLabel={label} onPress={onPress}>
@@ -55,24 +55,42 @@ export function PickerRow({ label, required = false, value, placeholder, onPress
   );
 }
 
-/** A row of a form that holds something else than a picker (a switch, choice buttons). */
-export function FormRow({ label, required = false, labelWidth, children }: { label: string; required?: boolean; labelWidth?: number; children: ReactNode }) {
+export type FormRowProps = {
+  label: string;
+  required?: boolean;
+  /** The label column's width, where a form lines its labels up. */
+  labelWidth?: number;
+  /**
+   * The row stands in a white block with side padding of its own (the repair report's): it takes
+   * none itself, and its content starts right after the label column.
+   */
+  inBlock?: boolean;
+  /** A hairline under the row, as wide as its content. */
+  underline?: boolean;
+  children: ReactNode;
+};
+
+/** A row of a form that holds something else than a picker (a switch, choice buttons, a text field). */
+export function FormRow({ label, required = false, labelWidth, inBlock = false, underline = false, children }: FormRowProps) {
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, inBlock && styles.blockRow, underline && styles.underline]}>
       <FormLabel text={label} required={required} width={labelWidth} />
-      <View style={styles.rowContent}>{children}</View>
+      <View style={[styles.rowContent, inBlock && styles.blockRowContent]}>{children}</View>
     </View>
   );
 }
 
-export type ChoiceButtonsProps<Value extends string | number> = {
+export type ChoiceButtonsProps<Value extends string | number | boolean> = {
   options: readonly { value: Value; label: string }[];
   chosen: Value;
   onChoose: (value: Value) => void;
+  /** Boxes of one width (the action forms'), or rounded chips as wide as their labels (the repair report's). */
+  shape?: 'box' | 'pill';
 };
 
 /** Outlined buttons of which one is chosen: the chosen one blue, the others grey. */
-export function ChoiceButtons<Value extends string | number>({ options, chosen, onChoose }: ChoiceButtonsProps<Value>) {
+export function ChoiceButtons<Value extends string | number | boolean>({ options, chosen, onChoose, shape = 'box' }: ChoiceButtonsProps<Value>) {
+  const pill = shape === 'pill';
   return (
     <View style={styles.choices}>
       {options.map((option) => {
@@ -81,12 +99,13 @@ export function ChoiceButtons<Value extends string | number>({ options, chosen, 
         return (
           <DebounceButton
             key={String(option.value)}
-            style={[styles.choice, { borderColor: colour }]}
+            style={[pill ? styles.pill : styles.choice, { borderColor: colour }]}
             accessibilityRole="radio"
-            accessibilityState={{ selected: on }}
+            accessibilityState={{ checked: on }}
+            accessibilityLabel={option.label}
             onPress={() => onChoose(option.value)}
           >
-            <Text style={[styles.choiceText, { color: colour }]}>{option.label}</Text>
+            <Text style={[pill ? styles.pillText : styles.choiceText, { color: colour }]}>{option.label}</Text>
           </DebounceButton>
         );
       })}
@@ -139,9 +158,14 @@ const styles = StyleSheet.create({
   placeholder: { color: QJRGB.qj9CA5B3 },
   arrow: { width: 16, height: 16, marginLeft: 4 },
   rowContent: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginLeft: 12 },
+  blockRow: { paddingHorizontal: 0 },
+  blockRowContent: { marginLeft: 0 },
+  underline: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: QJRGB.qjEBEEF2 },
   choices: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end' },
   choice: { width: 80, height: 30, marginLeft: 12, borderWidth: 1, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
   choiceText: { fontSize: 14 },
+  pill: { marginLeft: 10, paddingHorizontal: 12, height: 28, borderRadius: 14, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  pillText: { fontSize: 13 },
   band: { height: 8, backgroundColor: QJRGB.qjF3F6F9 },
   divider: { height: StyleSheet.hairlineWidth, marginLeft: 16, backgroundColor: QJRGB.qjEBEEF2 },
   remark: { paddingHorizontal: 16, paddingBottom: 16, backgroundColor: QJRGB.qjWhite },

@@ -1,14 +1,14 @@
 import { useState } from 'react';
 
 import { api } from '../../api/apiRegistry';
-import type { MainScreenProps } from '../../app/navigation/routeParams';
+import type { MainScreenProps } from '../../core/navigation/routeParams';
 import { NavPage } from '../../kit/NavPage';
 import { QJRGB } from '../../kit/QJRGB';
-import { ToastShow } from '../../kit/ToastShow';
+import { ToastShow } from '../../core/ToastShow';
 import { SubmitBar } from '../../kit/SubmitBar';
 import type { EmployeeId } from '../employees/frequentEmployees';
 import { workOrderEvents } from '../workOrderEvents';
-import { ActionFormBody, FormBand, PickerRow, RemarkBox } from './ActionFormParts';
+import { ActionFormBody, FormBand, PickerFieldRow, RemarkBox } from './ActionFormParts';
 import { goBack, LEAVE_AFTER_SUCCESS_MS, useActionSubmit } from './useActionSubmit';
 
 type Acceptors = { selIds: EmployeeId[]; selNames: string };
@@ -44,7 +44,7 @@ export function AppointChangePage({ navigation, route }: MainScreenProps<'Appoin
   return (
     <NavPage title="指派/更改受理人" titleColor={QJRGB.qjWhite} onBack={() => navigation.goBack()}>
       <ActionFormBody>
-        <PickerRow label="受理人" required value={acceptors.selNames} valueLines={2} placeholder="请选择受理人" onPress={pick} />
+        <PickerFieldRow label="受理人" required value={acceptors.selNames} valueLines={2} placeholder="请选择受理人" onPress={pick} />
         <FormBand />
         <RemarkBox label="指派备注" required value={remark} onChangeText={setRemark} placeholder="请填写指派备注" />
       </ActionFormBody>

@@ -2,14 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 
 import { api } from '../../api/apiRegistry';
 import { fetchStaticTypes, QJPidParams, type StaticTypeItem } from '../../api/staticTypes';
-import type { MainScreenProps } from '../../app/navigation/routeParams';
+import type { MainScreenProps } from '../../core/navigation/routeParams';
 import { NavPage } from '../../kit/NavPage';
 import { QJRGB } from '../../kit/QJRGB';
-import { ToastShow } from '../../kit/ToastShow';
+import { ToastShow } from '../../core/ToastShow';
 import { useMounted } from '../../kit/useMounted';
 import { SubmitBar } from '../../kit/SubmitBar';
 import { workOrderEvents } from '../workOrderEvents';
-import { ActionFormBody, ChoiceButtons, FormBand, FormDivider, FormRow, PickerRow, RemarkBox } from './ActionFormParts';
+import { ActionFormBody, ChoiceButtons, FormBand, FormDivider, FormRow, PickerFieldRow, RemarkBox } from './ActionFormParts';
 import { StaticTypeSheet, type StaticTypeSheetHandle } from './StaticTypeSheet';
 import { goBack, LEAVE_AFTER_SUCCESS_MS, useActionSubmit } from './useActionSubmit';
 
@@ -85,13 +85,13 @@ export function CloseWorkOrderPage({ navigation, route }: MainScreenProps<'Close
   return (
     <NavPage title="关闭工单" titleColor={QJRGB.qjWhite} onBack={() => navigation.goBack()}>
       <ActionFormBody>
-        <PickerRow label="存档分类" required value={chosen.archive?.typeName} placeholder="请选择存档类型" onPress={() => classSheet.current?.show()} />
+        <PickerFieldRow label="存档分类" required value={chosen.archive?.typeName} placeholder="请选择存档类型" onPress={() => classSheet.current?.show()} />
         <FormDivider />
         <FormRow label="关单类型" required>
           <ChoiceButtons options={closeTypes} chosen={closeType} onChoose={chooseType} />
         </FormRow>
         <FormDivider />
-        <PickerRow
+        <PickerFieldRow
           label={secondTitle}
           required
           value={second?.typeName}

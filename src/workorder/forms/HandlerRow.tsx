@@ -1,8 +1,8 @@
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 
-import type { MainStackParamList } from '../../app/navigation/routeParams';
+import type { MainStackParamList } from '../../core/navigation/routeParams';
 import type { SingleSelection } from '../employees/employeeSelection';
-import { PickerRow } from './ActionFormParts';
+import { PickerFieldRow } from './ActionFormParts';
 
 export type HandlerRowProps = {
   handler: SingleSelection | null;
@@ -14,7 +14,7 @@ export type HandlerRowProps = {
 export function HandlerRow({ handler, onChange, labelWidth }: HandlerRowProps) {
   const navigation = useNavigation<NavigationProp<MainStackParamList>>();
   return (
-    <PickerRow
+    <PickerFieldRow
       label="处理人"
       required
       labelWidth={labelWidth}

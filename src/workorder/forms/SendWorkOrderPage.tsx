@@ -3,10 +3,10 @@ import { Switch } from 'react-native';
 
 import { api } from '../../api/apiRegistry';
 import { isOk } from '../../api/types';
-import type { MainScreenProps } from '../../app/navigation/routeParams';
+import type { MainScreenProps } from '../../core/navigation/routeParams';
 import { NavPage } from '../../kit/NavPage';
 import { QJRGB } from '../../kit/QJRGB';
-import { ToastShow } from '../../kit/ToastShow';
+import { ToastShow } from '../../core/ToastShow';
 import { useDeviceEvent } from '../../kit/useDeviceEvent';
 import { useMounted } from '../../kit/useMounted';
 import { SubmitBar } from '../../kit/SubmitBar';
@@ -14,7 +14,7 @@ import type { SingleSelection } from '../employees/employeeSelection';
 import type { ServiceTypeChoice, TypeId, WorkOrderTypeNode, WorkOrderTypeTree } from '../serviceTypeTree';
 import { workOrderEvents } from '../workOrderEvents';
 import { hasText, sameNumber } from '../workOrderRecords';
-import { ActionFormBody, FormBand, FormDivider, FormRow, PickerRow, RemarkBox } from './ActionFormParts';
+import { ActionFormBody, FormBand, FormDivider, FormRow, PickerFieldRow, RemarkBox } from './ActionFormParts';
 import { HandlerRow } from './HandlerRow';
 import { goBack, LEAVE_AFTER_SUCCESS_MS, useActionSubmit } from './useActionSubmit';
 
@@ -95,7 +95,7 @@ export function SendWorkOrderPage({ navigation, route }: MainScreenProps<'SendWo
           <Switch value={urgent} onValueChange={setUrgent} accessibilityLabel="是否加急" trackColor={{ true: QJRGB.qj2E83FF }} />
         </FormRow>
         <FormDivider />
-        <PickerRow
+        <PickerFieldRow
           label="服务类型"
           required
           labelWidth={LABEL_WIDTH}

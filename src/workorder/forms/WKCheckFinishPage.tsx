@@ -1,10 +1,10 @@
 import { useState } from 'react';
 
 import { api } from '../../api/apiRegistry';
-import type { MainScreenProps } from '../../app/navigation/routeParams';
+import type { MainScreenProps } from '../../core/navigation/routeParams';
 import { NavPage } from '../../kit/NavPage';
 import { QJRGB } from '../../kit/QJRGB';
-import { ToastShow } from '../../kit/ToastShow';
+import { ToastShow } from '../../core/ToastShow';
 import { SubmitBar } from '../../kit/SubmitBar';
 import type { SingleSelection } from '../employees/employeeSelection';
 import { workOrderEvents } from '../workOrderEvents';

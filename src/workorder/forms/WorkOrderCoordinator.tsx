@@ -1,14 +1,14 @@
 import { useState } from 'react';
 
 import { api } from '../../api/apiRegistry';
-import type { MainScreenProps } from '../../app/navigation/routeParams';
+import type { MainScreenProps } from '../../core/navigation/routeParams';
 import { NavPage } from '../../kit/NavPage';
 import { QJRGB } from '../../kit/QJRGB';
 import { useDeviceEvent } from '../../kit/useDeviceEvent';
 import { SubmitBar } from '../../kit/SubmitBar';
 import type { CoordinatorSelection } from '../employees/employeeSelection';
 import { workOrderEvents } from '../workOrderEvents';
-import { ActionFormBody, PickerRow } from './ActionFormParts';
+import { ActionFormBody, PickerFieldRow } from './ActionFormParts';
 import { goBack, LEAVE_AFTER_SUCCESS_MS, useActionSubmit } from './useActionSubmit';
 
 /** "添加协作人": adds the employees picked in the multiple-mode picker as the order's collaborators. */
@@ -33,7 +33,7 @@ export function WorkOrderCoordinator({ navigation, route }: MainScreenProps<'Wor
   return (
     <NavPage title="添加协作人" titleColor={QJRGB.qjWhite} onBack={() => navigation.goBack()}>
       <ActionFormBody>
-        <PickerRow
+        <PickerFieldRow
           label="协作人"
           required
           value={chosen.names}

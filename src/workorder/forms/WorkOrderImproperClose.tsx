@@ -2,11 +2,11 @@ import { useRef, useState } from 'react';
 
 import { api } from '../../api/apiRegistry';
 import { QJPidParams } from '../../api/staticTypes';
-import type { MainScreenProps } from '../../app/navigation/routeParams';
+import type { MainScreenProps } from '../../core/navigation/routeParams';
 import { NavPage } from '../../kit/NavPage';
 import { QJRGB } from '../../kit/QJRGB';
 import { SubmitBar } from '../../kit/SubmitBar';
-import { ActionFormBody, FormBand, FormDivider, PickerRow, RemarkBox } from './ActionFormParts';
+import { ActionFormBody, FormBand, FormDivider, PickerFieldRow, RemarkBox } from './ActionFormParts';
 import { ROW_HEIGHT, StaticTypeSheet, type StaticTypeSheetHandle } from './StaticTypeSheet';
 import { goBack, LEAVE_AFTER_SUCCESS_MS, useActionSubmit } from './useActionSubmit';
 import { useStaticTypeChoice } from './useStaticTypeChoice';
@@ -47,7 +47,7 @@ export function WorkOrderImproperClose({ navigation, route }: MainScreenProps<'W
   return (
     <NavPage title="非正常关单" titleColor={QJRGB.qjWhite} onBack={() => navigation.goBack()}>
       <ActionFormBody>
-        <PickerRow
+        <PickerFieldRow
           label="存档分类"
           required
           value={chosenClass?.typeName}
@@ -58,7 +58,7 @@ export function WorkOrderImproperClose({ navigation, route }: MainScreenProps<'W
           }}
         />
         <FormDivider />
-        <PickerRow
+        <PickerFieldRow
           label="非正常关单原因"
           required
           value={chosenReason?.typeName}

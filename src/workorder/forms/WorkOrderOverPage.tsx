@@ -4,9 +4,9 @@ import { Image, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { api, patrol } from '../../api/apiRegistry';
 import { QJPidParams } from '../../api/staticTypes';
 import { type ApiResponse, isOk } from '../../api/types';
-import type { MainScreenProps } from '../../app/navigation/routeParams';
+import type { MainScreenProps } from '../../core/navigation/routeParams';
 import { DebounceButton } from '../../kit/DebounceButton';
-import { LoadingHide, LoadingShow } from '../../kit/LoadingShow';
+import { LoadingHide, LoadingShow } from '../../native/LoadingShow';
 import { NavPage } from '../../kit/NavPage';
 import { PhotoRow } from '../../kit/photos/PhotoRow';
 import { photoRowVariants } from '../../kit/photos/photoRowVariants';
@@ -17,12 +17,12 @@ import { QJRGB } from '../../kit/QJRGB';
 import { QJSize } from '../../kit/QJSize';
 import { removeSignature } from '../../kit/signature/signatureFile';
 import { Text } from '../../kit/text';
-import { ToastShow } from '../../kit/ToastShow';
+import { ToastShow } from '../../core/ToastShow';
 import { useAutoIntoBackground } from '../../kit/useAutoIntoBackground';
 import { useOneAtATime } from '../../kit/useOneAtATime';
 import { SubmitBar } from '../../kit/SubmitBar';
 import { freshSignatureAddress } from '../signatureRules';
-import { ActionFormBody, FormBand, FormDivider, FormLabel, PickerRow, RemarkBox } from './ActionFormParts';
+import { ActionFormBody, FormBand, FormDivider, FormLabel, PickerFieldRow, RemarkBox } from './ActionFormParts';
 import { finishBody, signatureAddressOf, signatureUploadParts } from './finishRules';
 import { StaticTypeSheet, type StaticTypeSheetHandle } from './StaticTypeSheet';
 import { useStaticTypeChoice } from './useStaticTypeChoice';
@@ -112,7 +112,7 @@ export function WorkOrderOverPage({ navigation, route }: MainScreenProps<'WorkOr
   return (
     <NavPage title="完工确认" titleColor={QJRGB.qjWhite} onBack={leave}>
       <ActionFormBody>
-        <PickerRow
+        <PickerFieldRow
           label="存档分类"
           required
           value={archive.chosen?.typeName}
@@ -123,7 +123,7 @@ export function WorkOrderOverPage({ navigation, route }: MainScreenProps<'WorkOr
           }}
         />
         <FormDivider />
-        <PickerRow
+        <PickerFieldRow
           label="处理方式"
           required
           value={method.chosen?.typeName}

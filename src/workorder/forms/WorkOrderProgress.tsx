@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { api } from '../../api/apiRegistry';
-import type { MainScreenProps } from '../../app/navigation/routeParams';
-import { getID } from '../../app/session/userStorage';
+import type { MainScreenProps } from '../../core/navigation/routeParams';
+import { getID } from '../../core/session/userStorage';
 import { NavPage } from '../../kit/NavPage';
 import { PhotoRow } from '../../kit/photos/PhotoRow';
 import { photoRowVariants } from '../../kit/photos/photoRowVariants';

@@ -3,9 +3,9 @@ import { useCallback } from 'react';
 import { DeviceEventEmitter } from 'react-native';
 
 import { type ApiResponse, isOk } from '../../api/types';
-import { LoadingHide, LoadingShow } from '../../kit/LoadingShow';
+import { LoadingHide, LoadingShow } from '../../native/LoadingShow';
 import { returnTo } from '../../kit/returnTo';
-import { ToastShow } from '../../kit/ToastShow';
+import { ToastShow } from '../../core/ToastShow';
 import { useFocusTimer } from '../../kit/useFocusTimer';
 import { useOneAtATime } from '../../kit/useOneAtATime';
 

@@ -2,19 +2,19 @@ import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { api } from '../../api/apiRegistry';
-import type { MainScreenProps, ScanResult } from '../../app/navigation/routeParams';
-import { getDefaultProjectId } from '../../app/session/userStorage';
+import type { MainScreenProps, ScanResult } from '../../core/navigation/routeParams';
+import { getDefaultProjectId } from '../../core/session/userStorage';
 import { DebounceButton } from '../../kit/DebounceButton';
 import { NavPage } from '../../kit/NavPage';
 import { QJRGB } from '../../kit/QJRGB';
 import { useStillOnStack } from '../../kit/scanner/useStillOnStack';
 import { screenUtils } from '../../kit/screenUtils';
 import { Text } from '../../kit/text';
-import { ToastShow } from '../../kit/ToastShow';
+import { ToastShow } from '../../core/ToastShow';
 import { useMounted } from '../../kit/useMounted';
 import { sameTypeId } from '../serviceTypeTree';
 import { lookUpPoint } from './lookUpPoint';
-import { PickerRow } from './PickerRow';
+import { TickRow } from './TickRow';
 import type { PropertyArea } from './repairRouteTypes';
 
 /**
@@ -74,7 +74,7 @@ export function CommonAreaPage({ navigation, route }: MainScreenProps<'CommonAre
         data={areas}
         keyExtractor={(area, index) => `${String(area.id)}-${index}`}
         renderItem={({ item }) => (
-          <PickerRow name={item.name ?? ''} ticked={sameTypeId(item.id, chosenId)} testID="area-tick" onPress={() => pick(item)} />
+          <TickRow name={item.name ?? ''} ticked={sameTypeId(item.id, chosenId)} testID="area-tick" onPress={() => pick(item)} />
         )}
       />
       <View style={[styles.foot, { paddingBottom: 12 + screenUtils.safeNum }]}>

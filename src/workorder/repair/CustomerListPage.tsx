@@ -2,17 +2,17 @@ import { useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { api } from '../../api/apiRegistry';
-import type { MainScreenProps } from '../../app/navigation/routeParams';
-import { getDefaultProjectId } from '../../app/session/userStorage';
+import type { MainScreenProps } from '../../core/navigation/routeParams';
+import { getDefaultProjectId } from '../../core/session/userStorage';
 import { DebounceButton } from '../../kit/DebounceButton';
 import { NavPage } from '../../kit/NavPage';
 import { PagedList, type PagedRowProps } from '../../kit/PagedList';
-import { type PagedListRules, plainListPage } from '../../kit/pagedList';
+import { type PagedListRules, plainListPage } from '../../kit/pagedListRules';
 import { QJImage } from '../../kit/QJImage';
 import { QJRGB } from '../../kit/QJRGB';
 import { SearchField } from '../../kit/SearchField';
 import { Text } from '../../kit/text';
-import { ToastShow } from '../../kit/ToastShow';
+import { ToastShow } from '../../core/ToastShow';
 import { usePagedList } from '../../kit/usePagedList';
 import type { CustomerRow } from './repairForm';
 

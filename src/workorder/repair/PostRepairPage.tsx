@@ -1,11 +1,11 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { api } from '../../api/apiRegistry';
 import { isOk } from '../../api/types';
-import type { MainScreenProps, ScanResult } from '../../app/navigation/routeParams';
-import { getDefaultProjectId } from '../../app/session/userStorage';
-import { useAppSelector } from '../../app/store/hooks';
+import type { MainScreenProps, ScanResult } from '../../core/navigation/routeParams';
+import { getDefaultProjectId } from '../../core/session/userStorage';
+import { useAppSelector } from '../../core/store/hooks';
 import { DateWheel } from '../../kit/dateWheel/DateWheel';
 import { DebounceButton } from '../../kit/DebounceButton';
 import { latestOnly } from '../../kit/latestOnly';
@@ -18,13 +18,12 @@ import { qjDateString } from '../../kit/QJDate';
 import { QJImage } from '../../kit/QJImage';
 import { QJRGB } from '../../kit/QJRGB';
 import { Text, TextArea, TextInput } from '../../kit/text';
-import { ToastShow } from '../../kit/ToastShow';
+import { ToastShow } from '../../core/ToastShow';
 import { useAutoIntoBackground } from '../../kit/useAutoIntoBackground';
 import { useDeviceEvent } from '../../kit/useDeviceEvent';
-import { useFocusTimer } from '../../kit/useFocusTimer';
 import { useMounted } from '../../kit/useMounted';
-import { useScreenTimers } from '../../kit/useScreenTimers';
 import { SubmitBar } from '../../kit/SubmitBar';
+import { ChoiceButtons, FormRow } from '../forms/ActionFormParts';
 import type { ServiceTypeChoice, WorkOrderTypeNode, WorkOrderTypeTree } from '../serviceTypeTree';
 import { workOrderEvents } from '../workOrderEvents';
 import {
@@ -45,65 +44,28 @@ import {
   type RepairRoom,
   type RepairServiceType,
   repairProblem,
-  submitRefusal,
-  workOrderAddBody,
 } from './repairForm';
 import { lookUpPoint } from './lookUpPoint';
 import type { PickedArea } from './repairRouteTypes';
-
-/** How long "提交成功" shows before the form leaves, and how long a refused submission keeps "提交" closed. */
-export const REPAIR_SUBMIT_PAUSE_MS = 1500;
+import { useRepairSubmit } from './useRepairSubmit';
 
 const APPOINTMENT_PATTERN = 'YYYY-MM-DD HH:mm';
 
-/** A row of the form: the label (with the red mark when required) at the left, the value at the right. */
-function FormRow({ label, required, children, last }: { label: ReactNode; required?: boolean; children?: ReactNode; last?: boolean }) {
-  return (
-    <View style={[styles.row, last ? null : styles.rowBorder]}>
-      <Text style={styles.label}>
-        {required ? <Text style={styles.star}>*</Text> : null}
-        {label}
-      </Text>
-      <View style={styles.field}>{children}</View>
-    </View>
-  );
-}
-
-/** Two or more choice chips, the chosen one in the accent colour. */
-function Chips<Value>({ options, chosen, onChoose }: { options: readonly (readonly [string, Value])[]; chosen: Value; onChoose: (value: Value) => void }) {
-  return (
-    <View style={styles.chips}>
-      {options.map(([label, value]) => {
-        const on = value === chosen;
-        return (
-          <DebounceButton
-            key={label}
-            style={[styles.chip, { borderColor: on ? QJRGB.qj2E83FF : QJRGB.qj9CA5B3 }]}
-            accessibilityRole="radio"
-            accessibilityState={{ checked: on }}
-            accessibilityLabel={label}
-            onPress={() => onChoose(value)}
-          >
-            <Text style={[styles.chipText, { color: on ? QJRGB.qj2E83FF : QJRGB.qj9CA5B3 }]}>{label}</Text>
-          </DebounceButton>
-        );
-      })}
-    </View>
-  );
-}
-
 const channels = [
-  ['员工自查', RegisterPerType.staff],
-  ['住户报事', RegisterPerType.resident],
+  { label: '员工自查', value: RegisterPerType.staff },
+  { label: '住户报事', value: RegisterPerType.resident },
 ] as const;
 const areaTypes = [
-  ['公区', AreaType.commonArea],
-  ['房间', AreaType.room],
+  { label: '公区', value: AreaType.commonArea },
+  { label: '房间', value: AreaType.room },
 ] as const;
 const visitTimes = [
-  ['随时', true],
-  ['预约', false],
+  { label: '随时', value: true },
+  { label: '预约', value: false },
 ] as const;
+
+/** The label column of the form's rows. */
+const LABEL_WIDTH = 110;
 
 /**
  * "报事报修": a new work order for a common area or a room, the staff member's own finding or a
@@ -127,19 +89,14 @@ export function PostRepairPage({ navigation }: MainScreenProps<'PostRepairPage'>
   const [wheelValue, setWheelValue] = useState(openedAt);
   const [wheelMinimum, setWheelMinimum] = useState(openedAt);
   const [description, setDescription] = useState('');
-  const [submitting, setSubmitting] = useState(false);
-  const submittingNow = useRef(false);
 
   const photos = usePhotoRow(photoRowVariants.repairReport);
   const autoIntoBackground = useAutoIntoBackground();
   const mounted = useMounted();
-  const timers = useScreenTimers();
-  const leaveLater = useFocusTimer();
   const [roomCustomers] = useState(latestOnly);
   const popup = useRef<PopupViewHandle>(null);
 
   const fields: RepairFields = { serviceType, expedite, registerPerType, areaType, area, room, customer, anyTime, appointment, description };
-  const ready = repairProblem(fields) === null && !submitting;
 
   // loadRepairTypes: the tree for the type picker and the preset type; any other answer changes nothing.
   useEffect(() => {
@@ -235,40 +192,8 @@ export function PostRepairPage({ navigation }: MainScreenProps<'PostRepairPage'>
     navigation.goBack();
   };
 
-  const submitWorkOrderAdd = async (sent: RepairFields) => {
-    submittingNow.current = true;
-    setSubmitting(true);
-    const reopen = () => {
-      submittingNow.current = false;
-      setSubmitting(false);
-    };
-    let answer;
-    try {
-      const projectId = await getDefaultProjectId();
-      answer = await api.workOrderAddApi(workOrderAddBody(sent, { projectId, reporter: user, attachments: photos.attachments }));
-    } catch {
-      // A failed request: the request layer has said why; the button opens again at once.
-      if (mounted.current) reopen();
-      return;
-    }
-    if (!mounted.current) return;
-    if (isOk(answer)) {
-      // The order is made: "提交" stays closed, and the form leaves unless the user left first.
-      ToastShow('提交成功');
-      leaveLater(leave, REPAIR_SUBMIT_PAUSE_MS);
-      return;
-    }
-    if (answer.message) ToastShow(answer.message);
-    timers.later(reopen, REPAIR_SUBMIT_PAUSE_MS);
-  };
-
-  const onRepairSubmit = () => {
-    if (!ready || submittingNow.current) {
-      ToastShow(submitRefusal(fields));
-      return;
-    }
-    void submitWorkOrderAdd(fields);
-  };
+  const submission = useRepairSubmit({ reporter: user, attachments: photos.attachments, leave });
+  const ready = repairProblem(fields) === null && !submission.submitting;
 
   const resident = registerPerType === RegisterPerType.resident;
   return (
@@ -280,22 +205,22 @@ export function PostRepairPage({ navigation }: MainScreenProps<'PostRepairPage'>
             activeOpacity={1}
             onPress={() => navigation.navigate('SelectServiceTypePage', { dataList: typeList, id: serviceType?.code })}
           >
-            <FormRow label="服务类型" required>
+            <FormRow label="服务类型" required labelWidth={LABEL_WIDTH} inBlock underline>
               <Text style={[styles.value, serviceType ? null : styles.placeholder]}>{serviceType ? serviceType.typeName : '请选择服务类型'}</Text>
               <Image source={QJImage.icon_arrow_right_deepgrey_12} style={styles.arrow} />
             </FormRow>
           </DebounceButton>
-          <FormRow label="是否加急">
+          <FormRow label="是否加急" labelWidth={LABEL_WIDTH} inBlock underline>
             <Switch accessibilityLabel="是否加急" value={expedite} onValueChange={setExpedite} />
           </FormRow>
-          <FormRow label="报事渠道" required>
-            <Chips options={channels} chosen={registerPerType} onChoose={setRegisterPerType} />
+          <FormRow label="报事渠道" required labelWidth={LABEL_WIDTH} inBlock underline>
+            <ChoiceButtons shape="pill" options={channels} chosen={registerPerType} onChoose={setRegisterPerType} />
           </FormRow>
-          <FormRow label="区域" required>
-            <Chips options={areaTypes} chosen={areaType} onChoose={chooseArea} />
+          <FormRow label="区域" required labelWidth={LABEL_WIDTH} inBlock underline>
+            <ChoiceButtons shape="pill" options={areaTypes} chosen={areaType} onChoose={chooseArea} />
           </FormRow>
           {areaType === AreaType.commonArea ? (
-            <FormRow label="公区位置" required last={!resident}>
+            <FormRow label="公区位置" required labelWidth={LABEL_WIDTH} inBlock underline={resident}>
               <TextInput
                 style={styles.input}
                 placeholder="填写公区位置"
@@ -332,7 +257,7 @@ export function PostRepairPage({ navigation }: MainScreenProps<'PostRepairPage'>
               activeOpacity={1}
               onPress={() => navigation.navigate('SelectUnitPage', { callBack: pickRoom, roomInfo: room })}
             >
-              <FormRow label="房间位置" required last={!resident}>
+              <FormRow label="房间位置" required labelWidth={LABEL_WIDTH} inBlock underline={resident}>
                 <Text style={[styles.value, room ? null : styles.placeholder]}>{room ? room.houseNumber : '请选择房间位置'}</Text>
                 <Image source={QJImage.icon_arrow_right_deepgrey_12} style={styles.arrow} />
               </FormRow>
@@ -340,7 +265,7 @@ export function PostRepairPage({ navigation }: MainScreenProps<'PostRepairPage'>
           )}
           {resident ? (
             <>
-              <FormRow label="客户姓名" required>
+              <FormRow label="客户姓名" required labelWidth={LABEL_WIDTH} inBlock underline>
                 <TextInput
                   style={styles.input}
                   placeholder="输入客户姓名，支持搜索"
@@ -352,7 +277,7 @@ export function PostRepairPage({ navigation }: MainScreenProps<'PostRepairPage'>
                   <Image source={QJImage.icon_work_search} style={styles.iconPicture} />
                 </DebounceButton>
               </FormRow>
-              <FormRow label="联系电话" required>
+              <FormRow label="联系电话" required labelWidth={LABEL_WIDTH} inBlock underline>
                 <TextInput
                   style={styles.input}
                   placeholder="请填写联系电话"
@@ -362,12 +287,12 @@ export function PostRepairPage({ navigation }: MainScreenProps<'PostRepairPage'>
                   onChangeText={(text) => setCustomer((now) => ({ ...now, cusTel: cutPhone(text), customerId: '' }))}
                 />
               </FormRow>
-              <FormRow label="预约上门时间" last={anyTime}>
-                <Chips options={visitTimes} chosen={anyTime} onChoose={setAnyTime} />
+              <FormRow label="预约上门时间" labelWidth={LABEL_WIDTH} inBlock underline={!anyTime}>
+                <ChoiceButtons shape="pill" options={visitTimes} chosen={anyTime} onChoose={setAnyTime} />
               </FormRow>
               {anyTime ? null : (
                 <DebounceButton accessibilityLabel="预约时间" activeOpacity={1} onPress={openAppointment}>
-                  <FormRow label="预约时间" required last>
+                  <FormRow label="预约时间" required labelWidth={LABEL_WIDTH} inBlock>
                     <Text style={styles.value}>{appointment}</Text>
                     <Image source={QJImage.icon_arrow_right_deepgrey_12} style={styles.arrow} />
                   </FormRow>
@@ -393,7 +318,7 @@ export function PostRepairPage({ navigation }: MainScreenProps<'PostRepairPage'>
           <PhotoRow row={photos} thumbSize={48} viewer="zoomable" label={<Text style={styles.blockLabel}>图片（大小不超过10M，最多不超过9张）</Text>} />
         </View>
       </ScrollView>
-      <SubmitBar ready={ready} tapsWhenNotReady onPress={onRepairSubmit} testID="repair-submit" />
+      <SubmitBar ready={ready} tapsWhenNotReady onPress={() => submission.submit(fields)} testID="repair-submit" />
       <PopupView
         ref={popup}
         coverLayerEvent={() => popup.current?.hide()}
@@ -418,20 +343,13 @@ export function PostRepairPage({ navigation }: MainScreenProps<'PostRepairPage'>
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
   block: { marginTop: 10, paddingHorizontal: 16, backgroundColor: QJRGB.qjWhite },
-  row: { minHeight: 50, flexDirection: 'row', alignItems: 'center' },
-  rowBorder: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: QJRGB.qjEBEEF2 },
-  label: { width: 110, fontSize: 15, color: QJRGB.qj313233 },
   star: { color: QJRGB.qjF14543 },
-  field: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   value: { flex: 1, fontSize: 15, textAlign: 'right', color: QJRGB.qj313233 },
   placeholder: { color: QJRGB.qj9CA5B3 },
   arrow: { width: 12, height: 12, marginLeft: 6 },
   input: { flex: 1, height: 50, paddingVertical: 0, fontSize: 15, textAlign: 'right', color: QJRGB.qj313233 },
   icon: { width: 32, height: 44, alignItems: 'center', justifyContent: 'center' },
   iconPicture: { width: 16, height: 16 },
-  chips: { flexDirection: 'row', justifyContent: 'flex-end' },
-  chip: { marginLeft: 10, paddingHorizontal: 12, height: 28, borderRadius: 14, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
-  chipText: { fontSize: 13 },
   blockLabel: { paddingVertical: 12, fontSize: 15, color: QJRGB.qj313233 },
   description: { height: 120, paddingVertical: 0, paddingBottom: 12, fontSize: 14, color: QJRGB.qj313233 },
 });

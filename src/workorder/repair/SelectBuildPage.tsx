@@ -1,111 +1,13 @@
-import { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
-
-import { api } from '../../api/apiRegistry';
-import type { MainScreenProps } from '../../app/navigation/routeParams';
-import { getDefaultProjectId } from '../../app/session/userStorage';
-import { EmptyView } from '../../kit/EmptyView';
-import { latestOnly } from '../../kit/latestOnly';
+import type { MainScreenProps } from '../../core/navigation/routeParams';
 import { NavPage } from '../../kit/NavPage';
-import { QJImage } from '../../kit/QJImage';
 import { QJRGB } from '../../kit/QJRGB';
-import { useMounted } from '../../kit/useMounted';
-import { sameTypeId } from '../serviceTypeTree';
-import type { LooseNumber } from '../workOrderRecords';
-import { PickerRow } from './PickerRow';
-import type { PropertyBlock } from './repairRouteTypes';
-import { SearchHandle } from './searchHandleIndex';
-
-export type SelectBuildHandle = {
-  /** The ticked buildings of the list now shown, in list order. */
-  getSelectDatas(): PropertyBlock[];
-};
-
-export type SelectBuildPageProps = {
-  /** The building ids to show ticked: the filter applied so far. */
-  houseIdList?: readonly LooseNumber[];
-};
-
-/** The ticks of a fresh answer: exactly the buildings of the applied filter. */
-export function tickedBlocks(data: unknown, houseIdList: readonly LooseNumber[]): PropertyBlock[] {
-  if (!Array.isArray(data) || data.length === 0) return [];
-  return (data as PropertyBlock[]).map((block) => ({ ...block, selected: houseIdList.some((id) => sameTypeId(id, block.id)) }));
-}
-
-/**
- * The project's buildings with a search and multiple ticks. Every load (at creation and on each
- * change of the search) ticks the applied filter afresh, so ticks given since it opened are dropped.
- */
-export const SelectBuildPage = forwardRef<SelectBuildHandle, SelectBuildPageProps>(function SelectBuildPage({ houseIdList }, ref) {
-  const [blocks, setBlocks] = useState<PropertyBlock[]>([]);
-  const [refreshing, setRefreshing] = useState(true);
-  const current = useRef(blocks);
-  const applied = useRef(houseIdList ?? []);
-  useLayoutEffect(() => {
-    current.current = blocks;
-    applied.current = houseIdList ?? [];
-  });
-  const [answers] = useState(latestOnly);
-  const mounted = useMounted();
-
-  useImperativeHandle(ref, () => ({ getSelectDatas: () => current.current.filter((block) => block.selected) }), []);
-
-  // Only the answer of the latest search is taken.
-  const loadBlocks = async (blockName: string) => {
-    const isLatest = answers.start();
-    try {
-      const projectId = await getDefaultProjectId();
-      const answer = await api.propertyBlockListApi({ projectId, blockName: blockName || undefined });
-      if (!mounted.current || !isLatest()) return;
-      // The code is not looked at.
-      setBlocks(tickedBlocks(answer.data, applied.current));
-    } catch {
-      // A failed request changes nothing.
-    }
-    if (mounted.current && isLatest()) setRefreshing(false);
-  };
-
-  useEffect(() => {
-    void loadBlocks('');
-    // Once, when the list is created (the popup creates it anew at every opening).
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const toggle = (index: number) =>
-    setBlocks((list) => list.map((block, at) => (at === index ? { ...block, selected: !block.selected } : block)));
-
-  return (
-    <View style={styles.fill}>
-      <SearchHandle placeholder="输入楼栋搜索" onChange={(text) => void loadBlocks(text)} />
-      <FlatList
-        style={styles.fill}
-        data={blocks}
-        keyExtractor={(block, index) => `${String(block.id)}-${index}`}
-        keyboardShouldPersistTaps="handled"
-        renderItem={({ item, index }) => (
-          <PickerRow name={item.blockName ?? ''} ticked={Boolean(item.selected)} tick="box" multiple onPress={() => toggle(index)} />
-        )}
-        ListEmptyComponent={
-          refreshing ? undefined : (
-            <EmptyView params={{ imageSource: QJImage.icon_nodate_list, textStr: '暂无匹配结果' }} style={styles.empty} pictureStyle={styles.emptyPicture} />
-          )
-        }
-      />
-    </View>
-  );
-});
+import { BuildingTickList } from './BuildingTickList';
 
 /** The route "SelectBuildPage": the building list under its own title. */
-export function SelectBuildScreen({ navigation, route }: MainScreenProps<'SelectBuildPage'>) {
+export function SelectBuildPage({ navigation, route }: MainScreenProps<'SelectBuildPage'>) {
   return (
     <NavPage title="选择楼栋" titleColor={QJRGB.qjWhite} onBack={() => navigation.goBack()}>
-      <SelectBuildPage houseIdList={route.params?.houseIdList} />
+      <BuildingTickList houseIdList={route.params?.houseIdList} />
     </NavPage>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  empty: { height: 252, borderRadius: 12, margin: 16 },
-  emptyPicture: { width: 70, height: 64 },
-});

@@ -2,8 +2,8 @@ import { useRef, useState } from 'react';
 import { Image, Keyboard, StyleSheet, View } from 'react-native';
 
 import { api } from '../../api/apiRegistry';
-import type { MainScreenProps } from '../../app/navigation/routeParams';
-import { getDefaultProjectId } from '../../app/session/userStorage';
+import type { MainScreenProps } from '../../core/navigation/routeParams';
+import { getDefaultProjectId } from '../../core/session/userStorage';
 import { DebounceButton } from '../../kit/DebounceButton';
 import { PagedList, type PagedRowProps } from '../../kit/PagedList';
 import { NavPage } from '../../kit/NavPage';
@@ -13,10 +13,10 @@ import { QJRGB } from '../../kit/QJRGB';
 import { Text } from '../../kit/text';
 import { usePagedList } from '../../kit/usePagedList';
 import type { LooseNumber } from '../workOrderRecords';
+import { BuildingTickList, type BuildingTickListHandle } from './BuildingTickList';
 import type { RepairRoom } from './repairForm';
-import { PickerRow } from './PickerRow';
-import { type SelectBuildHandle, SelectBuildPage } from './SelectBuildPage';
 import { SearchHandle } from './searchHandleIndex';
+import { TickRow } from './TickRow';
 
 export const ROOM_PAGE_SIZE = 20;
 
@@ -26,7 +26,7 @@ export const buildingFilterTitle = (houseIdList: readonly LooseNumber[]): string
 
 /** The room's row; the tick only for the form's room with an id of the same type and value. */
 function RoomRow({ item, index, onPress, extra }: PagedRowProps<RepairRoom, RepairRoom['id'] | undefined>) {
-  return <PickerRow name={item.houseNumber ?? ''} ticked={extra !== undefined && item.id === extra} testID="room-tick" onPress={() => onPress(item, index)} />;
+  return <TickRow name={item.houseNumber ?? ''} ticked={extra !== undefined && item.id === extra} testID="room-tick" onPress={() => onPress(item, index)} />;
 }
 
 /**
@@ -40,7 +40,7 @@ export function SelectUnitPage({ navigation, route }: MainScreenProps<'SelectUni
   const [houseIdList, setHouseIdList] = useState<LooseNumber[]>([]);
   const [popupOpen, setPopupOpen] = useState(false);
   const popup = useRef<PopupViewHandle>(null);
-  const buildings = useRef<SelectBuildHandle>(null);
+  const buildings = useRef<BuildingTickListHandle>(null);
 
   const rooms = usePagedList<RepairRoom>({
     pageSize: ROOM_PAGE_SIZE,
@@ -128,7 +128,7 @@ export function SelectUnitPage({ navigation, route }: MainScreenProps<'SelectUni
         coverLayerEvent={closePopup}
         renderContent={() => (
           <View style={styles.panel}>
-            <SelectBuildPage ref={buildings} houseIdList={houseIdList} />
+            <BuildingTickList ref={buildings} houseIdList={houseIdList} />
           </View>
         )}
       />

@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto';
 
 import CryptoJS from 'crypto-js';
 
-import { readBuildSettings } from '../../../src/app/buildSettings';
+import { readBuildSettings } from '../../../src/core/buildSettings';
 import type { Account } from '../fixtures';
 import type { FakeApi, RouteModuleContext } from '../types';
 import { fail, ok, text, type World } from '../world';

@@ -8,12 +8,12 @@ import { registrationSwitch, smsCodes } from '../../../../test/fakeBackend/route
 import { screenHooks } from '../../../../test/screenHooks';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
 import { CommonModule } from '../../../native/CommonModule';
-import { BaseUrlFlags } from '../../environments';
-import { HVGlobal } from '../../HVGlobal';
+import { BaseUrlFlags } from '../../../core/environments';
+import { HVGlobal } from '../../../core/HVGlobal';
 import { LoginStack } from '../../navigation/LoginStack';
-import { settings } from '../../settings';
-import { ActionTypes } from '../../store/ActionTypes';
-import { configureStore } from '../../store/configureStore';
+import { settings } from '../../../core/settings';
+import { ActionTypes } from '../../../core/store/ActionTypes';
+import { configureStore } from '../../../core/store/configureStore';
 
 const backend = withFakeBackend();
 const { toasts, later } = screenHooks();

@@ -8,7 +8,7 @@ import { smsCodes } from '../../../../test/fakeBackend/routes/account';
 import { screenHooks } from '../../../../test/screenHooks';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
 import { Text } from '../../../kit/text';
-import { configureStore } from '../../store/configureStore';
+import { configureStore } from '../../../core/store/configureStore';
 import { RegisterPage } from '../RegisterPage';
 
 const backend = withFakeBackend();

@@ -5,8 +5,8 @@ import { Linking, Platform } from 'react-native';
 import { secureValues } from '../../../../test/deviceStorage';
 import { screenHooks } from '../../../../test/screenHooks';
 import { EventLocationAuth, LocationModule } from '../../../native/LocationModule';
-import type { WebPageParams } from '../../navigation/routeParams';
-import { serverUrls } from '../../serverUrls';
+import type { WebPageParams } from '../../../core/navigation/routeParams';
+import { serverUrls } from '../../../core/serverUrls';
 import { WebPage } from '../WebPage';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the web view mock's record of calls

@@ -5,7 +5,7 @@ import { equipmentScreenHooks, letRun, until } from '../../../../test/equipmentT
 import { downloadOlderTask, enterOlderDevice, startedOlderTask, storedOlderTask } from '../../../../test/olderInspection';
 import { currentRoute, renderAsRoot, signedInStore, signInOnDevice } from '../../../../test/shellScreens';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
-import { navigationRef } from '../../../app/navigation/navigationRef';
+import { navigationRef } from '../../../core/navigation/navigationRef';
 import { hasModalLayers } from '../../../kit/ModalHost';
 import { QJSize } from '../../../kit/QJSize';
 import { Text } from '../../../kit/text';

@@ -5,7 +5,7 @@ import { fakeNetwork } from '../../../../test/fakeNetwork';
 import { downloadOlderTask, enterOlderDevice, startedOlderTask, storedOlderTask } from '../../../../test/olderInspection';
 import { bodiesAt, currentRoute, renderAsRoot, signedInStore, signInOnDevice } from '../../../../test/shellScreens';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
-import { navigationRef } from '../../../app/navigation/navigationRef';
+import { navigationRef } from '../../../core/navigation/navigationRef';
 import { LoadingModule } from '../../../native/LoadingModule';
 import { RealmDeleteById } from '../../CheckDeviceRealm';
 import { CheckDevicePage } from '../CheckDevicePage';

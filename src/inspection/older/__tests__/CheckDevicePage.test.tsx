@@ -6,7 +6,7 @@ import { downloadOlderTask } from '../../../../test/olderInspection';
 import { bodiesAt, collectToasts, currentRoute, renderAsRoot, signedInStore, signInOnDevice } from '../../../../test/shellScreens';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
 import { buttonsHoldingControls } from '../../../../test/nestedControls';
-import { navigationRef } from '../../../app/navigation/navigationRef';
+import { navigationRef } from '../../../core/navigation/navigationRef';
 import { CheckDeviceDetailPage } from '../CheckDeviceDetailPage';
 import { CheckDevicePage } from '../CheckDevicePage';
 

@@ -6,7 +6,7 @@ import { olderInspection } from '../../../../test/fakeBackend/routes/olderInspec
 import { storedOlderTask } from '../../../../test/olderInspection';
 import { bodiesAt, currentRoute, renderAsRoot, signedInStore } from '../../../../test/shellScreens';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
-import { navigationRef } from '../../../app/navigation/navigationRef';
+import { navigationRef } from '../../../core/navigation/navigationRef';
 import { CheckDeviceScanPage } from '../../../kit/scanner/CheckDeviceScanPage';
 import { CheckDeviceDetailPage } from '../CheckDeviceDetailPage';
 import { CheckDeviceDetailPage1 } from '../CheckDeviceDetailPage1';

@@ -7,7 +7,7 @@ import { fakeImagePicker } from '../../../../test/fakeImagePicker';
 import { receivedUploads } from '../../../../test/fakeBackend/routes/uploads';
 import { collectToasts, signInOnDevice } from '../../../../test/shellScreens';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
-import { HVGlobal } from '../../../app/HVGlobal';
+import { HVGlobal } from '../../../core/HVGlobal';
 import { LoadingModule } from '../../../native/LoadingModule';
 import { OverlayHost } from '../../OverlayHost';
 import { PopupMenuProvider } from '../../PopupMenuProvider';
@@ -77,13 +77,14 @@ const names = () => receivedUploads(backend.world).map((upload) => upload.files.
 
 describe(`photo row (${Platform.OS})`, () => {
   it('sends a pick of three in one request and shows the stored copies in the answer\'s order once it answers', async () => {
-    backend.fault(headFile, { delayMs: 150, times: 1 });
+    const release = backend.hold(headFile);
     renderRow(photoRowVariants.repairReport);
     fakeImagePicker.next(3);
     await pick('照片图库');
     expect(LoadingModule.state).toEqual({ visible: true, text: '上传中...' });
     expect(shownCount()).toBe(0);
-    // The delayed call went to the fault first; the answer comes from the endpoint itself.
+    // The held call's answer comes from the endpoint itself.
+    release();
     await uploadsDone();
     expect(LoadingModule.state.visible).toBe(false);
     expect(receivedUploads(backend.world)).toHaveLength(1);
@@ -111,16 +112,17 @@ describe(`photo row (${Platform.OS})`, () => {
   it('shows only the uploaded copies in the viewer of a row drawn from the local photos', async () => {
     const sources = () => screen.UNSAFE_getAllByType(Image).map((image) => (image.props.source as { uri?: string }).uri);
     renderRow(photoRowVariants.progressFeedback, 'zoomable', 'uploaded');
-    backend.fault(headFile, { delayMs: 300, times: 1 });
+    let release = backend.hold(headFile);
     await pick('照片图库');
     // The only photo still uploads: nothing to view yet.
     fireEvent.press(screen.getByLabelText('照片1'));
     await act(async () => {});
     expect(screen.queryByText('1/1')).toBeNull();
+    release();
     await uploadsDone();
     await pick('拍照');
     await uploadsDone();
-    backend.fault(headFile, { delayMs: 300, times: 1 });
+    release = backend.hold(headFile);
     await pick('照片图库');
     expect(row.thumbnails.every((uri) => uri.startsWith('file://'))).toBe(true);
 
@@ -134,6 +136,7 @@ describe(`photo row (${Platform.OS})`, () => {
     expect(viewed).toContain(copies[1]);
     expect(copies).toEqual(expect.arrayContaining(viewed));
     fireEvent.press(screen.getByLabelText('关闭图片'));
+    release();
     await uploadsDone();
     elapsed += 1000;
     fireEvent.press(screen.getByLabelText('照片1'));
@@ -161,12 +164,13 @@ describe(`photo row (${Platform.OS})`, () => {
   });
 
   it('shows a camera photo at once from its file, then from its stored copy', async () => {
-    backend.fault(headFile, { delayMs: 150, times: 1 });
+    const release = backend.hold(headFile);
     renderRow(photoRowVariants.patrolForm);
     await pick('拍照');
     expect(row.thumbnails).toEqual([row.entries[0].uri]);
     expect(row.thumbnails[0]).toMatch(/^file:\/\//);
     expect(row.attachments).toEqual([]);
+    release();
     await uploadsDone();
     expect(row.thumbnails[0]).toBe(row.attachments[0].aliyunUrl);
     expect(fakeImagePicker.launches[0].options).toMatchObject({ quality: 0.5, base64: false, presentationStyle: 'fullScreen' });
@@ -193,10 +197,11 @@ describe(`photo row (${Platform.OS})`, () => {
     renderRow(photoRowVariants.borrowReturn);
     await pick('照片图库');
     await uploadsDone();
-    backend.fault(headFile, { delayMs: 200, times: 1 });
+    const release = backend.hold(headFile);
     await pick('照片图库');
     expect(shownCount()).toBe(2);
     fireEvent.press(screen.getByLabelText('删除照片2'));
+    release();
     await uploadsDone();
     expect(shownCount()).toBe(1);
     expect(row.attachments).toHaveLength(1);

@@ -5,7 +5,7 @@ import { PermissionsAndroid, Platform } from 'react-native';
 import { fakeAndroidPermissions } from '../../../../test/fakeAndroidPermissions';
 import { fakeImageManipulator, manipulatedBase64 } from '../../../../test/fakeImageManipulator';
 import { fakeImagePicker, pickedBase64 } from '../../../../test/fakeImagePicker';
-import { HVGlobal } from '../../../app/HVGlobal';
+import { HVGlobal } from '../../../core/HVGlobal';
 import { LoadingModule } from '../../../native/LoadingModule';
 import { PopupMenuProvider } from '../../PopupMenuProvider';
 import { PhotoRow } from '../PhotoRow';

@@ -1,4 +1,4 @@
-import { userStorage } from '../../../app/session/userStorage';
+import { userStorage } from '../../../core/session/userStorage';
 import { addPicked, attachmentsOf, removeShown, settlePick, shownEntries } from '../photoEntries';
 import { photoRowVariants } from '../photoRowVariants';
 import type { PhotoRowOptions, PickedPhoto, UploadPart } from '../photoTypes';

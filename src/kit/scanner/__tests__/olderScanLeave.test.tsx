@@ -2,8 +2,8 @@ import { act, screen } from '@testing-library/react-native';
 
 import { fakeCamera } from '../../../../test/fakeCamera';
 import { collectToasts, currentRoute, renderAsRoot } from '../../../../test/shellScreens';
-import { navigationRef } from '../../../app/navigation/navigationRef';
-import { configureStore } from '../../../app/store/configureStore';
+import { navigationRef } from '../../../core/navigation/navigationRef';
+import { configureStore } from '../../../core/store/configureStore';
 import { Text } from '../../text';
 import { CheckDeviceScanPage } from '../CheckDeviceScanPage';
 

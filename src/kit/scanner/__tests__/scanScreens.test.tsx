@@ -6,9 +6,9 @@ import { type FakeBackend, startFakeBackend } from '../../../../test/fakeBackend
 import { fakeCamera } from '../../../../test/fakeCamera';
 import { bodiesAt, collectToasts, currentRoute, renderAsRoot, signedInStore } from '../../../../test/shellScreens';
 import { mainScreens } from '../../../app/navigation/mainScreens';
-import { navigationRef } from '../../../app/navigation/navigationRef';
-import type { CheckDeviceScanParams, OlderCheckDevice, ScanResult } from '../../../app/navigation/routeParams';
-import { configureStore } from '../../../app/store/configureStore';
+import { navigationRef } from '../../../core/navigation/navigationRef';
+import type { CheckDeviceScanParams, OlderCheckDevice, ScanResult } from '../../../core/navigation/routeParams';
+import { configureStore } from '../../../core/store/configureStore';
 import { Text } from '../../text';
 import { CheckDeviceScanPage } from '../CheckDeviceScanPage';
 import { LastScanEqIdKey, LastScanTimeKey, scanIntervalWarning } from '../olderScan';
@@ -32,7 +32,8 @@ async function openScanScreen(name: 'CheckDeviceScanPage' | 'ScanPage', params?:
 }
 
 it('registers both scan screens in the signed-in stack', () => {
-  expect(mainScreens).toMatchObject({ ScanPage, CheckDeviceScanPage });
+  expect(mainScreens.ScanPage?.()).toBe(ScanPage);
+  expect(mainScreens.CheckDeviceScanPage?.()).toBe(CheckDeviceScanPage);
 });
 
 const stackNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);

@@ -92,8 +92,6 @@ describe('PagedTabView', () => {
         renderPage={(page, index) => <Text>{`page ${index} ${page.key}`}</Text>}
       />,
     );
-    // The tab view builds the pages not showing a tick after the first.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     return { ref, onChangeTab };
   }
 

@@ -6,7 +6,7 @@ import { fakeNetwork } from '../../../../test/fakeNetwork';
 import { LoadingModule } from '../../../native/LoadingModule';
 import { OverlayHost } from '../../OverlayHost';
 import { Text } from '../../text';
-import { subscribeToasts } from '../../ToastShow';
+import { subscribeToasts } from '../../../core/ToastShow';
 import { ListActionButton, ListActionRow } from '../ListActionButton';
 import { TickBox } from '../TickBox';
 import { type TickAndUpload, useTickAndUpload } from '../useTickAndUpload';

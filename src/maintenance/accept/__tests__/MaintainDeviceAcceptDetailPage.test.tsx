@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { screenHooks } from '../../../../test/screenHooks';
 import { currentRoute } from '../../../../test/shellScreens';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
-import { navigationRef } from '../../../app/navigation/navigationRef';
+import { navigationRef } from '../../../core/navigation/navigationRef';
 import { QJRGB } from '../../../kit/QJRGB';
 import { openOver } from './acceptScreens';
 

@@ -7,7 +7,7 @@ import { screenHooks } from '../../../../test/screenHooks';
 import { bodiesAt, currentRoute, signInOnDevice } from '../../../../test/shellScreens';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
 import { buttonsHoldingControls } from '../../../../test/nestedControls';
-import { navigationRef } from '../../../app/navigation/navigationRef';
+import { navigationRef } from '../../../core/navigation/navigationRef';
 import { LoadingModule } from '../../../native/LoadingModule';
 import { openManager, saveDraft, storedDraftIds, storedTask, storeForAcceptance } from './acceptScreens';
 

@@ -1,13 +1,13 @@
 import { act, screen } from '@testing-library/react-native';
 
 import type { FakeBackend } from '../../../../test/fakeBackend/server';
-import { renderAsRoot, signedInStore } from '../../../../test/shellScreens';
+import { renderAsRoot, screensOf, signedInStore } from '../../../../test/shellScreens';
 import { api } from '../../../api/apiRegistry';
 import { mainScreens } from '../../../app/navigation/mainScreens';
-import { navigationRef } from '../../../app/navigation/navigationRef';
-import type { MaintainScanTarget } from '../../../app/navigation/routeParams';
+import { navigationRef } from '../../../core/navigation/navigationRef';
+import type { MaintainScanTarget } from '../../routes';
 import { syncLocalOwner } from '../../../db/localOwner';
-import type { ServerRecord } from '../../../db/deviceTasks';
+import type { ServerRecord } from '../../../db/deviceTaskTypes';
 import { Text } from '../../../kit/text';
 import type { MaintainResultStatusValue } from '../../MaintainResultStatus';
 import { MtRealmQueryAcceptAll, MtRealmQueryById, MtRealmSetAccept, RealmMaintainAdd } from '../../MtRealm';
@@ -30,7 +30,7 @@ function Workbench() {
  */
 export async function openManager(backend: FakeBackend, staffNo = '1000001', manager: 'MaintainDeviceAcceptPage' | 'MaintainDevicePage' = 'MaintainDeviceAcceptPage') {
   const { store } = await signedInStore(backend, staffNo);
-  renderAsRoot(Workbench, store, mainScreens);
+  renderAsRoot(Workbench, store, screensOf(mainScreens));
   await screen.findByText('工作台');
   act(() => navigationRef.navigate(manager));
   await screen.findByText('任务管理');
@@ -39,7 +39,7 @@ export async function openManager(backend: FakeBackend, staffNo = '1000001', man
 /** Opens a screen of the flow over the workbench, with its parameters. */
 export async function openOver(backend: FakeBackend, navigate: () => void) {
   const { store } = await signedInStore(backend);
-  renderAsRoot(Workbench, store, mainScreens);
+  renderAsRoot(Workbench, store, screensOf(mainScreens));
   await screen.findByText('工作台');
   act(navigate);
 }

@@ -6,7 +6,7 @@ import { maintenanceTasks } from '../../../../test/fakeBackend/routes/maintenanc
 import { screenHooks } from '../../../../test/screenHooks';
 import { bodiesAt, currentRoute } from '../../../../test/shellScreens';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
-import { navigationRef } from '../../../app/navigation/navigationRef';
+import { navigationRef } from '../../../core/navigation/navigationRef';
 import { QJRGB } from '../../../kit/QJRGB';
 import { fakeTask, inList, openManager, shiftPath } from './executionScreens';
 

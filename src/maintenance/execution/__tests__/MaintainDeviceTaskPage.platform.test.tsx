@@ -6,8 +6,8 @@ import { fakeImagePicker, pickedBase64 } from '../../../../test/fakeImagePicker'
 import { screenHooks } from '../../../../test/screenHooks';
 import { currentRoute, signInOnDevice } from '../../../../test/shellScreens';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
-import { HVGlobal } from '../../../app/HVGlobal';
-import { navigationRef } from '../../../app/navigation/navigationRef';
+import { HVGlobal } from '../../../core/HVGlobal';
+import { navigationRef } from '../../../core/navigation/navigationRef';
 import { getBase64, MtRealmDeleteById } from '../../MtRealm';
 import type { MaintainTask } from '../../MtRealmSchema';
 import { stackNames } from '../../accept/__tests__/acceptScreens';

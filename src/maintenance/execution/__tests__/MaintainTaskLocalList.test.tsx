@@ -179,11 +179,12 @@ describe('the upload of stored tasks', () => {
     await act(async () => {});
     expect(bodiesAt(backend, photoPath)).toEqual([]);
 
-    backend.fault(submitPath, { delayMs: 300, times: 1 });
+    const release = backend.hold(submitPath);
     press(button('上传'));
     press(await screen.findByText('继续执行'));
     await waitFor(() => expect(LoadingModule.state).toEqual({ visible: true, text: '上传中...' }));
     press(button('上传'));
+    release();
     await waitFor(() => expect(toasts).toEqual(['上传成功']));
     expect(bodiesAt(backend, submitPath)).toHaveLength(1);
   });

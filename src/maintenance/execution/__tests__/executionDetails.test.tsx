@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { screenHooks } from '../../../../test/screenHooks';
 import { bodiesAt, currentRoute, signInOnDevice } from '../../../../test/shellScreens';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
-import { navigationRef } from '../../../app/navigation/navigationRef';
+import { navigationRef } from '../../../core/navigation/navigationRef';
 import { QJRGB } from '../../../kit/QJRGB';
 import { LoadingModule } from '../../../native/LoadingModule';
 import type { MaintainTask } from '../../MtRealmSchema';

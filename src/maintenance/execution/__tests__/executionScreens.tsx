@@ -4,7 +4,7 @@ import type { FakeBackend } from '../../../../test/fakeBackend/server';
 import { maintenanceTasks, type FakeMaintainTask } from '../../../../test/fakeBackend/routes/maintenanceTasks';
 import { api } from '../../../api/apiRegistry';
 import { syncLocalOwner } from '../../../db/localOwner';
-import type { ServerRecord } from '../../../db/deviceTasks';
+import type { ServerRecord } from '../../../db/deviceTaskTypes';
 import { MtRealmQueryById, MtRealmSetDevice, RealmMaintainAdd } from '../../MtRealm';
 import type { MaintainTask } from '../../MtRealmSchema';
 import { openManager as openAcceptManager } from '../../accept/__tests__/acceptScreens';

@@ -5,7 +5,7 @@ import { FlatList, type StyleProp, StyleSheet, type TextStyle } from 'react-nati
 import { screenHooks } from '../../../../test/screenHooks';
 import { bodiesAt, currentRoute } from '../../../../test/shellScreens';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
-import { navigationRef } from '../../../app/navigation/navigationRef';
+import { navigationRef } from '../../../core/navigation/navigationRef';
 import { QJRGB } from '../../../kit/QJRGB';
 import { openOver } from '../../accept/__tests__/acceptScreens';
 

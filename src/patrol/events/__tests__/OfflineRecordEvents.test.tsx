@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { HVGlobal } from '../../../app/HVGlobal';
-import { navigationRef } from '../../../app/navigation/navigationRef';
+import { HVGlobal } from '../../../core/HVGlobal';
+import { navigationRef } from '../../../core/navigation/navigationRef';
 import { LoadingModule } from '../../../native/LoadingModule';
 import { fakeFileSystem } from '../../../../test/fakeFileSystem';
 import { fakeNetwork } from '../../../../test/fakeNetwork';
@@ -10,9 +10,23 @@ import { receivedUploads } from '../../../../test/fakeBackend/routes/uploads';
 import { downloadToday, patrolDay, patrolTestClock } from '../../../../test/offlinePatrol';
 import { bodiesAt, currentRoute } from '../../../../test/shellScreens';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
-import { PaRealmPatrolAddOneLine, PaRealmPatrolAddOnePoint, PaRealmQueryAllThings, type PatrolEventRecord } from '../../offline/paRealm';
+import type { PatrolEventRecord } from '../../offline/paRealm';
+import { PaRealmQueryAllThings } from '../../offline/paRealmQueries';
+import { PaRealmPatrolAddOneLine, PaRealmPatrolAddOnePoint } from '../../offline/paRealmWrites';
 import { uploadPendingPatrolRecords } from '../../offline/patrolBatchUpload';
-import { eventPaths, openEventForm, photosShown, pickPhotos, placeText, press, scanFrom, stackNames, submit, thumbnails, typeTexts } from './eventFormScreens';
+import {
+  eventPaths,
+  openEventForm,
+  photosShown,
+  pickPhotos,
+  placeText,
+  press,
+  scanFrom,
+  stackNames,
+  submit,
+  thumbnails,
+  typeTexts,
+} from './eventFormScreens';
 
 const backend = withFakeBackend();
 const { toasts } = patrolTestClock();

@@ -1,13 +1,13 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { navigationRef } from '../../../app/navigation/navigationRef';
+import { navigationRef } from '../../../core/navigation/navigationRef';
 import { Text } from '../../../kit/text';
 import { fakeNetwork } from '../../../../test/fakeNetwork';
 import { downloadToday, patrolTestClock } from '../../../../test/offlinePatrol';
 import { bodiesAt, renderAsRoot, signedInStore } from '../../../../test/shellScreens';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
-import { PaRealmPatrolAddOneLine, PaRealmPatrolAddOnePoint } from '../../offline/paRealm';
+import { PaRealmPatrolAddOneLine, PaRealmPatrolAddOnePoint } from '../../offline/paRealmWrites';
 import { PositionListPage } from '../PositionListPage';
 import type { PositionChoice } from '../positionChoice';
 import { eventPaths, press, stackNames } from './eventFormScreens';

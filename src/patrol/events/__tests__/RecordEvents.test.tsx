@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { HVGlobal } from '../../../app/HVGlobal';
+import { HVGlobal } from '../../../core/HVGlobal';
 import { LoadingModule } from '../../../native/LoadingModule';
 import { patrolEvents } from '../../../../test/fakeBackend/routes/patrolEvents';
 import { receivedUploads } from '../../../../test/fakeBackend/routes/uploads';

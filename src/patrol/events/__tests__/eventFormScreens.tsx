@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
-import { navigationRef } from '../../../app/navigation/navigationRef';
+import { navigationRef } from '../../../core/navigation/navigationRef';
 import { CheckDeviceScanPage } from '../../../kit/scanner/CheckDeviceScanPage';
 import { Text } from '../../../kit/text';
 import { fakeCamera } from '../../../../test/fakeCamera';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef } from '../../../app/navigation/navigationRef';
+import { navigationRef } from '../../../core/navigation/navigationRef';
 import { setLocalOwner } from '../../../db/localOwner';
 import { CheckDeviceScanPage } from '../../../kit/scanner/CheckDeviceScanPage';
 import { Text } from '../../../kit/text';
@@ -10,7 +10,9 @@ import { fakeNetwork } from '../../../../test/fakeNetwork';
 import { currentRoute, renderAsRoot, signedInStore } from '../../../../test/shellScreens';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
 import { OffLineKeepWatchDetailPage } from '../OffLineKeepWatchDetailPage';
-import { PaRealmPointSetExecution, PaRealmppQueryAllLine, PaRealmQueryAllPoint, type PatrolLineTaskPoint } from '../paRealm';
+import type { PatrolLineTaskPoint } from '../paRealm';
+import { PaRealmppQueryAllLine, PaRealmQueryAllPoint } from '../paRealmQueries';
+import { PaRealmPointSetExecution } from '../paRealmWrites';
 import { downloadToday, patrolDay, patrolTestClock, storedPoint } from '../../../../test/offlinePatrol';
 
 const backend = withFakeBackend();

@@ -1,20 +1,20 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { navigationRef } from '../../../app/navigation/navigationRef';
+import { navigationRef } from '../../../core/navigation/navigationRef';
 import { fakeNetwork } from '../../../../test/fakeNetwork';
 import { offlinePatrol } from '../../../../test/fakeBackend/routes/offlinePatrol';
 import { bodiesAt, currentRoute, renderAsRoot, signedInStore } from '../../../../test/shellScreens';
+import { untilAnswered } from '../../../../test/waits';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
 import { OffLineKeepWatchPage } from '../OffLineKeepWatchPage';
+import { PaRealmSchema, PatrolTableName } from '../paRealm';
 import {
   PaRealmPatrolAddOneLine,
   PaRealmPatrolAddOnePoint,
   PaRealmPointSetExecution,
   PaRealmQueryModifyLine,
   PaRealmQueryModifyPointCurStatus,
-  PaRealmSchema,
-  PatrolTableName,
-} from '../paRealm';
+} from '../paRealmWrites';
 import { patrolTestClock, signedInWithToday, signOffline, storedPoint } from '../../../../test/offlinePatrol';
 import { buttonsHoldingControls } from '../../../../test/nestedControls';
 
@@ -89,6 +89,8 @@ describe('the offline patrol day', () => {
     backend.fault(listPath, { code: 500, message: '服务异常', times: 1 });
     await openDay();
     await waitFor(() => expect(bodiesAt(backend, listPath)).toHaveLength(1));
+    // A pull while the download runs is not taken: the refusal must be in first.
+    await untilAnswered();
     expect(screen.getByText('待巡更(0)')).toBeTruthy();
 
     // The pull-down of the pending tab runs the download again.

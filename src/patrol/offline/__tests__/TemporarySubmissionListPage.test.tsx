@@ -1,12 +1,12 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef } from '../../../app/navigation/navigationRef';
+import { navigationRef } from '../../../core/navigation/navigationRef';
 import { Text } from '../../../kit/text';
 import { fakeNetwork } from '../../../../test/fakeNetwork';
 import { offlinePatrol } from '../../../../test/fakeBackend/routes/offlinePatrol';
 import { bodiesAt, currentRoute, renderAsRoot, signedInStore } from '../../../../test/shellScreens';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
-import { PaRealmDeleteById, PaRealmPatrolAddOneLine, PaRealmPatrolAddOnePoint, PaRealmQueryModifyPointCurStatus } from '../paRealm';
+import { PaRealmDeleteById, PaRealmPatrolAddOneLine, PaRealmPatrolAddOnePoint, PaRealmQueryModifyPointCurStatus } from '../paRealmWrites';
 import { uploadPendingPatrolRecords } from '../patrolBatchUpload';
 import { TemporarySubmissionListPage } from '../TemporarySubmissionListPage';
 import { downloadToday, patrolDay, patrolTestClock, recordOffline, signOffline, storedPoint } from '../../../../test/offlinePatrol';

@@ -1,7 +1,9 @@
 import { setLocalOwner } from '../../../db/localOwner';
 import { patrolDay, serverLine, serverPoint } from '../../../../test/offlinePatrol';
 import { loadLocalDayTasks, mergeDayTasks } from '../dayTasks';
-import { PaRealmPatrolAddOneLine, PaRealmPatrolAddOnePoint, PaRealmPointSetExecution, PaRealmQueryAllPoint, PaRealmQueryModifyLine, PaRealmppQueryAllLine, type PatrolLineTaskPoint } from '../paRealm';
+import type { PatrolLineTaskPoint } from '../paRealm';
+import { PaRealmQueryAllPoint, PaRealmppQueryAllLine } from '../paRealmQueries';
+import { PaRealmPatrolAddOneLine, PaRealmPatrolAddOnePoint, PaRealmPointSetExecution, PaRealmQueryModifyLine } from '../paRealmWrites';
 
 const today = patrolDay;
 

@@ -2,7 +2,8 @@ import { fakeNetwork } from '../../../../test/fakeNetwork';
 import { bodiesAt } from '../../../../test/shellScreens';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
 import { createForegroundPatrolWork, FOREGROUND_CLEAN_UP_MS } from '../foregroundPatrolWork';
-import { PaRealmPatrolAddOneLine, PaRealmPatrolAddOnePoint, PaRealmppQueryAllLine, PaRealmQueryModifyPointCurStatus } from '../paRealm';
+import { PaRealmppQueryAllLine } from '../paRealmQueries';
+import { PaRealmPatrolAddOneLine, PaRealmPatrolAddOnePoint, PaRealmQueryModifyPointCurStatus } from '../paRealmWrites';
 import { recordOffline, signedInWithToday, signOffline, storedPoint, storedThing } from '../../../../test/offlinePatrol';
 
 const backend = withFakeBackend();

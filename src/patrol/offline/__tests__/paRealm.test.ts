@@ -1,29 +1,28 @@
 import { setLocalOwner } from '../../../db/localOwner';
+import type { PatrolLineTask, PatrolLineTaskPoint, PatrolEventRecord } from '../paRealm';
 import {
   getPaRealmBase64,
-  PaRealmDeleteByDate,
-  PaRealmDeleteById,
-  PaRealmDeletePointsByDate,
-  PaRealmHasExecutedPoint,
-  PaRealmPatrolAddOneLine,
-  PaRealmPatrolAddOnePoint,
-  PaRealmPatrolAddOneThingRecord,
-  PaRealmPointSetExecution,
   PaRealmQueryAllLine,
   PaRealmQueryAllPoint,
   PaRealmQueryAllThings,
   PaRealmQueryLineById,
+  PaRealmQueryPointById,
+  PaRealmppQueryAllLine,
+} from '../paRealmQueries';
+import { PaRealmHasExecutedPoint, PaRealmTakePendingPoints } from '../paRealmUploads';
+import {
+  PaRealmDeleteByDate,
+  PaRealmDeleteById,
+  PaRealmDeletePointsByDate,
+  PaRealmPatrolAddOneLine,
+  PaRealmPatrolAddOnePoint,
+  PaRealmPatrolAddOneThingRecord,
+  PaRealmPointSetExecution,
   PaRealmQueryModifyLine,
   PaRealmQueryModifyPointCurStatus,
   PaRealmQueryModifyPointStatus,
-  PaRealmQueryPointById,
-  PaRealmTakePendingPoints,
-  PaRealmppQueryAllLine,
   RealmPatrolAdd,
-  type PatrolLineTask,
-  type PatrolLineTaskPoint,
-  type PatrolEventRecord,
-} from '../paRealm';
+} from '../paRealmWrites';
 import { patrolDay, serverLine, serverPoint } from '../../../../test/offlinePatrol';
 
 const today = patrolDay;

@@ -7,9 +7,19 @@ import { offlinePatrol } from '../../../../test/fakeBackend/routes/offlinePatrol
 import { storedFiles } from '../../../../test/fakeBackend/routes/uploads';
 import { bodiesAt } from '../../../../test/shellScreens';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
-import { PaRealmPointSetExecution, PaRealmPatrolAddOnePoint, PaRealmQueryModifyPointCurStatus, PaRealmTakePendingPoints } from '../paRealm';
+import { PaRealmTakePendingPoints } from '../paRealmUploads';
+import { PaRealmPointSetExecution, PaRealmPatrolAddOnePoint, PaRealmQueryModifyPointCurStatus } from '../paRealmWrites';
 import { queryEventRecordBatchUpload, queryPatrolPointBatchUpload, startPendingBatches, uploadPendingPatrolRecords } from '../patrolBatchUpload';
-import { cameraPhoto, patrolDay, patrolTestClock, recordOffline, signedInWithToday, signOffline, storedPoint, storedThing } from '../../../../test/offlinePatrol';
+import {
+  cameraPhoto,
+  patrolDay,
+  patrolTestClock,
+  recordOffline,
+  signedInWithToday,
+  signOffline,
+  storedPoint,
+  storedThing,
+} from '../../../../test/offlinePatrol';
 
 const backend = withFakeBackend();
 const base64Path = 'rkp/app/patrolTask/uploadBase64';

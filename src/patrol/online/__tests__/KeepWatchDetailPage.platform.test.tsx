@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import * as IntentLauncher from 'expo-intent-launcher';
 import { Image, Platform } from 'react-native';
 
-import { navigationRef } from '../../../app/navigation/navigationRef';
+import { navigationRef } from '../../../core/navigation/navigationRef';
 import { QJImage } from '../../../kit/QJImage';
 import { CheckDeviceScanPage } from '../../../kit/scanner/CheckDeviceScanPage';
 import { Text } from '../../../kit/text';

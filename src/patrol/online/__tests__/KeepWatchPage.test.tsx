@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { navigationRef } from '../../../app/navigation/navigationRef';
+import { navigationRef } from '../../../core/navigation/navigationRef';
 import { offlinePatrol } from '../../../../test/fakeBackend/routes/offlinePatrol';
 import { patrolTestClock } from '../../../../test/offlinePatrol';
 import { bodiesAt, currentRoute, renderAsRoot, signedInStore } from '../../../../test/shellScreens';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image, Platform } from 'react-native';
 
-import { HVGlobal } from '../../../app/HVGlobal';
-import { navigationRef } from '../../../app/navigation/navigationRef';
+import { HVGlobal } from '../../../core/HVGlobal';
+import { navigationRef } from '../../../core/navigation/navigationRef';
 import { Text } from '../../../kit/text';
 import { LoadingModule } from '../../../native/LoadingModule';
 import { fakeImagePicker } from '../../../../test/fakeImagePicker';
@@ -10,6 +10,7 @@ import { offlinePatrol } from '../../../../test/fakeBackend/routes/offlinePatrol
 import { receivedUploads } from '../../../../test/fakeBackend/routes/uploads';
 import { patrolTestClock } from '../../../../test/offlinePatrol';
 import { bodiesAt, currentRoute, renderAsRoot, signedInStore } from '../../../../test/shellScreens';
+import { untilAnswered } from '../../../../test/waits';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
 import { SignFeedback } from '../SignFeedback';
 
@@ -136,6 +137,7 @@ describe(`the missed-sign feedback (${Platform.OS})`, () => {
     await pickType('天气原因');
     press(screen.getByLabelText('异常类型'));
     await waitFor(() => expect(bodiesAt(backend, paths.types)).toHaveLength(2));
+    await untilAnswered();
     expect(screen.getAllByText('天气原因').map((node) => node.props.style).flat()).toContainEqual({ color: '#2E83FF' });
     press(screen.getByLabelText('关闭'));
     await waitFor(() => expect(screen.queryByText('人员缺岗')).toBeNull());

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { navigationRef } from '../../../app/navigation/navigationRef';
-import type { ScanResult } from '../../../app/navigation/routeParams';
+import { navigationRef } from '../../../core/navigation/navigationRef';
+import type { ScanResult } from '../../../core/navigation/routeParams';
 import { LoadingModule } from '../../../native/LoadingModule';
 import { fakeImagePicker } from '../../../../test/fakeImagePicker';
 import { patrolRecords } from '../../../../test/fakeBackend/routes/patrolRecords';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { navigationRef } from '../../../app/navigation/navigationRef';
+import { navigationRef } from '../../../core/navigation/navigationRef';
 import { MonthCalendarList } from '../../../kit/calendar/MonthCalendarList';
 import { returnTo } from '../../../kit/returnTo';
 import { patrolTestClock } from '../../../../test/offlinePatrol';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigationRef } from '../../../app/navigation/navigationRef';
+import { navigationRef } from '../../../core/navigation/navigationRef';
 import { Text } from '../../../kit/text';
 import type { FakeBackend } from '../../../../test/fakeBackend/server';
 import { renderAsRoot, signedInStore } from '../../../../test/shellScreens';

@@ -4,9 +4,10 @@ import { StyleSheet } from 'react-native';
 import { patrolScheduleWorld } from '../../../../test/fakeBackend/routes/patrolSchedule';
 import { screenHooks } from '../../../../test/screenHooks';
 import { bodiesAt, currentRoute } from '../../../../test/shellScreens';
+import { untilAnswered } from '../../../../test/waits';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
 import { buttonsHoldingControls } from '../../../../test/nestedControls';
-import { navigationRef } from '../../../app/navigation/navigationRef';
+import { navigationRef } from '../../../core/navigation/navigationRef';
 import { stepWeek } from '../../../kit/mondayWeek';
 import { qjDateString } from '../../../kit/QJDate';
 import { cellAt, cellTexts, LINE, openGrid, paths, staffTask, thisWeek, tick, weekStarts } from './scheduleScreens';
@@ -116,8 +117,9 @@ describe('batch week scheduling', () => {
     save();
     await waitFor(() => expect(toasts).toEqual(['复制排班成功', '设置成功']));
     expect(publishes()).toEqual([expected]);
-    await waitFor(() => expect(cellTexts(today, MORNING)).toEqual(copied.empName.split(',')));
-    expect(nameColor(today, MORNING, copied.empName.split(',')[0])).toBe('black');
+    // The copied names show before the save too: the reload after it is in once they turn black.
+    await waitFor(() => expect(nameColor(today, MORNING, copied.empName.split(',')[0])).toBe('black'));
+    expect(cellTexts(today, MORNING)).toEqual(copied.empName.split(','));
   });
 
   it('empties every plannable cell with "清空排班", sends only those with a task, and keeps the changes after a refused or failed save', async () => {
@@ -152,11 +154,14 @@ describe('batch week scheduling', () => {
     tick('张伟');
     fireEvent.press(cellAt(nextWeek().days[0], MORNING));
     expect(cellTexts(nextWeek().days[0], MORNING)).toEqual(['张伟']);
+    const asked = weekStarts(backend).length;
     later();
     fireEvent.press(screen.getByText('后一周'));
     later();
     fireEvent.press(screen.getByText('前一周'));
-    await waitFor(() => expect(weekStarts(backend).at(-1)).toBe(nextWeek().taskStartDate));
+    // The two loads may reach the back-end in either order.
+    const weekAfter = stepWeek(nextWeek().referenceDay, 'next').taskStartDate;
+    await waitFor(() => expect(weekStarts(backend).slice(asked).sort()).toEqual([nextWeek().taskStartDate, weekAfter].sort()));
     await waitFor(() => expect(cellTexts(nextWeek().days[0], MORNING)).toEqual(['未排班']));
     expect(deleteMark()).toBeNull();
     // After the first answer to a save, the groups are not loaded again.
@@ -183,12 +188,13 @@ describe('batch week scheduling', () => {
 
   it('takes no second "保存" while its publish runs', async () => {
     await openBatch();
-    backend.fault(paths.publish, { delayMs: 300, times: 1 });
+    const release = backend.hold(paths.publish);
     save();
     later();
     save();
+    release();
     await waitFor(() => expect(toasts).toEqual(['设置成功']));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await untilAnswered();
     expect(publishes()).toHaveLength(1);
   });
 

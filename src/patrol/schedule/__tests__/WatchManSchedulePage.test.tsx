@@ -4,8 +4,9 @@ import { Calendar } from 'react-native-calendars';
 
 import { screenHooks } from '../../../../test/screenHooks';
 import { bodiesAt, currentRoute } from '../../../../test/shellScreens';
+import { untilAnswered } from '../../../../test/waits';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
-import { navigationRef } from '../../../app/navigation/navigationRef';
+import { navigationRef } from '../../../core/navigation/navigationRef';
 import { stepWeek, weekOf } from '../../../kit/mondayWeek';
 import { qjDateString } from '../../../kit/QJDate';
 import type { PatrolScheduleWeek } from '../scheduleTypes';
@@ -183,7 +184,7 @@ describe('the weekly patrol schedule', () => {
     later();
     fireEvent.press(screen.getByText('后一周'));
     await waitFor(() => expect(weekStarts(backend)).toHaveLength(3));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await untilAnswered();
     expect(bodiesAt(backend, paths.groups)).toHaveLength(2);
     const weekAfter = stepWeek(nextWeek().referenceDay, 'next');
     await waitFor(() => expect(cellTexts(weekAfter.days[0], MORNING)).toEqual(['未排班']));
@@ -238,12 +239,15 @@ describe('the weekly patrol schedule', () => {
 
   it('keeps the answer to the latest of two grid loads open at once', async () => {
     await openGrid(backend);
-    backend.fault(paths.week, { delayMs: 400, times: 1 });
+    const release = backend.hold(paths.week);
     fireEvent.press(screen.getByText('前一周'));
+    await waitFor(() => expect(weekStarts(backend)).toHaveLength(2));
     later();
     fireEvent.press(screen.getByText('后一周'));
     await waitFor(() => expect(screen.getByTestId(`schedule-cell-${thisWeek().days[0]}-${MORNING}`)).toBeOnTheScreen());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    // The earlier load answers last.
+    release();
+    await untilAnswered();
     expect(weekStarts(backend)).toHaveLength(3);
     expect(screen.getByText(thisWeek().label)).toBeOnTheScreen();
     expect(screen.getByTestId(`schedule-cell-${thisWeek().days[0]}-${MORNING}`)).toBeOnTheScreen();
@@ -262,7 +266,7 @@ describe('the weekly patrol schedule', () => {
     later();
     fireEvent.press(screen.getByText('后一周'));
     await waitFor(() => expect(weekStarts(backend)).toHaveLength(3));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await untilAnswered();
     expect(screen.getByTestId('schedule-head')).toBeOnTheScreen();
 
     backend.fault(paths.week, { code: 500, times: 1 });
@@ -274,7 +278,7 @@ describe('the weekly patrol schedule', () => {
   it('takes no second "确定" while its publish runs', async () => {
     await openGrid(backend);
     await showNextWeek();
-    backend.fault(paths.publish, { delayMs: 300, times: 1 });
+    const release = backend.hold(paths.publish);
     const day = nextWeek().days[0];
     fireEvent.press(cellAt(day, MORNING));
     tick('张伟');
@@ -283,8 +287,9 @@ describe('the weekly patrol schedule', () => {
     fireEvent.press(cellAt(day, MORNING));
     later();
     await confirmStaff();
+    release();
     await waitFor(() => expect(toasts).toEqual(['设置成功']));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await untilAnswered();
     expect(bodiesAt(backend, paths.publish)).toHaveLength(1);
   });
 

@@ -5,7 +5,7 @@ import { patrolScheduleWorld } from '../../../../test/fakeBackend/routes/patrolS
 import { screenHooks } from '../../../../test/screenHooks';
 import { bodiesAt, currentRoute } from '../../../../test/shellScreens';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
-import { navigationRef } from '../../../app/navigation/navigationRef';
+import { navigationRef } from '../../../core/navigation/navigationRef';
 import { qjDateString } from '../../../kit/QJDate';
 import { scheduledUntil } from '../WatchManSchedulingList';
 import { openSchedule, paths, stackNames, thisWeek } from './scheduleScreens';

@@ -3,9 +3,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { patrolScheduleWorld } from '../../../../test/fakeBackend/routes/patrolSchedule';
 import type { FakeBackend } from '../../../../test/fakeBackend/server';
 import { bodiesAt, renderAsRoot, signedInStore } from '../../../../test/shellScreens';
-import { navigationRef } from '../../../app/navigation/navigationRef';
+import { navigationRef } from '../../../core/navigation/navigationRef';
 import { PlaceholderScreen } from '../../../app/navigation/PlaceholderScreen';
-import type { MainStackParamList } from '../../../app/navigation/routeParams';
+import type { MainStackParamList } from '../../../core/navigation/routeParams';
 import { weekOf } from '../../../kit/mondayWeek';
 import { WatchManScheduleAllPage } from '../WatchManScheduleAllPage';
 import { WatchManSchedulePage } from '../WatchManSchedulePage';

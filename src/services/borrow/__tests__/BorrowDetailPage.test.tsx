@@ -6,7 +6,7 @@ import { borrowWorld } from '../../../../test/fakeBackend/routes/borrow';
 import { screenHooks } from '../../../../test/screenHooks';
 import { bodiesAt, currentRoute } from '../../../../test/shellScreens';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
-import { navigationRef } from '../../../app/navigation/navigationRef';
+import { navigationRef } from '../../../core/navigation/navigationRef';
 import { qjDateString } from '../../../kit/QJDate';
 import { openBorrowing, paths, stackNames } from './borrowScreens';
 

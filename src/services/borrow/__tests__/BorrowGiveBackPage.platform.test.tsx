@@ -7,8 +7,8 @@ import { screenHooks } from '../../../../test/screenHooks';
 import { bodiesAt, currentRoute } from '../../../../test/shellScreens';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
 import type { UploadedFile } from '../../../api/types';
-import { HVGlobal } from '../../../app/HVGlobal';
-import { navigationRef } from '../../../app/navigation/navigationRef';
+import { HVGlobal } from '../../../core/HVGlobal';
+import { navigationRef } from '../../../core/navigation/navigationRef';
 import { LoadingModule } from '../../../native/LoadingModule';
 import { fakeTimers, openBorrowing, paths, stackNames, titleBack, untilTrue } from './borrowScreens';
 

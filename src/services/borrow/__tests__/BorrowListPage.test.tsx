@@ -4,9 +4,10 @@ import { FlatList, Linking } from 'react-native';
 import { borrowWorld } from '../../../../test/fakeBackend/routes/borrow';
 import { screenHooks } from '../../../../test/screenHooks';
 import { bodiesAt, currentRoute } from '../../../../test/shellScreens';
+import { untilAnswered } from '../../../../test/waits';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
 import { buttonsHoldingControls } from '../../../../test/nestedControls';
-import { navigationRef } from '../../../app/navigation/navigationRef';
+import { navigationRef } from '../../../core/navigation/navigationRef';
 import { qjDateString } from '../../../kit/QJDate';
 import { openBorrowing, paths, stackNames, titleBack } from './borrowScreens';
 
@@ -43,11 +44,13 @@ describe('borrowing list', () => {
 
   it('keeps the rows of the latest search text when an earlier text\'s answer comes last', async () => {
     await openList();
-    backend.fault(paths.list, { delayMs: 300, times: 1 });
+    const release = backend.hold(paths.list);
     fireEvent.changeText(searchField(), '王');
+    await waitFor(() => expect(listBodies()).toHaveLength(2));
     fireEvent.changeText(searchField(), '李伟');
     await waitFor(() => expect(shownIds()).toEqual([5002]));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    release();
+    await untilAnswered();
     expect(listBodies().map((body) => body.borrowUser)).toEqual(['', '王', '李伟']);
     expect(shownIds()).toEqual([5002]);
     expect(loadingLayer()).toBeNull();
@@ -101,7 +104,7 @@ describe('borrowing list', () => {
 
     await openDetail();
     act(() => navigationRef.goBack());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await untilAnswered();
     expect(listBodies()).toHaveLength(3);
     expect(stackNames()).toEqual(['Root', 'borrow']);
   });
@@ -109,7 +112,7 @@ describe('borrowing list', () => {
   it('loads once when it is first opened with refresh already true', async () => {
     await openBorrowing(backend, ['borrow', { refresh: true }]);
     await screen.findByTestId('borrow-5001');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await untilAnswered();
     expect(listBodies()).toHaveLength(1);
     expect(currentRoute().params).toEqual({ refresh: false });
   });

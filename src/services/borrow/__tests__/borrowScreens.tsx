@@ -2,9 +2,9 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import type { FakeBackend } from '../../../../test/fakeBackend/server';
 import { renderAsRoot, signedInStore } from '../../../../test/shellScreens';
-import { navigationRef } from '../../../app/navigation/navigationRef';
+import { navigationRef } from '../../../core/navigation/navigationRef';
 import { PlaceholderScreen } from '../../../app/navigation/PlaceholderScreen';
-import type { MainStackParamList } from '../../../app/navigation/routeParams';
+import type { MainStackParamList } from '../../../core/navigation/routeParams';
 import { BorrowAddPage } from '../BorrowAddPage';
 import { BorrowDetailPage } from '../BorrowDetailPage';
 import { BorrowGiveBackPage } from '../BorrowGiveBackPage';
@@ -45,13 +45,8 @@ export async function openBorrowing(backend: FakeBackend, ...routes: Opened[]) {
 /** The names of the routes on the stack, bottom first. */
 export const stackNames = () => (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
 
-/** Lets the fake back-end's answers arrive without moving a fake clock (waitFor would move it). */
-export async function untilTrue(check: () => boolean) {
-  for (let round = 0; round < 500 && !check(); round += 1) {
-    await act(() => new Promise((resolve) => setImmediate(resolve)));
-  }
-  expect(check()).toBe(true);
-}
+// The fake back-end's answers under fake timers, without moving their clock.
+export { untilTrue } from '../../../../test/waits';
 
 /** Fake timers that leave the promise queue and the loopback sockets running. */
 export const fakeTimers = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });

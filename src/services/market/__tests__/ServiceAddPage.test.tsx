@@ -5,7 +5,7 @@ import { marketWorld } from '../../../../test/fakeBackend/routes/serviceMarket';
 import { screenHooks } from '../../../../test/screenHooks';
 import { bodiesAt, currentRoute } from '../../../../test/shellScreens';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
-import { navigationRef } from '../../../app/navigation/navigationRef';
+import { navigationRef } from '../../../core/navigation/navigationRef';
 import { LoadingModule } from '../../../native/LoadingModule';
 import type { ServiceCartItem, ServiceItem } from '../marketTypes';
 import { ServiceAddPage } from '../ServiceAddPage';
@@ -41,9 +41,11 @@ async function openForm(params = { items: [service], isCart: false } as FormPara
     await openRoute(backend, 'serviceAdd', params, { serviceAdd: ServiceAddPage }, { staffNo });
   }
   await screen.findByText('预约服务');
-  // The last order has answered, and so have the searches for the referrer texts it left.
+  // The last order has answered, and the referrer text it left has been searched. The search for
+  // the user's own text, drawn first, is skipped when the last order answers before that drawing.
   await waitFor(() => expect(bodiesAt(backend, 'rkp/app/serviceOrder/selectLastOrder')).toHaveLength(1));
-  await waitFor(() => expect(bodiesAt(backend, staffSearch).length).toBeGreaterThanOrEqual(staffNo ? 1 : 2));
+  const opening = staffNo ? '1000002，周岚' : '1000003，赵刚';
+  await waitFor(() => expect(bodiesAt(backend, staffSearch).map((body) => body.userRealName)).toContain(opening));
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 }
 
@@ -103,8 +105,6 @@ describe('booking form', () => {
   it('takes only the candidates of the latest text, however the answers come', async () => {
     await openForm();
     await waitFor(() => expect(field('客户').props.value).toBe('张三'));
-    await waitFor(() => expect(bodiesAt(backend, staffSearch).length).toBeGreaterThanOrEqual(2));
-    const before = bodiesAt(backend, staffSearch).length;
 
     fireEvent(field('推荐人'), 'focus');
     backend.fault(staffSearch, { delayMs: 400, times: 1 });
@@ -112,8 +112,10 @@ describe('booking form', () => {
     fireEvent.changeText(field('推荐人'), '王丽');
     expect(await screen.findByText('王丽')).toBeOnTheScreen();
     await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
-    expect(bodiesAt(backend, staffSearch).slice(before).map((body) => body.userRealName)).toEqual(['王', '王丽']);
-    expect(bodiesAt(backend, staffSearch)[before]).toEqual({ projectId: '1', userRealName: '王' });
+    // One search per text; the two may reach the back-end in either order.
+    const typed = bodiesAt(backend, staffSearch).filter((body) => String(body.userRealName).startsWith('王'));
+    expect(typed).toHaveLength(2);
+    expect(typed).toEqual(expect.arrayContaining(['王', '王丽'].map((userRealName) => ({ projectId: '1', userRealName }))));
     expect(screen.queryByText('王建国')).toBeNull();
 
     later();

@@ -4,7 +4,7 @@ import { DeviceEventEmitter } from 'react-native';
 import { screenHooks } from '../../../../test/screenHooks';
 import { bodiesAt } from '../../../../test/shellScreens';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
-import { navigationRef } from '../../../app/navigation/navigationRef';
+import { navigationRef } from '../../../core/navigation/navigationRef';
 import { ServiceMarketTabs } from '../ServiceMarketTabs';
 import { countEvents, openRoute } from './marketScreens';
 

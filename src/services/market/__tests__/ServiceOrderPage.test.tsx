@@ -4,6 +4,7 @@ import { DeviceEventEmitter, FlatList } from 'react-native';
 import { marketWorld } from '../../../../test/fakeBackend/routes/serviceMarket';
 import { screenHooks } from '../../../../test/screenHooks';
 import { bodiesAt } from '../../../../test/shellScreens';
+import { untilAnswered } from '../../../../test/waits';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
 import type { ServiceOrder } from '../marketTypes';
 import { ServiceMarketTabs } from '../ServiceMarketTabs';
@@ -15,7 +16,6 @@ const { toasts, later } = screenHooks();
 const orderList = 'rkp/app/serviceOrder/queryPageBySelective';
 const orderAction = 'rkp/app/serviceOrder/confirmAndCancel';
 
-const settle = (ms = 80) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 const listOf = (key: string) => screen.UNSAFE_getAllByType(FlatList).find((list) => list.props.testID === `orders-${key}`)!;
 const rowsOf = (key: string) => listOf(key).props.data as ServiceOrder[];
 const reachEnd = (key: string) => act(async () => listOf(key).props.onEndReached({ distanceFromEnd: 0 }));
@@ -41,7 +41,7 @@ async function openOrders(prepare?: () => Promise<unknown>) {
 async function showTab(label: string, key: string) {
   pressLabel(label);
   await waitFor(() => expect(bodiesAt(backend, orderList).at(-1)?.status).toBe(key));
-  await settle();
+  await untilAnswered();
 }
 
 describe('service orders', () => {
@@ -76,7 +76,7 @@ describe('service orders', () => {
     await waitFor(() => expect(rowsOf('finished')).toHaveLength(23));
     expect(screen.getByText('已是最后一条')).toBeOnTheScreen();
     await reachEnd('finished');
-    await settle();
+    await untilAnswered();
     expect(asked()).toEqual([
       ['', 1],
       ['finished', 1],
@@ -114,7 +114,7 @@ describe('service orders', () => {
     pressText('确定');
     await waitFor(() => expect(bodiesAt(backend, orderAction)).toEqual([{ id: newest.id, status: 'toBeSigned' }]));
     await waitFor(() => expect(rowsOf('tobeConfirmed').map((order) => order.id)).not.toContain(newest.id));
-    await settle();
+    await untilAnswered();
     expect(asked().slice(before)).toEqual([['tobeConfirmed', 1]]);
     expect(toasts).toEqual([]);
   });
@@ -143,7 +143,7 @@ describe('service orders', () => {
     await screen.findByText('确认取消该订单？');
     pressText('确定');
     await waitFor(() => expect(rowsOf('all')).toHaveLength(10));
-    await settle();
+    await untilAnswered();
     expect(bodiesAt(backend, orderAction)).toEqual([{ id: order.id, status: 'canceled' }]);
     expect(asked()).toEqual([
       ['', 1],
@@ -169,11 +169,14 @@ describe('service orders', () => {
 
   it('applies each answer to the tab it was asked for, after a switch too', async () => {
     await openOrders();
-    backend.fault(orderList, { delayMs: 400, times: 1 });
+    const release = backend.hold(orderList);
     pressLabel('待签约');
+    await waitFor(() => expect(asked()).toHaveLength(2));
     pressLabel('待服务');
     await waitFor(() => expect(rowsOf('toBeService')).toHaveLength(2));
-    await settle(500);
+    // The first tab's answer comes after the switch.
+    release();
+    await untilAnswered();
     expect(rowsOf('toBeSigned').map((order) => order.status)).toEqual(['toBeSigned', 'toBeSigned']);
     expect(rowsOf('toBeService').map((order) => order.status)).toEqual(['toBeService', 'toBeService']);
     expect(screen.getByText('已是最后一条')).toBeOnTheScreen();
@@ -181,11 +184,15 @@ describe('service orders', () => {
 
   it('drops a further page overtaken by a reload, with one request per reload', async () => {
     await openOrders();
-    backend.fault(orderList, { delayMs: 400, times: 1 });
+    const release = backend.hold(orderList);
     await reachEnd('all');
     expect(screen.getByText('正在加载更多数据...')).toBeOnTheScreen();
+    await waitFor(() => expect(asked()).toHaveLength(2));
     act(() => DeviceEventEmitter.emit('RefreshServiceOrderPage'));
-    await settle(600);
+    await waitFor(() => expect(asked()).toHaveLength(3));
+    // The further page answers after the reload began.
+    release();
+    await untilAnswered();
     expect(rowsOf('all')).toHaveLength(10);
     expect(asked()).toEqual([
       ['', 1],

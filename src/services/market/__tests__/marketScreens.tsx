@@ -2,9 +2,9 @@ import { act, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { DeviceEventEmitter, View } from 'react-native';
 
-import { navigationRef } from '../../../app/navigation/navigationRef';
-import type { MainRouteName } from '../../../app/navigation/routeNames';
-import type { MainStackParamList } from '../../../app/navigation/routeParams';
+import { navigationRef } from '../../../core/navigation/navigationRef';
+import type { MainRouteName } from '../../../core/navigation/routeNames';
+import type { MainStackParamList } from '../../../core/navigation/routeParams';
 import { Text } from '../../../kit/text';
 import type { FakeBackend } from '../../../../test/fakeBackend/server';
 import { renderAsRoot, signedInStore } from '../../../../test/shellScreens';
@@ -48,10 +48,5 @@ export function countEvents(name: string) {
   return counter;
 }
 
-/** Lets real I/O (the fake back-end's answers) happen under fake timers, without moving their clock. */
-export async function untilTrue(check: () => boolean, rounds = 400) {
-  for (let round = 0; round < rounds && !check(); round += 1) {
-    await act(() => new Promise((resolve) => setImmediate(resolve)));
-  }
-  if (!check()) throw new Error('the condition never held');
-}
+// The fake back-end's answers under fake timers, without moving their clock.
+export { untilTrue } from '../../../../test/waits';

@@ -23,8 +23,9 @@ async function openForm() {
     { serviceAdd: ServiceAddPage },
   );
   await waitFor(() => expect(screen.getByLabelText('客户').props.value).toBe('张三'));
-  // The searches for the default and the last order's referrer have answered.
-  await waitFor(() => expect(bodiesAt(backend, staffSearch)).toHaveLength(2));
+  // The last order's referrer has been searched (the search for the user's own text, drawn first,
+  // is skipped when the last order answers before that drawing).
+  await waitFor(() => expect(bodiesAt(backend, staffSearch)).toContainEqual({ projectId: '1', userRealName: '1000003，赵刚' }));
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 }
 

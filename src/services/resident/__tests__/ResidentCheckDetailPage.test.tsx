@@ -4,8 +4,9 @@ import { Linking, StyleSheet } from 'react-native';
 import { residentWorld } from '../../../../test/fakeBackend/routes/resident';
 import { screenHooks } from '../../../../test/screenHooks';
 import { bodiesAt, currentRoute, renderAsRoot, signedInStore } from '../../../../test/shellScreens';
+import { untilTrue } from '../../../../test/waits';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
-import { navigationRef } from '../../../app/navigation/navigationRef';
+import { navigationRef } from '../../../core/navigation/navigationRef';
 import { PlaceholderScreen } from '../../../app/navigation/PlaceholderScreen';
 import { QJImage } from '../../../kit/QJImage';
 import { ResidentCheckDetailPage } from '../ResidentCheckDetailPage';
@@ -36,12 +37,7 @@ const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resol
 const fakeTimers = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 
 /** Waits for the fake back-end's answer without moving the fake clock (waitFor would move it). */
-async function untilAnswered(check: () => boolean) {
-  for (let round = 0; round < 500 && !check(); round += 1) {
-    await act(() => new Promise((resolve) => setImmediate(resolve)));
-  }
-  expect(check()).toBe(true);
-}
+const untilAnswered = (check: () => boolean) => untilTrue(check, 'the answer');
 
 async function openSheet() {
   fireEvent.press(screen.getByText('审核不通过'));

@@ -4,7 +4,7 @@ import { FlatList, RefreshControl } from 'react-native';
 import { type FakeExamineNotice, residentWorld } from '../../../../test/fakeBackend/routes/resident';
 import { bodiesAt, currentRoute, renderAsRoot, signedInStore } from '../../../../test/shellScreens';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
-import { navigationRef } from '../../../app/navigation/navigationRef';
+import { navigationRef } from '../../../core/navigation/navigationRef';
 import { ResidentCheckMsgPage } from '../ResidentCheckMsgPage';
 
 const noticePage = 'rkp/app/property/examineNotice/queryPage';

@@ -4,7 +4,7 @@ import { FlatList, Platform, StyleSheet } from 'react-native';
 import { residentWorld } from '../../../../test/fakeBackend/routes/resident';
 import { bodiesAt, currentRoute, renderAsRoot, signedInStore } from '../../../../test/shellScreens';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
-import { navigationRef } from '../../../app/navigation/navigationRef';
+import { navigationRef } from '../../../core/navigation/navigationRef';
 import { ResidentCheckPage } from '../ResidentCheckPage';
 
 const countsPath = 'rkp/app/property/customerExamine/statistics';

@@ -1,5 +1,5 @@
 import { statusColor } from '../examineStatus';
-import { initialRejectSheet, rejectSheetReducer, type RejectSheetState } from '../rejectSheet';
+import { initialRejectSheet, rejectSheetReducer, type RejectSheetState } from '../rejectSheetState';
 import { orDash, sexText } from '../residentDetail';
 import { countsByPosition, tabLabel, waitingTime } from '../residentList';
 

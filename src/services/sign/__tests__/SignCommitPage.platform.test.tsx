@@ -8,7 +8,7 @@ import { fakeImagePicker } from '../../../../test/fakeImagePicker';
 import { bodiesAt, collectToasts, currentRoute } from '../../../../test/shellScreens';
 import { until, letRun } from '../../../../test/equipmentTasks';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
-import { HVGlobal } from '../../../app/HVGlobal';
+import { HVGlobal } from '../../../core/HVGlobal';
 import { QJImage } from '../../../kit/QJImage';
 import { LoadingModule } from '../../../native/LoadingModule';
 import type { SignCommitParams } from '../signTypes';

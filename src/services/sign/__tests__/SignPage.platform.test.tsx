@@ -5,7 +5,7 @@ import { fakeLocation } from '../../../../test/fakeLocation';
 import { seededSite } from '../../../../test/fakeBackend/routes/sign';
 import { bodiesAt, collectToasts, currentRoute } from '../../../../test/shellScreens';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
-import { navigationRef } from '../../../app/navigation/navigationRef';
+import { navigationRef } from '../../../core/navigation/navigationRef';
 import { TabSignImages } from '../../../kit/iconTables';
 import { QJImage } from '../../../kit/QJImage';
 import { openRoute, shownTabIcon, stackNow, tabLabelColour } from './signScreens';

@@ -7,7 +7,7 @@ import { fakeLocation } from '../../../../test/fakeLocation';
 import { bodiesAt, collectToasts, currentRoute } from '../../../../test/shellScreens';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
 import { sign } from '../../../api/apiRegistry';
-import { navigationRef } from '../../../app/navigation/navigationRef';
+import { navigationRef } from '../../../core/navigation/navigationRef';
 import { POSITION_TIME_LIMIT_MS } from '../../../kit/position/positionTypes';
 import { SignCard } from '../SignCard';
 import { defaultPosition } from '../signTypes';

@@ -5,7 +5,7 @@ import { Calendar } from 'react-native-calendars';
 import { screenHooks } from '../../../../test/screenHooks';
 import { bodiesAt, currentRoute } from '../../../../test/shellScreens';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
-import { navigationRef } from '../../../app/navigation/navigationRef';
+import { navigationRef } from '../../../core/navigation/navigationRef';
 import { QJImage } from '../../../kit/QJImage';
 import { QJRGB } from '../../../kit/QJRGB';
 import { holdRequests, openRoute, untilTrue } from './signScreens';

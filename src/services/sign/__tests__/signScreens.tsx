@@ -3,8 +3,8 @@ import type { ComponentType } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet } from 'react-native';
 
-import { navigationRef } from '../../../app/navigation/navigationRef';
-import type { MainRouteName } from '../../../app/navigation/routeNames';
+import { navigationRef } from '../../../core/navigation/navigationRef';
+import type { MainRouteName } from '../../../core/navigation/routeNames';
 import { Text } from '../../../kit/text';
 import type { FakeBackend } from '../../../../test/fakeBackend/server';
 import { renderAsRoot, signedInStore } from '../../../../test/shellScreens';
@@ -64,13 +64,8 @@ export function shownTabIcon(tab: '签到' | '统计') {
 /** The colour of a tab's label. */
 export const tabLabelColour = (tab: '签到' | '统计') => StyleSheet.flatten(screen.getByTestId(`${tab}-tab-label`).props.style).color;
 
-/** Lets real I/O (the fake back-end's answers) happen under fake timers, without moving their clock. */
-export async function untilTrue(check: () => boolean, what = 'the condition') {
-  for (let round = 0; round < 400 && !check(); round += 1) {
-    await act(() => new Promise((resolve) => setImmediate(resolve)));
-  }
-  if (!check()) throw new Error(`${what} never came true`);
-}
+// The fake back-end's answers under fake timers, without moving their clock.
+export { untilTrue } from '../../../../test/waits';
 
 type SignApi = typeof sign;
 type SignRequestName = { [K in keyof SignApi]: SignApi[K] extends (body: never) => Promise<unknown> ? K : never }[keyof SignApi];

@@ -3,9 +3,10 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { messageCategories } from '../../../../test/fakeBackend/routes/messages';
 import { residentWorld } from '../../../../test/fakeBackend/routes/resident';
+import { untilAnswered } from '../../../../test/waits';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
 import { bodiesAt, collectToasts, currentRoute, renderAsRoot, signedInStore } from '../../../../test/shellScreens';
-import { navigationRef } from '../../../app/navigation/navigationRef';
+import { navigationRef } from '../../../core/navigation/navigationRef';
 import { shellEvents } from '../../shellEvents';
 import { attendanceRoute, badgeText, messageCategoryRows, summariesOf, summaryLine } from '../messageCategories';
 import { MessagePage } from '../MessagePage';
@@ -130,6 +131,7 @@ describe('MessagePage', () => {
     await waitFor(() => expect(currentRoute().name).toBe('MessageNoticListPage'));
     act(() => navigationRef.goBack());
     await waitFor(() => expect(bodiesAt(backend, messagePage)).toHaveLength(2));
+    await untilAnswered();
     expect(screen.getByText('您今日上班尚未打卡')).toBeOnTheScreen();
     expect(within(screen.getByTestId('message-badge-attendanceNotice')).getByText('3')).toBeOnTheScreen();
   });

@@ -5,7 +5,7 @@ import { Alert, type AlertButton } from 'react-native';
 import { secureValues } from '../../../../test/deviceStorage';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
 import { bodiesAt, collectToasts, renderAsRoot, signedInStore } from '../../../../test/shellScreens';
-import { sessionKeys } from '../../../app/session/userStorage';
+import { sessionKeys } from '../../../core/session/userStorage';
 import { FeedBackPage } from '../FeedBackPage';
 import { SettingPage } from '../SettingPage';
 

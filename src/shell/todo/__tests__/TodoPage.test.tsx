@@ -2,9 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { DeviceEventEmitter, RefreshControl } from 'react-native';
 
 import { statistics } from '../../../../test/fakeBackend/routes/statistics';
+import { untilAnswered } from '../../../../test/waits';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
 import { bodiesAt, currentRoute, renderAsRoot, signedInStore } from '../../../../test/shellScreens';
-import { navigationRef } from '../../../app/navigation/navigationRef';
+import { navigationRef } from '../../../core/navigation/navigationRef';
 import { shellEvents } from '../../shellEvents';
 import { deskCounts, inspectionCount, maintenanceCount, patrolCount } from '../todoCounts';
 import { TodoPage } from '../TodoPage';
@@ -143,7 +144,7 @@ describe('TodoPage', () => {
       await show();
       await screen.findByText('巡更任务');
       await waitFor(() => expect(bodiesAt(backend, 'rkp/app/operateUser/toDoTotalNum')).toHaveLength(1));
-      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      await untilAnswered();
       expect(screen.getByText('待办(0)')).toBeOnTheScreen();
       expect(heard).not.toHaveBeenCalled();
     } finally {
@@ -154,9 +155,12 @@ describe('TodoPage', () => {
   it('a failed work-order count still ends the pull-to-refresh indicator', async () => {
     await show();
     await screen.findByText('巡更任务');
-    backend.fault('rkp/app/workOrderRecord/toDoStatisticsByOwner', { delayMs: 100, drop: true, times: 1 });
+    // The opening's own count, answered after the pull, would end its indicator as well.
+    await untilAnswered();
+    const release = backend.hold('rkp/app/workOrderRecord/toDoStatisticsByOwner', { drop: true });
     await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    release();
     await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
     expect(screen.getByText('工单处理')).toBeOnTheScreen();
   });

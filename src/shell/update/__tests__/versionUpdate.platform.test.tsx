@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 import { shellWorld } from '../../../../test/fakeBackend/routes/shell';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
 import { collectToasts, renderAsRoot, signedInStore } from '../../../../test/shellScreens';
-import { settings } from '../../../app/settings';
+import { settings } from '../../../core/settings';
 import { CommonModule } from '../../../native/CommonModule';
 import { AboutUsPage } from '../../about/AboutUsPage';
 import { isAllowedPackageUrl, progressText, releaseNotes } from '../versionUpdate';

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { ChangeProjectIDNotify, notifyProjectChange, switchCurrentProject } from '../../../app/session/projectSwitch';
+import { ChangeProjectIDNotify, notifyProjectChange, switchCurrentProject } from '../../../api/projectSwitch';
 import { shellWorld } from '../../../../test/fakeBackend/routes/shell';
 import { OverlayHost } from '../../../kit/OverlayHost';
 import { statistics } from '../../../../test/fakeBackend/routes/statistics';

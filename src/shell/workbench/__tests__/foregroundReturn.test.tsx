@@ -1,7 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { HVGlobal } from '../../../app/HVGlobal';
+import { wireFeatureWork } from '../../../app/featureWork';
+import { HVGlobal } from '../../../core/HVGlobal';
 import { downloadToday, signOffline, storedPoint } from '../../../../test/offlinePatrol';
 import { fakeNetwork } from '../../../../test/fakeNetwork';
 import { FakeSocket, withFakeSocket } from '../../../../test/fakeSocket';
@@ -26,6 +27,9 @@ async function openWorkbench() {
   renderAsRoot(WorkbenchPage, store);
   expect(await screen.findByText('云栖花园')).toBeTruthy();
 }
+
+// The workbench runs the work that the app's start-up hands it.
+beforeEach(() => wireFeatureWork());
 
 afterEach(() => {
   HVGlobal.autoIntoBackground = true;

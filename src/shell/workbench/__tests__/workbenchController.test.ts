@@ -3,7 +3,8 @@ import { DeviceEventEmitter } from 'react-native';
 import { statistics } from '../../../../test/fakeBackend/routes/statistics';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
 import { signInOnDevice } from '../../../../test/shellScreens';
-import { getDefaultProjectId } from '../../../app/session/userStorage';
+import { untilAnswered } from '../../../../test/waits';
+import { getDefaultProjectId } from '../../../core/session/userStorage';
 import { shellEvents } from '../../shellEvents';
 import { createWorkbenchController, type WorkbenchView } from '../workbenchController';
 import { filterProjects } from '../workbenchLoads';
@@ -37,12 +38,8 @@ function recordingView() {
   return { state, view };
 }
 
-const settle = async (controller: { loading: boolean }) => {
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  for (let i = 0; i < 100 && controller.loading; i += 1) await new Promise((resolve) => setTimeout(resolve, 10));
-  // The other loads of the same round answer within a few more turns.
-  await new Promise((resolve) => setTimeout(resolve, 30));
-};
+/** Every load of the round has answered and been taken in. */
+const settle = () => untilAnswered();
 
 describe('workbench load', () => {
   it('loads the projects, the current project, announcements, grab count, car wash and to-do total', async () => {
@@ -52,7 +49,7 @@ describe('workbench load', () => {
     const { state, view } = recordingView();
     const controller = createWorkbenchController(view);
     controller.requestLoad();
-    await settle(controller);
+    await settle();
     subscription.remove();
     expect(state.current).toMatchObject({ id: 1, projectName: '云栖花园' });
     expect(state.projects.map((project) => project.projectName)).toEqual(['云栖花园', '临江府']);
@@ -71,12 +68,12 @@ describe('workbench load', () => {
     controller.requestLoad();
     controller.pull();
     expect(state.pulling).toBe(true);
-    await settle(controller);
+    await settle();
     expect(callsTo(projectsPath)).toBe(1);
     expect(callsTo('rkp/app/menu/wx')).toBe(1);
     expect(state.pulling).toBe(false);
     controller.requestLoad();
-    await settle(controller);
+    await settle();
     expect(callsTo(projectsPath)).toBe(2);
   });
 
@@ -85,11 +82,11 @@ describe('workbench load', () => {
     const { state, view } = recordingView();
     const controller = createWorkbenchController(view);
     controller.requestLoad();
-    await settle(controller);
+    await settle();
     expect(controller.loading).toBe(false);
     expect(state.current).toBeUndefined();
     controller.requestLoad();
-    await settle(controller);
+    await settle();
     expect(state.current).toMatchObject({ id: 1 });
   });
 
@@ -102,7 +99,7 @@ describe('workbench load', () => {
     view.setGrabCount(7);
     backend.fault('rkp/app/workOrderRecord/snatchNumber', { ...fault, times: 1 });
     controller.requestLoad();
-    await settle(controller);
+    await settle();
     expect(state.grabCount).toBe(expected);
   });
 });
@@ -112,10 +109,10 @@ describe('project switch', () => {
     const { state, view } = recordingView();
     const controller = createWorkbenchController(view);
     controller.requestLoad();
-    await settle(controller);
+    await settle();
     backend.requests.length = 0;
     await controller.switchProject(2);
-    await settle(controller);
+    await settle();
     expect(await getDefaultProjectId()).toBe('2');
     expect(state.current).toMatchObject({ id: 2, projectName: '临江府' });
     expect(state.announcements?.map((entry) => entry.value)).toEqual(['临江府消防演练通知']);
@@ -144,10 +141,10 @@ describe('project switch', () => {
     const { state, view } = recordingView();
     const controller = createWorkbenchController(view);
     controller.requestLoad();
-    await settle(controller);
+    await settle();
     backend.requests.length = 0;
     await controller.switchProject(99);
-    await settle(controller);
+    await settle();
     expect(await getDefaultProjectId()).toBe('1');
     expect(state.current).toMatchObject({ id: 1 });
     expect(callsTo(projectsPath)).toBe(0);

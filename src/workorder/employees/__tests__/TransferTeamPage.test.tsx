@@ -6,7 +6,7 @@ import { screenHooks } from '../../../../test/screenHooks';
 import { bodiesAt, currentRoute, renderAsRoot, signedInStore } from '../../../../test/shellScreens';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
 import { buttonsHoldingControls } from '../../../../test/nestedControls';
-import { navigationRef } from '../../../app/navigation/navigationRef';
+import { navigationRef } from '../../../core/navigation/navigationRef';
 import type { TransferTeamParams } from '../employeeSelection';
 import { EMPLOYEE_KEY, type FrequentEmployee } from '../frequentEmployees';
 import { TransferTeamPage } from '../TransferTeamPage';

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { bodiesAt, renderAsRoot, signedInStore } from '../../../../test/shellScreens';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
-import { navigationRef } from '../../../app/navigation/navigationRef';
+import { navigationRef } from '../../../core/navigation/navigationRef';
 import { TransferTeamPage } from '../TransferTeamPage';
 
 const backend = withFakeBackend();

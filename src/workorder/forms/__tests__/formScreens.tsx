@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { bodiesAt, renderAsRoot, signedInStore } from '../../../../test/shellScreens';
+import { bodiesAt, renderAsRoot, screensOf, signedInStore } from '../../../../test/shellScreens';
 import type { FakeBackend } from '../../../../test/fakeBackend/server';
 import { mainScreens } from '../../../app/navigation/mainScreens';
-import { navigationRef } from '../../../app/navigation/navigationRef';
-import type { MainRouteName } from '../../../app/navigation/routeNames';
+import { navigationRef } from '../../../core/navigation/navigationRef';
+import type { MainRouteName } from '../../../core/navigation/routeNames';
 
 // The forms and their pickers as the app has them; the desks and the detail stand in as placeholders.
 const { WorkOrderPage: _handlerDesk, WorkOrderTaskPage: _dispatchDesk, CheckAcceptPage: _checkDesk, WorkOrderDetailPage: _detail, ...formScreens } =
@@ -17,7 +17,7 @@ const { WorkOrderPage: _handlerDesk, WorkOrderTaskPage: _dispatchDesk, CheckAcce
  */
 export async function openForm(backend: FakeBackend, form: MainRouteName, params: object, below: MainRouteName[] = []) {
   const { store } = await signedInStore(backend);
-  renderAsRoot(() => null, store, formScreens);
+  renderAsRoot(() => null, store, screensOf(formScreens));
   const navigate = navigationRef.navigate as (name: string, params?: object) => void;
   for (const name of below) act(() => navigate(name));
   act(() => navigate(form, params));
@@ -36,13 +36,8 @@ export const typeRemark = (label: string, text: string) => fireEvent.changeText(
 /** The bodies sent to one path. */
 export const sent = (backend: FakeBackend, path: string) => bodiesAt(backend, path);
 
-/** Lets real I/O (the fake back-end's answers) happen under fake timers, without moving their clock. */
-export async function untilTrue(check: () => boolean, what = 'the condition') {
-  for (let round = 0; round < 400 && !check(); round += 1) {
-    await act(() => new Promise((resolve) => setImmediate(resolve)));
-  }
-  if (!check()) throw new Error(`${what} never came true`);
-}
+// The fake back-end's answers under fake timers, without moving their clock.
+export { untilTrue } from '../../../../test/waits';
 
 /**
  * Fake timers that leave the fake back-end's I/O running. Their clock starts a minute past the

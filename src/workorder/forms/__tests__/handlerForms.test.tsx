@@ -6,8 +6,8 @@ import { workOrderWorld } from '../../../../test/fakeBackend/routes/workOrders';
 import { screenHooks } from '../../../../test/screenHooks';
 import { currentRoute } from '../../../../test/shellScreens';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
-import { navigationRef } from '../../../app/navigation/navigationRef';
-import type { MainRouteName } from '../../../app/navigation/routeNames';
+import { navigationRef } from '../../../core/navigation/navigationRef';
+import type { MainRouteName } from '../../../core/navigation/routeNames';
 import { LoadingModule } from '../../../native/LoadingModule';
 import { fakeTimers, openForm, pressSubmit, sent, stackNames, submitButton, submitColour, typeRemark, untilTrue } from './formScreens';
 

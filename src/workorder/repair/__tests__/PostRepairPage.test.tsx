@@ -7,14 +7,15 @@ import { propertyWorld } from '../../../../test/fakeBackend/routes/repairReport'
 import { screenHooks } from '../../../../test/screenHooks';
 import { bodiesAt, currentRoute, renderAsRoot, signedInStore } from '../../../../test/shellScreens';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
-import { HVGlobal } from '../../../app/HVGlobal';
-import { navigationRef } from '../../../app/navigation/navigationRef';
+import { HVGlobal } from '../../../core/HVGlobal';
+import { navigationRef } from '../../../core/navigation/navigationRef';
 import { CheckDeviceScanPage } from '../../../kit/scanner/CheckDeviceScanPage';
 import { Text } from '../../../kit/text';
 import { SelectServiceTypePage } from '../../SelectServiceTypePage';
 import { CommonAreaPage } from '../CommonAreaPage';
 import { CustomerListPage } from '../CustomerListPage';
-import { PostRepairPage, REPAIR_SUBMIT_PAUSE_MS } from '../PostRepairPage';
+import { PostRepairPage } from '../PostRepairPage';
+import { REPAIR_SUBMIT_PAUSE_MS } from '../useRepairSubmit';
 import { SelectUnitPage } from '../SelectUnitPage';
 
 const backend = withFakeBackend();

@@ -6,14 +6,14 @@ import { fakeCamera } from '../../../../test/fakeCamera';
 import { screenHooks } from '../../../../test/screenHooks';
 import { bodiesAt, currentRoute, renderAsRoot, signedInStore } from '../../../../test/shellScreens';
 import { withFakeBackend } from '../../../../test/withFakeBackend';
-import { navigationRef } from '../../../app/navigation/navigationRef';
-import type { MainStackParamList } from '../../../app/navigation/routeParams';
+import { navigationRef } from '../../../core/navigation/navigationRef';
+import type { MainStackParamList } from '../../../core/navigation/routeParams';
 import { CheckDeviceScanPage } from '../../../kit/scanner/CheckDeviceScanPage';
 import { Text } from '../../../kit/text';
 import { CommonAreaPage } from '../CommonAreaPage';
 import { CustomerListPage } from '../CustomerListPage';
 import { SearchHandle } from '../SearchHandle';
-import { SelectBuildScreen } from '../SelectBuildPage';
+import { SelectBuildPage } from '../SelectBuildPage';
 import { SelectUnitPage } from '../SelectUnitPage';
 
 const backend = withFakeBackend();
@@ -36,7 +36,7 @@ type PickerRoute = 'CommonAreaPage' | 'SelectUnitPage' | 'SelectBuildPage' | 'Cu
 /** The form at the bottom of the stack and the picker opened over it. */
 async function openPicker<Name extends PickerRoute>(name: Name, params: MainStackParamList[Name]) {
   const { store } = await signedInStore(backend);
-  renderAsRoot(Form, store, { CommonAreaPage, SelectUnitPage, SelectBuildPage: SelectBuildScreen, CustomerListPage, CheckDeviceScanPage });
+  renderAsRoot(Form, store, { CommonAreaPage, SelectUnitPage, SelectBuildPage, CustomerListPage, CheckDeviceScanPage });
   await screen.findByText('报事报修');
   act(() => (navigationRef.navigate as (route: string, routeParams: unknown) => void)(name, params));
 }

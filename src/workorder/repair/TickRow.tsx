@@ -17,7 +17,7 @@ const ticks = {
  * One row of the repair report's pickers: a white row 50 high with the name and, when ticked, the
  * tick at its right. A row of a multiple choice tells its state as a check box.
  */
-export function PickerRow({
+export function TickRow({
   name,
   ticked,
   tick = 'choice',

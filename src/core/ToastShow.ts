@@ -14,5 +14,5 @@ declare global {
   var ToastShow: (message: string) => void;
 }
 
-// Also a process-wide function, so code that cannot import the kit can still show a toast.
+// Also a process-wide function, for code that shows a toast without importing this module.
 globalThis.ToastShow = ToastShow;

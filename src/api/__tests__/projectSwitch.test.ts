@@ -1,8 +1,8 @@
-import { wrapStorageWrites } from '../../../../test/deviceStorage';
-import { bodiesAt, signInOnDevice } from '../../../../test/shellScreens';
-import { withFakeBackend } from '../../../../test/withFakeBackend';
+import { wrapStorageWrites } from '../../../test/deviceStorage';
+import { bodiesAt, signInOnDevice } from '../../../test/shellScreens';
+import { withFakeBackend } from '../../../test/withFakeBackend';
 import { notifyProjectChange, onProjectChange, switchCurrentProject } from '../projectSwitch';
-import { getDefaultProjectId, getToken } from '../userStorage';
+import { getDefaultProjectId, getToken } from '../../core/session/userStorage';
 
 const backend = withFakeBackend();
 const switchPath = 'rkp/app/operateUser/appDefaultProject';

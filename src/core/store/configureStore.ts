@@ -13,8 +13,7 @@ import {
   REHYDRATE,
 } from 'redux-persist';
 
-import { redact } from '../../api/requestLog';
-import { devLogEnabled } from '../devLog';
+import { devLogEnabled, redact } from '../devLog';
 import type { UserState } from './ActionTypes';
 import { common, user } from './reducers';
 

@@ -1,4 +1,4 @@
-import { LoadingModule } from '../native/LoadingModule';
+import { LoadingModule } from './LoadingModule';
 
 /** Raises the native loading dialog with a text. */
 export function LoadingShow(text: string): void {

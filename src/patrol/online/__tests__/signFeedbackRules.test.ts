@@ -1,4 +1,4 @@
-import { feedbackBody, feedbackRefusal, visibleLength } from '../signFeedback';
+import { feedbackBody, feedbackRefusal, visibleLength } from '../signFeedbackRules';
 
 const typeMissing = '请选择异常类型';
 const tooShort = '请填写反馈内容,至少5个字符';

@@ -1,8 +1,8 @@
 import { DeviceEventEmitter } from 'react-native';
 
-import { api } from '../../api/apiRegistry';
-import { isOk } from '../../api/types';
-import { getID, type UserInfo, writeUserInfo } from './userStorage';
+import { api } from './apiRegistry';
+import { isOk } from './types';
+import { getID, type UserInfo, writeUserInfo } from '../core/session/userStorage';
 
 /** Device event: the current project was switched outside the workbench, which reloads for it. */
 export const ChangeProjectIDNotify = 'ChangeProjectIDNotify';
