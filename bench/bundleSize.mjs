@@ -30,12 +30,22 @@ export function packageOf(source) {
 }
 
 /**
- * Bytes of generated code per source, from a source map (version 3, no index maps): each mapped
- * segment runs to the next one on its line, or to the line's end. Unmapped code is left out.
+ * Bytes of generated code per source, from a source map (version 3): each mapped segment runs to
+ * the next one on its line, or to the line's end. Unmapped code is left out. An index map (Metro's,
+ * one section per module) is read section by section, each over its own stretch of the code.
  */
-export function bytesPerSource(code, map) {
+export function bytesPerSource(code, map, bytes = new Map()) {
+  if (Array.isArray(map.sections)) {
+    const lineStarts = [0];
+    for (let at = code.indexOf('\n'); at >= 0; at = code.indexOf('\n', at + 1)) lineStarts.push(at + 1);
+    const startOf = ({ line, column }) => (lineStarts[line] ?? code.length) + column;
+    map.sections.forEach((section, index) => {
+      const next = map.sections[index + 1];
+      bytesPerSource(code.slice(startOf(section.offset), next ? startOf(next.offset) : code.length), section.map, bytes);
+    });
+    return bytes;
+  }
   const lines = code.split('\n');
-  const bytes = new Map();
   const add = (source, text) => bytes.set(source, (bytes.get(source) ?? 0) + Buffer.byteLength(text));
   const { mappings, sources } = map;
   let line = 0;

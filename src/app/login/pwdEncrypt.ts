@@ -1,4 +1,7 @@
-import CryptoJS from 'crypto-js';
+// The cipher's own modules, not the package's root, which would bring every cipher and hash into the bundle.
+import CryptoJS from 'crypto-js/core';
+import 'crypto-js/tripledes';
+import 'crypto-js/mode-ecb';
 
 import { settings } from '../../core/settings';
 
