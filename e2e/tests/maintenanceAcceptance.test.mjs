@@ -21,22 +21,23 @@ const photo = Buffer.from(
 
 /**
  * Scrolls the device's records down, its last row into view each time, until the footer says the
- * list has ended; after each scroll to the end it waits for the next page's rows or that footer.
+ * list has ended; after each scroll to the end it waits for a row after the last one drawn (the
+ * next page's), or that footer. A row count would not do: a virtualized list may let rows above go.
  */
 async function scrollToTheEnd(page) {
   const rows = page.getByLabel(/^维保记录WB/);
   const ended = () => page.getByText('已是最后一条', { exact: true }).locator('visible=true').count();
   for (let turn = 0; turn < 30; turn += 1) {
     if (await ended()) return;
-    const before = await rows.count();
+    const lastDrawn = await rows.last().getAttribute('aria-label');
     await rows.last().scrollIntoViewIfNeeded();
     await page.mouse.move(195, 500);
     await page.mouse.wheel(0, 1500);
     await page.waitForFunction(
-      (count) =>
-        document.querySelectorAll('[aria-label^="维保记录WB"]').length > count ||
+      (last) =>
+        [...document.querySelectorAll('[aria-label^="维保记录WB"]')].at(-1)?.getAttribute('aria-label') !== last ||
         [...document.querySelectorAll('div')].some((node) => node.textContent === '已是最后一条' && node.checkVisibility()),
-      before,
+      lastDrawn,
       { timeout: 20000 },
     );
   }

@@ -5,6 +5,8 @@ import {
   type ImageSourcePropType,
   type LayoutChangeEvent,
   type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   RefreshControl,
   StyleSheet,
   View,
@@ -68,10 +70,12 @@ export type PagedListProps<Row, Extra = undefined> = Omit<
  * Rows are memoised and their callbacks stable, so a change of one row (a read mark) redraws that
  * row alone, also in lists of a thousand rows.
  *
- * Rows that fit in the list leave nothing to scroll, and the web build's list then never reports
- * its end: the list measures itself and, once the rows of a loaded page fit within the threshold,
- * asks for the next page by the same rules, once for those rows. Either way of reaching the end
- * asks at most once for one drawn state.
+ * The platform's list does not always report its end: rows that fit leave nothing to scroll (the
+ * web build then never reports it), and an end reached before the list has caught up with its
+ * drawn rows, or while a page loads, is not reported again once it has. So the list also measures
+ * itself and its scroll position and, whenever the last row is drawn within the threshold of the
+ * end (after a scroll, a layout, or a load that ends), asks for the next page by the same rules,
+ * once for those rows. Either way of reaching the end asks at most once for one drawn state.
  */
 export function PagedList<Row, Extra = undefined>({
   state,
@@ -104,53 +108,81 @@ export function PagedList<Row, Extra = undefined>({
     drawn.current = { state, rules, onLoadMore };
   });
   const askedIn = useRef<PagedListState<Row> | null>(null);
+  // The rows a next page was asked for: the list's own check asks no more for them, so a failed
+  // further page is not asked again on its own, only at the next end the platform reports.
+  const askedForRows = useRef<Row[] | null>(null);
   const reachEnd = useCallback(() => {
     const { state: now, rules: nowRules, onLoadMore: load } = drawn.current;
     if (askedIn.current === now || !canLoadMore(now, nowRules)) return;
     askedIn.current = now;
+    askedForRows.current = now.data;
     load();
   }, []);
 
-  // The list's height, and the content's height with the rows it was measured for.
-  const measured = useRef<{ visible: number; content: number; rows: Row[] | null }>({ visible: 0, content: 0, rows: null });
-  const askedForRows = useRef<Row[] | null>(null);
-  const askIfRowsFit = useCallback(() => {
+  // The list's height, the content's height with the rows it was measured for, and the scroll offset.
+  const measured = useRef<{ visible: number; content: number; offset: number; rows: Row[] | null }>({
+    visible: 0,
+    content: 0,
+    offset: 0,
+    rows: null,
+  });
+  // The rows whose cells are drawn: rows the list has not drawn yet are no end to reach.
+  const drawnRows = useRef(new Set<Row>());
+  const onRowDrawn = useCallback((item: Row, isDrawn: boolean) => {
+    if (isDrawn) drawnRows.current.add(item);
+    else drawnRows.current.delete(item);
+  }, []);
+  const askIfAtEnd = useCallback(() => {
     const { state: now, rules: nowRules } = drawn.current;
-    const { visible, content, rows } = measured.current;
+    const { visible, content, offset, rows } = measured.current;
     if (visible <= 0 || content <= 0 || rows !== now.data) return;
     if (now.loadedPage < 1 || askedForRows.current === now.data) return;
-    if (content - visible > (nowRules?.endThreshold ?? DEFAULT_END_THRESHOLD) * visible) return;
-    if (!canLoadMore(now, nowRules)) return;
-    // Once for these rows: a failed further page is not asked again on its own.
-    askedForRows.current = now.data;
+    const lastRow = now.data[now.data.length - 1];
+    if (lastRow !== undefined && !drawnRows.current.has(lastRow)) return;
+    if (content - visible - offset > (nowRules?.endThreshold ?? DEFAULT_END_THRESHOLD) * visible) return;
     reachEnd();
   }, [reachEnd]);
   // A load that ends (or fails) changes the state without changing the content's height.
-  useEffect(askIfRowsFit, [state, askIfRowsFit]);
+  useEffect(askIfAtEnd, [state, askIfAtEnd]);
 
-  const { onLayout, onContentSizeChange } = listProps;
+  const { onLayout, onContentSizeChange, onScroll } = listProps;
   const onListLayout = useCallback(
     (event: LayoutChangeEvent) => {
       onLayout?.(event);
       measured.current = { ...measured.current, visible: event.nativeEvent.layout.height };
-      askIfRowsFit();
+      askIfAtEnd();
     },
-    [onLayout, askIfRowsFit],
+    [onLayout, askIfAtEnd],
   );
   const onListContentSizeChange = useCallback(
     (width: number, height: number) => {
       onContentSizeChange?.(width, height);
       measured.current = { ...measured.current, content: height, rows: drawn.current.state.data };
-      askIfRowsFit();
+      askIfAtEnd();
     },
-    [onContentSizeChange, askIfRowsFit],
+    [onContentSizeChange, askIfAtEnd],
+  );
+  const onListScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      onScroll?.(event);
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      // A scroll event measures the drawn list as it is now.
+      measured.current = {
+        visible: layoutMeasurement.height,
+        content: contentSize.height,
+        offset: contentOffset.y,
+        rows: drawn.current.state.data,
+      };
+      askIfAtEnd();
+    },
+    [onScroll, askIfAtEnd],
   );
 
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<Row>) => (
-      <MemoRow item={item} index={index} onPress={onPress} extra={rowExtra as Extra} />
+      <DrawnRow row={MemoRow} onDrawn={onRowDrawn} item={item} index={index} onPress={onPress} extra={rowExtra as Extra} />
     ),
-    [MemoRow, onPress, rowExtra],
+    [MemoRow, onRowDrawn, onPress, rowExtra],
   );
 
   const refreshing = state.isRefresh && state.isLoading;
@@ -172,6 +204,7 @@ export function PagedList<Row, Extra = undefined>({
       onEndReached={reachEnd}
       onLayout={onListLayout}
       onContentSizeChange={onListContentSizeChange}
+      onScroll={onListScroll}
       refreshControl={
         plainRefreshControl ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} /> : qjRefreshControl(refreshing, onRefresh)
       }
@@ -193,6 +226,20 @@ export function PagedList<Row, Extra = undefined>({
       }
     />
   );
+}
+
+/** A row's cell, which tells the list while it is drawn. */
+function DrawnRow<Row, Extra>({
+  row: RowComponent,
+  onDrawn,
+  ...props
+}: PagedRowProps<Row, Extra> & { row: ComponentType<PagedRowProps<Row, Extra>>; onDrawn: (item: Row, isDrawn: boolean) => void }) {
+  const { item } = props;
+  useLayoutEffect(() => {
+    onDrawn(item, true);
+    return () => onDrawn(item, false);
+  }, [item, onDrawn]);
+  return <RowComponent {...props} />;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -154,10 +154,16 @@ function CountedRow({ item, index, onPress }: PagedRowProps<Row>) {
   );
 }
 
-type Harness = { answers: (page: number) => Promise<ApiResponse>; rules?: PagedListRules; emptyUnderRows?: { image: ImageSourcePropType; text: string } };
+type Harness = {
+  answers: (page: number) => Promise<ApiResponse>;
+  rules?: PagedListRules;
+  emptyUnderRows?: { image: ImageSourcePropType; text: string };
+  /** How many rows the platform list draws at first (10 unless given). */
+  initialNumToRender?: number;
+};
 
 /** A screen on the hook and the list, as a feature uses them; a tap marks its row read. */
-function renderHarness({ answers, rules, emptyUnderRows }: Harness) {
+function renderHarness({ answers, rules, emptyUnderRows, initialNumToRender }: Harness) {
   const asked: number[] = [];
   function Screen() {
     const list = usePagedList<Row>({
@@ -173,6 +179,7 @@ function renderHarness({ answers, rules, emptyUnderRows }: Harness) {
         emptyImage={QJImage.icon_nodate_list}
         emptyText="暂无数据"
         emptyUnderRows={emptyUnderRows}
+        initialNumToRender={initialNumToRender}
         keyExtractor={(row) => String(row.id)}
         rowComponent={CountedRow}
         // A new function on every drawing, as screens write it: the rows must not care.
@@ -206,6 +213,22 @@ const layOut = (visible: number, content: number, endToo = false) =>
     list().props.onContentSizeChange(375, content);
     if (endToo) list().props.onEndReached({ distanceFromEnd: 0 });
   });
+
+/** The platform's report of a scroll to `offset`, without its own end. */
+const scrollTo = (offset: number, visible: number, content: number) =>
+  act(async () => {
+    list().props.onScroll({
+      nativeEvent: { contentOffset: { x: 0, y: offset }, contentSize: { width: 375, height: content }, layoutMeasurement: { width: 375, height: visible } },
+    });
+  });
+
+/** Answers the list's requests one by one, when the test says. */
+function heldAnswers(total: number) {
+  const waiting: (() => void)[] = [];
+  const answers = (page: number) => new Promise<ApiResponse>((resolve) => waiting.push(() => void pageOf(total)(page).then(resolve)));
+  const answerNext = () => act(async () => waiting.shift()?.());
+  return { answers, answerNext };
+}
 
 describe('PagedList', () => {
   beforeEach(() => drawn.clear());
@@ -246,6 +269,40 @@ describe('PagedList', () => {
     await reachEnd();
     await waitFor(() => expect(list().props.data).toHaveLength(15));
     expect(asked).toEqual([1, 2, 2]);
+  });
+
+  it('asks for the next page when a scroll reaches the end the platform list leaves unreported, once for one drawn state', async () => {
+    const { answers, answerNext } = heldAnswers(25);
+    const asked = renderHarness({ answers, initialNumToRender: 30 });
+    await answerNext();
+    await layOut(700, 2000);
+    // 300 from the end is beyond 0.2 of the list's height; 100 is within.
+    await scrollTo(1000, 700, 2000);
+    expect(asked).toEqual([1]);
+    await scrollTo(1200, 700, 2000);
+    await scrollTo(1300, 700, 2000);
+    await reachEnd();
+    expect(asked).toEqual([1, 2]);
+
+    // An end reached again while page 2 loads asks once the rows it brings still end within the threshold.
+    await scrollTo(1300, 700, 2000);
+    await answerNext();
+    expect(asked).toEqual([1, 2]);
+    await layOut(700, 2100);
+    expect(asked).toEqual([1, 2, 3]);
+    await answerNext();
+    await waitFor(() => expect(screen.getByText('已是最后一条')).toBeTruthy());
+  });
+
+  it('counts no end of rows the platform list has not drawn yet', async () => {
+    const asked = renderHarness({ answers: pageOf(45) });
+    await screen.findByText('第10行');
+    await scrollTo(1300, 700, 2000);
+    await waitFor(() => expect(list().props.data).toHaveLength(20));
+    // Rows 11 to 20 wait for the platform list's next drawing: the end of row 10 is none.
+    expect(screen.queryByText('第20行')).toBeNull();
+    await scrollTo(1300, 700, 2000);
+    expect(asked).toEqual([1, 2]);
   });
 
   it('redraws only the tapped row, once', async () => {
