@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
 import { navigationRef } from '../src/core/navigation/navigationRef';
-import type { ScreenLoader } from '../src/app/navigation/mainScreens';
+import type { ScreenLoader } from '../src/app/navigation/screenLoaders';
 import { PlaceholderScreen } from '../src/app/navigation/PlaceholderScreen';
 import { type MainRouteName, mainRouteNames } from '../src/core/navigation/routeNames';
 import { userStorage } from '../src/core/session/userStorage';

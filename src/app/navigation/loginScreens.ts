@@ -1,5 +1,4 @@
-import { PlaceholderScreen } from './PlaceholderScreen';
-import type { ScreenLoader } from './mainScreens';
+import { type ScreenLoader, screenLoaderOf } from './screenLoaders';
 import type { LoginRouteName } from '../../core/navigation/routeNames';
 
 // Required when first drawn, as the signed-in stack's screens are: the sign-in runs only its own modules.
@@ -11,9 +10,5 @@ export const loginScreens: Partial<Record<LoginRouteName, ScreenLoader>> = {
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-const placeholder: ScreenLoader = () => PlaceholderScreen;
-
 /** The loader of a route's screen; the placeholder's for a route without one. */
-export function loginScreenOf(name: LoginRouteName): ScreenLoader {
-  return loginScreens[name] ?? placeholder;
-}
+export const loginScreenOf = (name: LoginRouteName): ScreenLoader => screenLoaderOf(loginScreens, name);

@@ -1,11 +1,5 @@
-import type { ComponentType } from 'react';
-
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { type ScreenLoader, screenLoaderOf } from './screenLoaders';
 import type { MainRouteName } from '../../core/navigation/routeNames';
-
-type Screen = ComponentType<any>;
-/** Requires a route's screen module and answers its screen. */
-export type ScreenLoader = () => Screen;
 
 // The screen of every route of the signed-in stack, each required when its route is first drawn,
 // so that a feature's modules run when one of its screens opens and not before the sign-in is
@@ -106,9 +100,5 @@ export const mainScreens: Partial<Record<MainRouteName, ScreenLoader>> = {
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-const placeholder: ScreenLoader = () => PlaceholderScreen;
-
 /** The loader of a route's screen; the placeholder's for a route without one. */
-export function mainScreenOf(name: MainRouteName): ScreenLoader {
-  return mainScreens[name] ?? placeholder;
-}
+export const mainScreenOf = (name: MainRouteName): ScreenLoader => screenLoaderOf(mainScreens, name);
